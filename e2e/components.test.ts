@@ -1,0 +1,159 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openPhone, shot } from './harness';
+
+afterAll(closeBrowser);
+
+const KIT = '/kit.html';
+
+async function openPicker(page: Page): Promise<void> {
+  await page.getByText('انتخاب تاریخ').click();
+  await page.getByTestId('jalali-picker').waitFor();
+  await settle(page);
+}
+
+/** Lets the dialog's and pager's animations finish before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+const pageRequests = (page: Page) => page.evaluate(() => window.__pageRequests);
+
+describe('shared components', () => {
+  for (const theme of [0, 1] as const) {
+    const name = theme === 0 ? 'dark' : 'light';
+
+    it(`password checker follows typing (${name})`, async () => {
+      const { page, close } = await openPhone(KIT, { theme });
+      try {
+        const field = page.locator('input[name=password]');
+        const rows = page.locator('[data-rule]');
+        await field.waitFor();
+        expect(await rows.count()).toBe(0);
+        await field.pressSequentially('Abcdef1');
+        await expect.poll(() => page.getByTestId('password-ok').textContent()).toBe('false');
+        expect(await page.locator('[data-rule=length]').getAttribute('data-ok')).toBe('false');
+        await field.press('!');
+        await expect.poll(() => page.getByTestId('password-ok').textContent()).toBe('true');
+        expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-ok')))).toEqual(
+          Array(5).fill('true'),
+        );
+        await field.press('Backspace');
+        await expect.poll(() => page.getByTestId('password-ok').textContent()).toBe('false');
+        await page.waitForTimeout(700);
+        await shot(page, `kit-fields-${name}`);
+      } finally {
+        await close();
+      }
+    });
+
+    it(`date picker picks a day and cancels (${name}, portrait)`, async () => {
+      const { page, close } = await openPhone(KIT, { theme });
+      try {
+        await openPicker(page);
+        await shot(page, `kit-picker-year-${name}`);
+        await page.locator('[data-testid=year-picker] button[data-year="1403"]').first().click();
+        const current = page.locator('[data-current]');
+        await current.waitFor();
+        await settle(page);
+        await shot(page, `kit-picker-day-${name}`);
+        const month = await current.getAttribute('data-month');
+        expect(month?.startsWith('1403-')).toBe(true);
+        await current.locator('button[data-day="10"]').click();
+        expect(await page.getByTestId('picker-day-line').textContent()).toContain('10');
+        await page.getByText('تایید').click();
+        const [, jm] = month!.split('-');
+        await expect
+          .poll(() => page.getByTestId('picker-result').textContent())
+          .toBe(`1403-${jm.padStart(2, '0')}-10 00:00:00`);
+
+        await openPicker(page);
+        await page.getByText('لغو').click();
+        await expect.poll(() => page.getByTestId('picker-result').textContent()).toBe('none');
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  it('date picker in landscape: next month, a day, and the result', async () => {
+    const { page, close } = await openPhone(KIT, { theme: 0, landscape: true });
+    try {
+      await openPicker(page);
+      expect(await page.getByTestId('jalali-picker').getAttribute('data-layout')).toBe('landscape');
+      const box = await page.getByTestId('jalali-picker').boundingBox();
+      expect(box!.width).toBeGreaterThan(box!.height);
+      await page.getByTestId('picker-day-line').click();
+      const current = page.locator('[data-current]');
+      const before = await current.getAttribute('data-month');
+      await page.getByRole('button', { name: /^Next month/ }).click();
+      await expect.poll(() => current.getAttribute('data-month')).not.toBe(before);
+      // Only the pages next to the shown one are built.
+      expect(await page.locator('[data-month]').count()).toBeLessThanOrEqual(3);
+      const shown = (await current.getAttribute('data-month'))!;
+      await settle(page);
+      await current.locator('button[data-day="3"]').click();
+      await settle(page);
+      await shot(page, 'kit-picker-landscape-dark');
+      await page.getByText('تایید').click();
+      const [jy, jm] = shown.split('-');
+      await expect
+        .poll(() => page.getByTestId('picker-result').textContent())
+        .toBe(`${jy}-${jm.padStart(2, '0')}-03 00:00:00`);
+    } finally {
+      await close();
+    }
+  });
+
+  it('confirming at once gives today and the time of opening', async () => {
+    const { page, close } = await openPhone(KIT, { theme: 1, landscape: true });
+    try {
+      await openPicker(page);
+      await shot(page, 'kit-picker-landscape-light');
+      await page.getByText('تایید').click();
+      const text = await page.getByTestId('picker-result').textContent();
+      expect(text).toMatch(/^1[34]\d\d-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      expect(text?.endsWith('00:00:00')).toBe(false);
+    } finally {
+      await close();
+    }
+  });
+
+  it('the paged list loads page by page on scroll, one request per page', async () => {
+    const { page, close } = await openPhone(KIT, { theme: 0 });
+    try {
+      const list = page.getByTestId('kit-list');
+      await list.scrollIntoViewIfNeeded();
+      await page.locator('[data-record="20"]').waitFor();
+      expect(await pageRequests(page)).toEqual([0]);
+      await shot(page, 'kit-list-dark');
+      const scroller = list.locator('[data-record="1"]').locator('xpath=../..');
+      // Scroll to the end again and again; each time the next page arrives.
+      for (let loaded = 20; loaded < 300; loaded += 20) {
+        await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+        await page.locator(`[data-record="${loaded + 20}"]`).waitFor({ timeout: 5000 });
+      }
+      await page.locator('[data-record="300"]').waitFor();
+      await page.waitForTimeout(300);
+      expect(await pageRequests(page)).toEqual(Array.from({ length: 15 }, (_, i) => i));
+      expect(await list.getByRole('progressbar').count()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+
+  it('the mode switch recolours the components', async () => {
+    const { page, close } = await openPhone(KIT, { theme: 1 });
+    try {
+      const button = page.getByText('ادامه');
+      await button.waitFor();
+      const color = () => button.evaluate((el) => getComputedStyle(el).color);
+      expect(await color()).toBe('rgb(0, 0, 0)');
+      await button.click();
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+      await expect.poll(color).toBe('rgb(255, 255, 255)');
+      await page.waitForTimeout(300);
+      await shot(page, 'kit-buttons-switched-dark');
+    } finally {
+      await close();
+    }
+  });
+});

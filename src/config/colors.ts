@@ -1,0 +1,43 @@
+import { hexToColor } from '../utils/numbers';
+
+/** Colours as 32-bit ARGB values (alpha in the top 8 bits). */
+export type Color = number;
+
+let cache: { secondaryAppColor: Color; lightScaffoldBackgroundColor: Color } | undefined;
+
+function named() {
+  cache ??= {
+    secondaryAppColor: hexToColor('#5E92F3'),
+    lightScaffoldBackgroundColor: hexToColor('#EBEBEB'),
+  };
+  return cache;
+}
+
+/** The named colours of the themes. */
+export const ColorConstants = {
+  get secondaryAppColor(): Color {
+    return named().secondaryAppColor;
+  },
+  get lightScaffoldBackgroundColor(): Color {
+    return named().lightScaffoldBackgroundColor;
+  },
+  secondaryDarkAppColor: 0xffffffff as Color,
+  darkScaffoldBackgroundColor: 0x00000000 as Color,
+};
+
+/** An ARGB value as a CSS colour. */
+export function cssColor(argb: Color): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  return `rgb(${r} ${g} ${b} / ${Math.round((a / 255) * 1000) / 10}%)`;
+}
+
+/** A colour given either as ARGB or as CSS text. */
+export type ColorLike = Color | string;
+
+export function toCss(color: ColorLike): string {
+  return typeof color === 'number' ? cssColor(color) : color;
+}

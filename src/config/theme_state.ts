@@ -1,0 +1,18 @@
+import { action, makeObservable, observable } from 'mobx';
+import { applyThemeMode, type ThemeMode } from './theme';
+
+/** The running app's theme mode, observable so views that pick artwork per mode follow it. */
+class ThemeState {
+  mode: ThemeMode = 'dark';
+
+  constructor() {
+    makeObservable(this, { mode: observable, setMode: action });
+  }
+
+  setMode(mode: ThemeMode): void {
+    this.mode = mode;
+    applyThemeMode(mode);
+  }
+}
+
+export const themeState = new ThemeState();

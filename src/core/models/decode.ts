@@ -1,0 +1,226 @@
+// Small decoder kit for the exchange's JSON replies. Every reader takes a decoded JSON object and a
+// key; a value of the wrong kind throws DecodeError, so a record is built whole or not at all.
+// An absent key and a JSON null behave alike everywhere.
+
+export type JsonObject = Record<string, unknown>;
+
+export class DecodeError extends Error {
+  override name = 'DecodeError';
+}
+
+/** The data fields of a record class, optional where the field may hold no value. */
+type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
+export type Fields<T> = { -readonly [K in DataKeys<T> as undefined extends T[K] ? never : K]: T[K] } & {
+  -readonly [K in DataKeys<T> as undefined extends T[K] ? K : never]?: T[K];
+};
+
+function fail(key: string, kind: string): never {
+  throw new DecodeError(`"${key}": expected ${kind}`);
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
+
+/** The value itself as a JSON object, or DecodeError. */
+export function asObject(json: unknown, what = 'object'): JsonObject {
+  if (!isObject(json)) throw new DecodeError(`${what}: expected a JSON object`);
+  return json;
+}
+
+/** A top-level JSON array, each item decoded by `decode`. */
+export function asList<T>(json: unknown, decode: (item: unknown) => T, what = 'reply'): T[] {
+  if (!Array.isArray(json)) throw new DecodeError(`${what}: expected a JSON array`);
+  return json.map(decode);
+}
+
+// ---- number text ----
+
+/**
+ * Shortest text that reads back as the same number; whole numbers keep one zero decimal ("12.0");
+ * exponent form below 0.000001 and from 1e21 on ("1e-7", "1e+21").
+ */
+export function numberText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  if (!Number.isFinite(n) || /[.e]/.test(s)) return s;
+  return `${s}.0`;
+}
+
+/** Text form of any JSON value: strings unchanged, integral numbers in plain digits, other numbers as numberText. */
+export function valueText(v: unknown): string {
+  if (absent(v)) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : numberText(v);
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  return JSON.stringify(v);
+}
+
+/** Text form with a trailing ".000" removed ("1500000.000" → "1500000"; "0.0005" stays). */
+export function displayText(v: unknown): string {
+  const s = valueText(v);
+  return s.endsWith('.000') ? s.slice(0, -4) : s;
+}
+
+// ---- strict readers ----
+
+export function text(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (typeof v !== 'string') fail(key, 'text');
+  return v;
+}
+
+export function textOrNone(o: JsonObject, key: string): string | undefined {
+  const v = o[key];
+  if (absent(v)) return undefined;
+  if (typeof v !== 'string') fail(key, 'text or none');
+  return v;
+}
+
+/** A text; absent or null gives `fallback`; any other kind fails. */
+export function textOr(o: JsonObject, key: string, fallback: string): string {
+  return textOrNone(o, key) ?? fallback;
+}
+
+export function int(o: JsonObject, key: string): number {
+  const v = o[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer');
+  return v;
+}
+
+export function intOrNone(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (absent(v)) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'integer or none');
+  return v;
+}
+
+export function intOr(o: JsonObject, key: string, fallback: number): number {
+  return intOrNone(o, key) ?? fallback;
+}
+
+export function num(o: JsonObject, key: string): number {
+  const v = o[key];
+  if (typeof v !== 'number') fail(key, 'number');
+  return v;
+}
+
+export function numOrNone(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (absent(v)) return undefined;
+  if (typeof v !== 'number') fail(key, 'number or none');
+  return v;
+}
+
+export function numOr(o: JsonObject, key: string, fallback: number): number {
+  return numOrNone(o, key) ?? fallback;
+}
+
+/** Any number, truncated toward zero (2.9 → 2). */
+export function whole(o: JsonObject, key: string): number {
+  return Math.trunc(num(o, key));
+}
+
+export function bool(o: JsonObject, key: string): boolean {
+  const v = o[key];
+  if (typeof v !== 'boolean') fail(key, 'boolean');
+  return v;
+}
+
+export function boolOrNone(o: JsonObject, key: string): boolean | undefined {
+  const v = o[key];
+  if (absent(v)) return undefined;
+  if (typeof v !== 'boolean') fail(key, 'boolean or none');
+  return v;
+}
+
+export function boolOr(o: JsonObject, key: string, fallback: boolean): boolean {
+  return boolOrNone(o, key) ?? fallback;
+}
+
+/** Any value as its text form; absent gives "null". Never fails. */
+export function textForm(o: JsonObject, key: string): string {
+  return valueText(o[key]);
+}
+
+/** Text form with a trailing ".000" removed; absent gives "null". Never fails. */
+export function display(o: JsonObject, key: string): string {
+  return displayText(o[key]);
+}
+
+function textItems(v: unknown, key: string): string[] {
+  if (!Array.isArray(v) || !v.every((item) => typeof item === 'string')) fail(key, 'list of texts');
+  return v as string[];
+}
+
+export function texts(o: JsonObject, key: string): string[] {
+  return [...textItems(o[key], key)];
+}
+
+/** A JSON array whose every item is a list of texts. */
+export function textLists(o: JsonObject, key: string): string[][] {
+  const v = o[key];
+  if (!Array.isArray(v)) fail(key, 'list of text lists');
+  return v.map((entry) => [...textItems(entry, key)]);
+}
+
+export function obj<T>(o: JsonObject, key: string, decode: (json: unknown) => T): T {
+  const v = o[key];
+  if (!isObject(v)) fail(key, 'object');
+  return decode(v);
+}
+
+export function objOrNone<T>(o: JsonObject, key: string, decode: (json: unknown) => T): T | undefined {
+  const v = o[key];
+  if (absent(v)) return undefined;
+  return obj(o, key, decode);
+}
+
+/** A JSON array whose items are objects, each decoded by `decode`, in order. */
+export function list<T>(o: JsonObject, key: string, decode: (json: unknown) => T): T[] {
+  const v = o[key];
+  if (!Array.isArray(v)) fail(key, 'list');
+  return v.map((item) => {
+    if (!isObject(item)) fail(key, 'list of objects');
+    return decode(item);
+  });
+}
+
+export function listOrNone<T>(o: JsonObject, key: string, decode: (json: unknown) => T): T[] | undefined {
+  if (absent(o[key])) return undefined;
+  return list(o, key, decode);
+}
+
+export function listOrEmpty<T>(o: JsonObject, key: string, decode: (json: unknown) => T): T[] {
+  return listOrNone(o, key, decode) ?? [];
+}
+
+// ---- lenient readers: a value of another kind (null included) gives no value, never a failure ----
+
+export const lenient = {
+  text(o: JsonObject, key: string): string | undefined {
+    const v = o[key];
+    return typeof v === 'string' ? v : undefined;
+  },
+  int(o: JsonObject, key: string): number | undefined {
+    const v = o[key];
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  },
+  num(o: JsonObject, key: string): number | undefined {
+    const v = o[key];
+    return typeof v === 'number' ? v : undefined;
+  },
+  bool(o: JsonObject, key: string): boolean | undefined {
+    const v = o[key];
+    return typeof v === 'boolean' ? v : undefined;
+  },
+  obj<T>(o: JsonObject, key: string, decode: (json: unknown) => T): T | undefined {
+    const v = o[key];
+    return isObject(v) ? decode(v) : undefined;
+  },
+};
+
+/** JSON null for a field without value, so the key is still written. */
+export const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);

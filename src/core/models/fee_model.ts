@@ -1,0 +1,50 @@
+import { asObject, type Fields, list, num, text } from './decode';
+
+/** Withdrawal fee of one network. */
+export class FeeNetwork {
+  readonly name!: string;
+  readonly withdrawFee!: number;
+  readonly minWithdrawAmount!: number;
+
+  constructor(f: Fields<FeeNetwork>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): FeeNetwork {
+    const o = asObject(json, 'network');
+    return new FeeNetwork({
+      name: text(o, 'name'),
+      withdrawFee: num(o, 'withdraw_fee'),
+      minWithdrawAmount: num(o, 'min_withdraw_amount'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { name: this.name, withdraw_fee: this.withdrawFee, min_withdraw_amount: this.minWithdrawAmount };
+  }
+}
+
+/** Withdrawal fees of one asset. */
+export class FeeModel {
+  readonly ticker!: string;
+  readonly name!: string;
+  readonly networks!: FeeNetwork[];
+
+  constructor(f: Fields<FeeModel>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): FeeModel {
+    const o = asObject(json, 'fee');
+    return new FeeModel({
+      ticker: text(o, 'ticker'),
+      name: text(o, 'name'),
+      networks: list(o, 'networks', FeeNetwork.fromJson),
+    });
+  }
+
+  /** "ticker" and "name" only. */
+  toJson(): Record<string, unknown> {
+    return { ticker: this.ticker, name: this.name };
+  }
+}

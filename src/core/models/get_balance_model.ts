@@ -1,0 +1,59 @@
+import { asObject, type Fields, list, num, text } from './decode';
+
+/** One asset of the balance brief ("Balance" of the balance-brief reply). */
+export class GetBalanceBalance {
+  readonly ticker!: string;
+  readonly name!: string;
+  readonly prec!: string;
+  readonly balanceOrig!: number;
+  readonly balance!: number;
+
+  constructor(f: Fields<GetBalanceBalance>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): GetBalanceBalance {
+    const o = asObject(json);
+    return new GetBalanceBalance({
+      ticker: text(o, 'ticker'),
+      name: text(o, 'name'),
+      prec: text(o, 'prec'),
+      balanceOrig: num(o, 'balance_orig'),
+      balance: num(o, 'balance'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      ticker: this.ticker,
+      name: this.name,
+      prec: this.prec,
+      balance_orig: this.balanceOrig,
+      balance: this.balance,
+    };
+  }
+}
+
+/** The balance brief converted to Toman. */
+export class GetBalanceModel {
+  readonly total!: number;
+  readonly balances!: GetBalanceBalance[];
+
+  constructor(f: Fields<GetBalanceModel>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): GetBalanceModel {
+    const o = asObject(json);
+    return new GetBalanceModel({
+      total: num(o, 'total'),
+      balances: list(o, 'balances', GetBalanceBalance.fromJson),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { total: this.total, balances: this.balances.map((b) => b.toJson()) };
+  }
+}
+
+export { GetBalanceBalance as Balance };

@@ -1,0 +1,148 @@
+import { asObject, bool, type Fields, int, listOrEmpty, num, obj, text } from './decode';
+
+/** The user's balance of the asset ("Balance" of the withdrawal-information reply). */
+export class WithdrawBalance {
+  readonly available!: number;
+  readonly freeze!: number;
+
+  constructor(f: Fields<WithdrawBalance>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): WithdrawBalance {
+    const o = asObject(json);
+    return new WithdrawBalance({ available: num(o, 'available'), freeze: int(o, 'freeze') });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { available: this.available, freeze: this.freeze };
+  }
+}
+
+/** One bank account for Toman withdrawals. */
+export class Account {
+  readonly ibanNo!: string;
+  readonly bankAccountId!: number;
+
+  constructor(f: Fields<Account>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): Account {
+    const o = asObject(json, 'account');
+    return new Account({ ibanNo: text(o, 'iban_no'), bankAccountId: int(o, 'bank_account_id') });
+  }
+
+  toJson(): Record<string, unknown> {
+    return { iban_no: this.ibanNo, bank_account_id: this.bankAccountId };
+  }
+}
+
+/** One withdrawal network of the asset. */
+export class WithdrawNetworks {
+  readonly name!: string;
+  readonly description!: string;
+  readonly minWithdrawAmount!: number;
+  readonly withdrawFee!: number;
+  readonly validationTicker!: string;
+  readonly hasTag!: boolean;
+  readonly networkId!: number;
+  readonly firstItem!: boolean;
+
+  constructor(f: Fields<WithdrawNetworks>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): WithdrawNetworks {
+    const o = asObject(json, 'network');
+    return new WithdrawNetworks({
+      name: text(o, 'name'),
+      description: text(o, 'description'),
+      minWithdrawAmount: num(o, 'min_withdraw_amount'),
+      withdrawFee: num(o, 'withdraw_fee'),
+      validationTicker: text(o, 'validation_ticker'),
+      hasTag: bool(o, 'has_tag'),
+      networkId: int(o, 'network_id'),
+      firstItem: bool(o, 'first_item'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      name: this.name,
+      description: this.description,
+      min_withdraw_amount: this.minWithdrawAmount,
+      withdraw_fee: this.withdrawFee,
+      validation_ticker: this.validationTicker,
+      has_tag: this.hasTag,
+      network_id: this.networkId,
+      first_item: this.firstItem,
+    };
+  }
+}
+
+/** Withdrawal information of one asset; `networks` is filled by the withdrawal-information request. */
+export class WithdrawModel {
+  readonly name!: string;
+  readonly description!: string;
+  readonly ticker!: string;
+  readonly logoFilename!: string;
+  readonly canWithdraw!: boolean;
+  readonly isWithdrawActive!: boolean;
+  readonly prec!: number;
+  readonly isFiat!: boolean;
+  readonly balance!: WithdrawBalance;
+  readonly accounts!: Account[];
+  networks: WithdrawNetworks[] = [];
+
+  constructor(f: Omit<Fields<WithdrawModel>, 'networks'> & { networks?: WithdrawNetworks[] }) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): WithdrawModel {
+    const o = asObject(json);
+    return new WithdrawModel({
+      name: text(o, 'name'),
+      description: text(o, 'description'),
+      ticker: text(o, 'ticker'),
+      logoFilename: text(o, 'logo_filename'),
+      canWithdraw: bool(o, 'can_withdraw'),
+      isWithdrawActive: bool(o, 'is_withdraw_active'),
+      prec: int(o, 'prec'),
+      isFiat: bool(o, 'is_fiat'),
+      balance: obj(o, 'balance', WithdrawBalance.fromJson),
+      accounts: listOrEmpty(o, 'accounts', Account.fromJson),
+    });
+  }
+
+  /** Without "networks". */
+  toJson(): Record<string, unknown> {
+    return {
+      name: this.name,
+      description: this.description,
+      ticker: this.ticker,
+      logo_filename: this.logoFilename,
+      can_withdraw: this.canWithdraw,
+      is_withdraw_active: this.isWithdrawActive,
+      prec: this.prec,
+      is_fiat: this.isFiat,
+      balance: this.balance.toJson(),
+      accounts: this.accounts.map((a) => a.toJson()),
+    };
+  }
+}
+
+/** Failure body of the Toman withdrawal request. */
+export class WithdrawErrorModel {
+  constructor(readonly error: string) {}
+
+  static fromJson(json: unknown): WithdrawErrorModel {
+    return new WithdrawErrorModel(text(asObject(json), 'error'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { error: this.error };
+  }
+}
+
+export { WithdrawBalance as Balance };

@@ -1,0 +1,42 @@
+import { asObject, type Fields, intOr, num, text, textOr } from './decode';
+
+/** Answer to a coin or Toman withdrawal request, naming the pending withdrawal. */
+export class WithdrawTomanOneModel {
+  readonly asset!: string;
+  readonly amount!: number;
+  readonly bankAccountId!: string;
+  readonly networkId!: string;
+  readonly to?: string;
+  readonly tag?: string;
+  readonly otpCode?: string;
+  readonly withdrawId!: number;
+
+  constructor(f: Fields<WithdrawTomanOneModel>) {
+    Object.assign(this, f);
+  }
+
+  /** "to", "tag" and "otp_code" are never read. */
+  static fromJson(json: unknown): WithdrawTomanOneModel {
+    const o = asObject(json);
+    return new WithdrawTomanOneModel({
+      asset: text(o, 'asset'),
+      amount: num(o, 'amount'),
+      bankAccountId: textOr(o, 'bank_account_id', ''),
+      networkId: textOr(o, 'network_id', ''),
+      withdrawId: intOr(o, 'withdraw_id', 0),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      asset: this.asset,
+      amount: this.amount,
+      bank_account_id: this.bankAccountId,
+      network_id: this.networkId,
+      to: this.to ?? null,
+      tag: this.tag ?? null,
+      otp_code: this.otpCode ?? null,
+      withdraw_id: this.withdrawId,
+    };
+  }
+}

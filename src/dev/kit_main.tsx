@@ -1,0 +1,182 @@
+// Test page with each shared component, for the browser tests.
+
+import { StrictMode, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { applyThemeMode, type ThemeMode, themeModeFromStore } from '../config/theme';
+import { box } from '../platform/device/store';
+import { OverlaysView } from '../platform/overlays';
+import { zeroRound } from '../utils/numbers';
+import { DashLineView } from '../widgets/dash_line_view';
+import { PagedListView } from '../widgets/infinite_scroll/paged_list_view';
+import { PagingController } from '../widgets/infinite_scroll/paging_controller';
+import { NewSubmitButton } from '../widgets/new_submit_button';
+import { PasswordChecker } from '../widgets/password_checker';
+import { jalaliCalendarPicker } from '../widgets/picker/jalali_calendar_picker';
+import { SubmitButton } from '../widgets/submit_button';
+import { TextFieldController } from '../widgets/text_field_controller';
+import { TextFieldNew } from '../widgets/text_field_new';
+import styles from './kit.module.css';
+
+interface KitRecord {
+  id: number;
+  amount: number;
+}
+
+declare global {
+  interface Window {
+    __pageRequests: number[];
+  }
+}
+
+const TOTAL = 300;
+const PAGE_SIZE = 20;
+
+/** Stand-in loader: a few hundred records, a page at a time, after a short delay. */
+function fakePage(page: number): Promise<KitRecord[]> {
+  window.__pageRequests.push(page);
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      const start = page * PAGE_SIZE;
+      const items: KitRecord[] = [];
+      for (let i = start; i < Math.min(TOTAL, start + PAGE_SIZE); i++)
+        items.push({ id: i + 1, amount: (i + 1) * 1500.5 });
+      resolve(items);
+    }, 150),
+  );
+}
+
+function Kit() {
+  const [mode, setMode] = useState<ThemeMode>(
+    () => (document.documentElement.dataset.theme as ThemeMode) ?? 'dark',
+  );
+  const name = useMemo(() => new TextFieldController(), []);
+  const password = useMemo(() => new TextFieldController(), []);
+  const [allHold, setAllHold] = useState<boolean | null>(null);
+  const [taps, setTaps] = useState(0);
+  const [picked, setPicked] = useState('');
+  const paging = useMemo(() => {
+    const c = new PagingController<number, KitRecord>(0);
+    c.addPageRequestListener(async (page) => {
+      const items = await fakePage(page);
+      if (items.length < PAGE_SIZE || (page + 1) * PAGE_SIZE >= TOTAL) c.appendLastPage(items);
+      else c.appendPage(items, page + 1);
+    });
+    return c;
+  }, []);
+
+  const switchMode = () => {
+    const next = mode === 'dark' ? 'light' : 'dark';
+    applyThemeMode(next);
+    setMode(next);
+  };
+
+  return (
+    <div className={styles.page}>
+      <section className={styles.section} data-testid="kit-buttons">
+        <div className={`${styles.heading} text-title-medium`}>دکمه‌ها</div>
+        <div className={styles.row}>
+          <SubmitButton
+            text="ورود"
+            onTap={() => setTaps((n) => n + 1)}
+            width={150}
+            textColor="#000000"
+            backgroundColor={0xffffc70d}
+          />
+          <SubmitButton
+            text="یک برچسب خیلی بلند برای این دکمه"
+            onTap={switchMode}
+            width={150}
+            textColor="#ffffff"
+            backgroundColor="#00c853"
+          />
+        </div>
+        <div className={styles.status} data-testid="taps">
+          {taps}
+        </div>
+        <div className={styles.pad}>
+          <NewSubmitButton text="ادامه" onTap={switchMode} />
+        </div>
+        <div className={styles.pad}>
+          <NewSubmitButton text="ثبت نام" onTap={() => {}} borderColor={0xfff8aa0f} />
+        </div>
+        <div className={styles.pad}>
+          <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.8} />
+        </div>
+        <div className={styles.pad}>
+          <DashLineView dashWidth={1} color={0xff707070} fraction={0.5} />
+        </div>
+      </section>
+
+      <section className={styles.section} data-testid="kit-fields">
+        <TextFieldNew
+          controller={name}
+          title="نام"
+          decoration={{ hintText: 'نام خود را وارد کنید' }}
+          textAlign="right"
+        />
+        <TextFieldNew
+          controller={password}
+          title="رمز عبور"
+          isPassword
+          name="password"
+          decoration={{ hintText: 'رمز عبور' }}
+        />
+        <PasswordChecker controller={password} onChanged={setAllHold} />
+        <div className={styles.status} data-testid="password-ok">
+          {allHold === null ? '' : String(allHold)}
+        </div>
+      </section>
+
+      <section className={styles.section} data-testid="kit-picker">
+        <div className={styles.row}>
+          <SubmitButton
+            text="انتخاب تاریخ"
+            onTap={async () => {
+              const text = await jalaliCalendarPicker();
+              setPicked(text ?? 'none');
+            }}
+            width={170}
+            textColor="#000000"
+            backgroundColor={0xffffc70d}
+          />
+        </div>
+        <div className={styles.status} data-testid="picker-result">
+          {picked}
+        </div>
+      </section>
+
+      <section className={styles.section} data-testid="kit-list">
+        <div className={`${styles.heading} text-title-medium`}>تاریخچه</div>
+        <div className={styles.list}>
+          <PagedListView
+            pagingController={paging}
+            builderDelegate={{
+              itemBuilder: (r) => (
+                <div className={styles.item} data-record={r.id}>
+                  <span>{r.id}</span>
+                  <span dir="ltr">{zeroRound(r.amount, { seRagham: true })}</span>
+                </div>
+              ),
+            }}
+          />
+        </div>
+      </section>
+    </div>
+  );
+}
+
+async function start(): Promise<void> {
+  window.__pageRequests = [];
+  await box.init();
+  applyThemeMode(themeModeFromStore(box.read('theme')));
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <Kit />
+      <OverlaysView />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { controllers } from './registry';
+
+const log: string[] = [];
+
+class A extends Controller {
+  override onInit() {
+    log.push('A.init');
+  }
+  override onReady() {
+    log.push('A.ready');
+  }
+  override onClose() {
+    log.push('A.close');
+  }
+}
+class B extends Controller {
+  override onClose() {
+    log.push('B.close');
+  }
+}
+
+describe('controller registry', () => {
+  it('registers once, runs the hooks in order and deletes all', () => {
+    log.length = 0;
+    const a = controllers.put(A);
+    expect(controllers.put(A, () => new A())).toBe(a);
+    expect(controllers.find(A)).toBe(a);
+    controllers.markReady(A);
+    controllers.markReady(A);
+    controllers.put(B);
+    expect(controllers.isRegistered(B)).toBe(true);
+    controllers.deleteAll();
+    expect(log).toEqual(['A.init', 'A.ready', 'A.close', 'B.close']);
+    expect(controllers.maybeFind(A)).toBeUndefined();
+    expect(() => controllers.find(A)).toThrow();
+  });
+
+  it('deletes only the given instance when one is named', () => {
+    log.length = 0;
+    const first = controllers.put(A);
+    controllers.delete(A);
+    const second = controllers.put(A);
+    expect(controllers.delete(A, first)).toBe(false);
+    expect(controllers.find(A)).toBe(second);
+    expect(controllers.delete(A, second)).toBe(true);
+    expect(log).toEqual(['A.init', 'A.close', 'A.init', 'A.close']);
+  });
+});

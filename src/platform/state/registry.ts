@@ -1,0 +1,69 @@
+import { Controller, type ControllerType } from './controller';
+
+interface Entry {
+  instance: Controller;
+  ready: boolean;
+}
+
+const entries = new Map<ControllerType<Controller>, Entry>();
+
+function construct<T extends Controller>(type: ControllerType<T>, create?: () => T): T {
+  if (create) return create();
+  return new (type as unknown as new () => T)();
+}
+
+/**
+ * The one registry of controllers, looked up by type from anywhere.
+ */
+export const controllers = {
+  /** Registers a controller of this type when none is (running its `onInit`); returns the registered one. */
+  put<T extends Controller>(type: ControllerType<T>, create?: () => T): T {
+    const existing = entries.get(type);
+    if (existing) return existing.instance as T;
+    const instance = construct(type, create);
+    entries.set(type, { instance, ready: false });
+    instance.onInit();
+    return instance;
+  },
+
+  /** The registered controller of this type; throws when there is none. */
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const entry = entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    return entry.instance as T;
+  },
+
+  maybeFind<T extends Controller>(type: ControllerType<T>): T | undefined {
+    return entries.get(type)?.instance as T | undefined;
+  },
+
+  isRegistered(type: ControllerType<Controller>): boolean {
+    return entries.has(type);
+  },
+
+  /** Runs `onReady` once for the registered controller of this type. */
+  markReady(type: ControllerType<Controller>, instance?: Controller): void {
+    const entry = entries.get(type);
+    if (!entry || entry.ready || (instance && entry.instance !== instance)) return;
+    entry.ready = true;
+    entry.instance.onReady();
+  },
+
+  /** Deletes the controller of this type (running its `onClose`); when `instance` is given, only if it is that one. */
+  delete(type: ControllerType<Controller>, instance?: Controller): boolean {
+    const entry = entries.get(type);
+    if (!entry || (instance && entry.instance !== instance)) return false;
+    entries.delete(type);
+    entry.instance.onClose();
+    return true;
+  },
+
+  /** Deletes every controller, in registration order. */
+  deleteAll(): void {
+    const all = [...entries.values()];
+    entries.clear();
+    for (const entry of all) entry.instance.onClose();
+  },
+};
+
+export { Controller };

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { controllers } from './registry';
+import { useController } from './use_controller';
+
+const log: string[] = [];
+
+class PageLogic extends Controller {
+  override onInit() {
+    log.push('init');
+  }
+  override onReady() {
+    log.push('ready');
+  }
+  override onClose() {
+    log.push('close');
+  }
+}
+
+function Page({ owns }: { owns: boolean }) {
+  useController(PageLogic, { owns });
+  return null;
+}
+
+let seen: PageLogic | null = null;
+function Probe() {
+  seen = useController(PageLogic);
+  return null;
+}
+
+const frame = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+
+afterEach(() => {
+  controllers.deleteAll();
+  log.length = 0;
+});
+
+describe('useController', () => {
+  it('runs each hook once under StrictMode and deletes an owned controller on unmount', async () => {
+    const view = render(
+      <StrictMode>
+        <Page owns />
+      </StrictMode>,
+    );
+    await frame();
+    expect(log).toEqual(['init', 'ready']);
+    view.unmount();
+    await frame();
+    expect(log).toEqual(['init', 'ready', 'close']);
+    expect(controllers.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('uses a registered controller and leaves it when the page does not own it', async () => {
+    const existing = controllers.put(PageLogic);
+    const view = render(<Probe />);
+    await frame();
+    view.unmount();
+    await frame();
+    expect(seen).toBe(existing);
+    expect(controllers.find(PageLogic)).toBe(existing);
+    expect(log).toEqual(['init', 'ready']);
+  });
+});

@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import type { Controller, ControllerType } from './controller';
+import { controllers } from './registry';
+
+export interface UseControllerOptions<T> {
+  /** Delete the controller when this page unmounts. */
+  owns?: boolean;
+  /** How to build it when none is registered. */
+  create?: () => T;
+}
+
+/**
+ * Registers the controller at the first render when none of its type is registered (otherwise
+ * uses the registered one), runs its `onReady` after the first paint, and, when the page owns
+ * it, deletes it on unmount. StrictMode's extra mount/unmount does not run hooks twice: the
+ * delete is deferred and cancelled when the effect mounts again.
+ */
+export function useController<T extends Controller>(
+  type: ControllerType<T>,
+  options: UseControllerOptions<T> = {},
+): T {
+  const ref = useRef<T | null>(null);
+  const pendingDelete = useRef<ReturnType<typeof setTimeout> | null>(null);
+  if (ref.current === null || !controllers.isRegistered(type)) {
+    ref.current = controllers.put(type, options.create);
+  }
+  const instance = ref.current;
+  const owns = options.owns === true;
+
+  useEffect(() => {
+    if (pendingDelete.current !== null) {
+      clearTimeout(pendingDelete.current);
+      pendingDelete.current = null;
+    }
+    // After the first paint.
+    const frame = requestAnimationFrame(() => controllers.markReady(type, instance));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (owns) {
+        pendingDelete.current = setTimeout(() => {
+          pendingDelete.current = null;
+          controllers.delete(type, instance);
+        }, 0);
+      }
+    };
+  }, [type, instance, owns]);
+
+  return instance;
+}

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BtCIRT } from '../../core/models/market_stats_model';
+import { RemoteService, type ResultPair } from '../../core/services/services';
+import { box, resetBoxForTests } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
+import { controllers } from '../../platform/state';
+import { MARKET_REFRESH_MS, SPLASH_MS, StartLogic } from './start_logic';
+
+function market(identifier: string, change: number, bid = 100): BtCIRT {
+  return new BtCIRT({
+    identifier,
+    name: identifier,
+    baseAssetName: identifier,
+    baseAssetTicker: identifier,
+    baseAssetPrec: '8',
+    baseAssetLogo: `${identifier}.svg`,
+    quoteAssetName: 'تومان',
+    quoteAssetTicker: 'IRT',
+    quoteAssetPrec: '0',
+    quoteAssetLogo: 'irt.svg',
+    amountPrec: 6,
+    pricePrec: 0,
+    minPrice: 1,
+    maxPrice: 1e12,
+    minAmount: 0.0001,
+    change,
+    changeDisplay: String(change),
+    volume: '0',
+    bestAsk: String(bid),
+    bestBid: String(bid),
+    bestBidRaw: bid,
+    bestAskRaw: bid,
+    open: '0',
+    close: '0',
+    last: '0',
+    high: '0',
+    highRaw: 0,
+    low: '0',
+    lowRaw: 0,
+  });
+}
+
+type Proto = Record<string, unknown>;
+const proto = RemoteService.prototype as unknown as Proto;
+let toman: ResultPair<BtCIRT[]>;
+let usdt: ResultPair<BtCIRT[]>;
+const calls = { toman: 0, usdt: 0, captcha: 0 };
+const saved: Proto = {};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetBoxForTests();
+  box.write('root', '/tmp/korvana-start-test');
+  navigator.setResolver(() => ({ page: () => null }));
+  navigator.resetForTests();
+  calls.toman = calls.usdt = calls.captcha = 0;
+  toman = [[], undefined];
+  usdt = [[], undefined];
+  for (const k of ['getMarketAssets', 'getUsdtMarketStats', 'getCaptcha']) saved[k] = proto[k];
+  proto.getMarketAssets = async () => {
+    calls.toman++;
+    return toman;
+  };
+  proto.getUsdtMarketStats = async () => {
+    calls.usdt++;
+    return usdt;
+  };
+  proto.getCaptcha = async () => {
+    calls.captcha++;
+    return new Uint8Array([1, 2]);
+  };
+});
+
+afterEach(() => {
+  controllers.deleteAll();
+  Object.assign(proto, saved);
+  vi.useRealTimers();
+});
+
+function start(): StartLogic {
+  const logic = controllers.put(StartLogic);
+  controllers.markReady(StartLogic);
+  return logic;
+}
+
+describe('StartLogic', () => {
+  it('orders the Toman list by change for the loss and gain lists', async () => {
+    toman = [[market('A', -2), market('B', 5), market('C', 0)], undefined];
+    const logic = start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logic.currencyList.map((m) => m.identifier)).toEqual(['A', 'B', 'C']);
+    expect(logic.damageList.map((m) => m.identifier)).toEqual(['A', 'C', 'B']);
+    expect(logic.profitList.map((m) => m.identifier)).toEqual(['B', 'C', 'A']);
+  });
+
+  it('replaces the selected market with its fresh entry from the list that holds it', async () => {
+    usdt = [[market('BTC-USDT', 1, 10)], undefined];
+    toman = [[market('BTC-IRT', 1, 10)], undefined];
+    const logic = start();
+    await vi.advanceTimersByTimeAsync(0);
+    logic.setSelectedCurrency(logic.currencyUsdtList[0]);
+    usdt = [[market('BTC-USDT', 1, 11)], undefined];
+    toman = [[market('BTC-IRT', 1, 99)], undefined];
+    await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS);
+    expect(logic.selectedCurrency?.identifier).toBe('BTC-USDT');
+    expect(logic.selectedCurrency?.bestBidRaw).toBe(11);
+    // A market no list holds keeps its last values; a failed refresh changes nothing.
+    usdt = [undefined, 'خطا در ارتباط با سرور'];
+    toman = [undefined, 401];
+    await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS);
+    expect(logic.selectedCurrency?.bestBidRaw).toBe(11);
+    expect(logic.currencyList[0].bestBidRaw).toBe(99);
+  });
+
+  it.each([
+    [false, '/main', 1],
+    [true, '/index', 0],
+  ])('signed in %s: leaves for %s after 3 s, captcha loads %d time(s)', async (signedIn, route, captchas) => {
+    if (signedIn) box.write('user', { first_name: 'x' });
+    start();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    expect(navigator.stack.length).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.stack.map((e) => e.name)).toEqual([route]);
+    expect(calls.captcha).toBe(captchas);
+  });
+
+  it('refreshes both lists every 20 s', async () => {
+    start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toMatchObject({ toman: 1, usdt: 1 });
+    await vi.advanceTimersByTimeAsync(2 * MARKET_REFRESH_MS);
+    expect(calls).toMatchObject({ toman: 3, usdt: 3 });
+  });
+
+  it('stops its refresh and its splash timer when closed', async () => {
+    start();
+    await vi.advanceTimersByTimeAsync(1000);
+    controllers.delete(StartLogic);
+    await vi.advanceTimersByTimeAsync(5 * MARKET_REFRESH_MS);
+    expect(calls).toMatchObject({ toman: 1, usdt: 1 });
+    expect(navigator.stack.length).toBe(0);
+  });
+});

@@ -1,0 +1,177 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { BtCIRT } from '../../core/models/market_stats_model';
+import { RemoteService } from '../../core/services/services';
+import { availableCameras, type CameraDescription } from '../../platform/device/cameras';
+import { getInitialLink, isOwnReturnLink, onLink } from '../../platform/device/deep_links';
+import { getPushToken } from '../../platform/device/push';
+import { box } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
+import { Controller } from '../../platform/state';
+import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
+
+export const MARKET_REFRESH_MS = 20_000;
+export const SPLASH_MS = 3_000;
+
+/** The app-wide market store, created with the splash and kept until logout. */
+export class StartLogic extends Controller {
+  currencyList: BtCIRT[] = [];
+  currencyUsdtList: BtCIRT[] = [];
+  selectedCurrency: BtCIRT | null = null;
+  /** `currencyList` by 24-hour change, largest losses first. */
+  damageList: BtCIRT[] = [];
+  /** `damageList` reversed: largest gains first. */
+  profitList: BtCIRT[] = [];
+  cameras: CameraDescription[] | null = null;
+  captchaImage: Uint8Array = new Uint8Array();
+
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopLinks: (() => void) | null = null;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<StartLogic, 'setMarkets' | 'setUsdtMarkets'>(this, {
+      currencyList: observableRef,
+      currencyUsdtList: observableRef,
+      selectedCurrency: observableRef,
+      damageList: observableRef,
+      profitList: observableRef,
+      captchaImage: observableRef,
+      setMarkets: action,
+      setUsdtMarkets: action,
+      setSelectedCurrency: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.checkUri();
+    void this.oninittt();
+  }
+
+  /** Asks the push service for the device token; it is not used further. */
+  async oninittt(): Promise<void> {
+    try {
+      await getPushToken();
+    } catch {
+      // No push on this device.
+    }
+  }
+
+  override onReady(): void {
+    void this.setCameraSetting();
+    if (!box.hasData('user')) void this.updateCaptcha();
+    this.refreshTimer = setInterval(() => {
+      void this.updateCurrencyList();
+      void this.updateCurrencyUsdtList();
+    }, MARKET_REFRESH_MS);
+    void this.updateCurrencyUsdtList();
+    void this.updateCurrencyList();
+    this.splashTimer = setTimeout(() => this.goToNext(), SPLASH_MS);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    if (this.refreshTimer) clearInterval(this.refreshTimer);
+    if (this.splashTimer) clearTimeout(this.splashTimer);
+    this.refreshTimer = null;
+    this.splashTimer = null;
+    this.stopLinks?.();
+    this.stopLinks = null;
+  }
+
+  setSelectedCurrency(market: BtCIRT | null): void {
+    this.selectedCurrency = market;
+  }
+
+  async updateCurrencyList(): Promise<void> {
+    try {
+      const [value] = await new RemoteService().getMarketAssets();
+      if (!value || this.closed) return;
+      this.setMarkets(value);
+    } catch {
+      // Quietly keep what we have; the next tick tries again.
+    }
+  }
+
+  async updateCurrencyUsdtList(): Promise<void> {
+    try {
+      const [value] = await new RemoteService().getUsdtMarketStats();
+      if (!value || this.closed) return;
+      this.setUsdtMarkets(value);
+    } catch {
+      // As above.
+    }
+  }
+
+  private setMarkets(markets: BtCIRT[]): void {
+    this.currencyList = [...markets];
+    this.damageList = [...markets].sort((a, b) => a.change - b.change);
+    this.profitList = [...this.damageList].reverse();
+    this.reselect(this.currencyList);
+  }
+
+  private setUsdtMarkets(markets: BtCIRT[]): void {
+    this.currencyUsdtList = [...markets];
+    this.reselect(this.currencyUsdtList);
+  }
+
+  /** Replaces the selected market with its fresh entry of `list`, when the list holds it. */
+  private reselect(list: BtCIRT[]): void {
+    const selected = this.selectedCurrency;
+    if (!selected) return;
+    const fresh = list.find((m) => m.identifier === selected.identifier);
+    if (fresh) this.selectedCurrency = fresh;
+  }
+
+  async updateCaptcha(): Promise<void> {
+    const bytes = await new RemoteService().getCaptcha();
+    this.setCaptcha(bytes);
+  }
+
+  private setCaptcha = action((bytes: Uint8Array) => {
+    this.captchaImage = bytes;
+  });
+
+  async setCameraSetting(): Promise<void> {
+    try {
+      this.cameras = await availableCameras();
+    } catch {
+      // Leaves `cameras` null.
+    }
+  }
+
+  /** Leaves the splash for the signed-in shell or the guest landing page. */
+  goToNext(): void {
+    this.splashTimer = null;
+    navigator.clearAndPush(box.hasData('user') ? '/index' : '/main');
+  }
+
+  /** Answers payment-return links: the one that launched the app, and later ones. */
+  async checkUri(): Promise<void> {
+    try {
+      const first = await getInitialLink();
+      if (first) answerPaymentLink(first);
+    } catch {
+      // Link service unavailable.
+    }
+    if (this.closed) return;
+    this.stopLinks = onLink((link) => answerPaymentLink(link));
+  }
+}
+
+/** Shows the outcome of a payment-return link; other links are ignored. */
+export function answerPaymentLink(link: string): void {
+  if (!link.includes('state') || !isOwnReturnLink(link)) return;
+  let state: string | null;
+  try {
+    state = new URL(link).searchParams.get('state');
+  } catch {
+    return;
+  }
+  if (state === 'FAILD') {
+    showSnackBar('پرداخت ناموفق', 'پرداخت شما با خطا مواجه شد', { backgroundColor: SNACK_RED });
+  } else {
+    showSnackBar('پرداخت موفقیت آمیز', 'پرداخت شما با موفقیت انجام شد', { backgroundColor: SNACK_GREEN });
+  }
+}

@@ -1,0 +1,19 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/state';
+import { FadingCircle } from '../../widgets/fading_circle';
+import { HeroLogo } from '../../widgets/hero_logo';
+import styles from './start.module.css';
+import { StartLogic } from './start_logic';
+
+/** The splash: the logo and a spinner while the market lists load. */
+export const StartPage = observer(function StartPage() {
+  useController(StartLogic);
+  return (
+    <div className={styles.page} data-testid="splash">
+      <HeroLogo className={styles.logo} />
+      <div className={styles.spinner}>
+        <FadingCircle size={50} color="#2196F3" />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RemoteService } from '../core/services/services';
+import type { CookieStore } from '../platform/device/cookies';
+import { resetSecureBoxForTests, secureBox } from '../platform/device/secure_store';
+import { box, resetBoxForTests } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { snackBars } from '../platform/overlays';
+import { Controller, controllers } from '../platform/state';
+import { logoutUser } from './logout';
+import { SNACK_GREEN } from './messages';
+
+class ScreenLogic extends Controller {}
+
+afterEach(() => {
+  snackBars.clear();
+  controllers.deleteAll();
+  RemoteService.cookieJar = undefined;
+});
+
+describe('logoutUser', () => {
+  it('forgets the user, token and cookies, keeps device settings and the remembered login, and restarts at "/"', () => {
+    resetBoxForTests();
+    resetSecureBoxForTests();
+    for (const [k, v] of Object.entries({
+      user: { a: 1 },
+      testUser: { b: 2 },
+      theme: 1,
+      loginEmail: 'a@b.c',
+      email: 'e',
+    })) {
+      box.write(k, v);
+    }
+    secureBox.write('token', 'T');
+    secureBox.write('loginPassword', 'P');
+    const deleteAll = vi.fn(async () => {});
+    RemoteService.cookieJar = { deleteAll } as unknown as CookieStore;
+    navigator.setResolver(() => ({ page: () => null }));
+    navigator.resetForTests();
+    navigator.push('/index');
+    navigator.push('/profile');
+    controllers.put(ScreenLogic);
+
+    logoutUser();
+
+    expect(box.hasData('user')).toBe(false);
+    expect(box.hasData('testUser')).toBe(false);
+    expect(secureBox.hasData('token')).toBe(false);
+    expect([
+      box.read('theme'),
+      box.read('loginEmail'),
+      box.read('email'),
+      secureBox.read('loginPassword'),
+    ]).toEqual([1, 'a@b.c', 'e', 'P']);
+    expect(deleteAll).toHaveBeenCalledOnce();
+    expect(snackBars.current).toMatchObject({
+      title: 'موفقیت آمیز',
+      message: 'با موفقیت خارج شدید',
+      color: SNACK_GREEN,
+    });
+    expect(controllers.isRegistered(ScreenLogic)).toBe(false);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/']);
+  });
+});

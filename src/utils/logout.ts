@@ -1,0 +1,22 @@
+import { RemoteService } from '../core/services/services';
+import { secureBox } from '../platform/device/secure_store';
+import { box } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { controllers } from '../platform/state';
+import { SNACK_GREEN, showSnackBar } from './messages';
+
+/**
+ * Ends the signed-in state: forgets the user and the bearer token, deletes every cookie, says
+ * so, deletes every controller and starts again at the splash.
+ */
+export function logoutUser(): void {
+  box.remove('user');
+  // The bearer token and the registration record belong to the account that leaves.
+  secureBox.remove('token');
+  box.remove('testUser');
+  const jar = RemoteService.cookieJar;
+  void jar?.deleteAll().catch(() => {});
+  showSnackBar('موفقیت آمیز', 'با موفقیت خارج شدید', { backgroundColor: SNACK_GREEN });
+  controllers.deleteAll();
+  navigator.clearAndPush('/');
+}

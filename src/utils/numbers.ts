@@ -1,0 +1,109 @@
+import Big from 'big.js';
+import { numberText } from '../core/models/decode';
+
+export { numberText };
+
+/**
+ * Groups the integer part of a number text by thousands. Commas already in the integer part are
+ * dropped first; the part after the first "." is kept as it is, further "." pieces are dropped.
+ * A leading sign stays in front of the digits, and anything after the digits (an exponent) is kept.
+ */
+export function groupThousands(text: string): string {
+  const pieces = text.split('.');
+  const intPart = pieces[0].replace(/,/g, '');
+  const m = /^([+-]?)(\d*)(.*)$/s.exec(intPart)!;
+  const [, sign, digits, rest] = m;
+  let grouped = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const start = Math.max(0, end - 3);
+    grouped = grouped ? `${digits.slice(start, end)},${grouped}` : digits.slice(start, end);
+  }
+  const head = sign + grouped + rest;
+  return pieces.length > 1 ? `${head}.${pieces[1]}` : head;
+}
+
+/** Rounds to `decimals` places the way fixed-point text does (nearest on the stored value, ties away from zero). */
+export function toRound(n: number, decimals: number): number {
+  return Number(n.toFixed(decimals));
+}
+
+/** Number text without the ".0" of a whole number; grouped by thousands when `seRagham` is true. */
+export function zeroRound(n: number, options: { seRagham?: boolean } = {}): string {
+  const text = numberText(n).replace(/\.0$/, '');
+  return options.seRagham ? groupThousands(text) : text;
+}
+
+/** A number text grouped by thousands; trailing zeros stay. */
+export function zeroRoundText(text: string): string {
+  return groupThousands(text);
+}
+
+/** Operations on real numbers. */
+export const Ex = { toRound, zeroRound };
+
+/** Operations on texts. */
+export const Exx = { zeroRound: zeroRoundText };
+
+/** Keeps only the runs of Persian letters (U+0622 to U+06CC) and white space, joined in order. */
+export function extractPersianCharactersWithSpaces(text: string): string {
+  return (text.match(/[آ-ی\s]+/g) ?? []).join('');
+}
+
+/** "#RRGGBB" (opaque) or "#AARRGGBB" as a 32-bit ARGB value. */
+export function hexToColor(hex: string): number {
+  let value = Number.parseInt(hex.slice(1), 16);
+  if (hex.length === 7) value += 0xff000000;
+  return value >>> 0;
+}
+
+// ---- decimal arithmetic for money ----
+
+export type Decimal = Big;
+export type DecimalInput = Big | string | number;
+
+function big(x: DecimalInput): Big {
+  return x instanceof Big ? x : new Big(x);
+}
+
+/** The number in a money field's text (commas dropped), or undefined when it is not a number. */
+export function parseFieldNumber(text: string): Big | undefined {
+  const clean = text.replace(/,/g, '').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(clean)) return undefined;
+  return new Big(clean);
+}
+
+export function toDecimal(x: DecimalInput): Big {
+  return big(x);
+}
+
+export function add(a: DecimalInput, b: DecimalInput): Big {
+  return big(a).plus(big(b));
+}
+
+export function sub(a: DecimalInput, b: DecimalInput): Big {
+  return big(a).minus(big(b));
+}
+
+export function mul(a: DecimalInput, b: DecimalInput): Big {
+  return big(a).times(big(b));
+}
+
+/** a / b; undefined when b is zero. */
+export function div(a: DecimalInput, b: DecimalInput): Big | undefined {
+  const d = big(b);
+  if (d.eq(0)) return undefined;
+  return big(a).div(d);
+}
+
+/** Cut to `decimals` places toward zero, so an amount never grows past what it came from. */
+export function roundDown(x: DecimalInput, decimals: number): Big {
+  return big(x).round(decimals, Big.roundDown);
+}
+
+/** Number text of a decimal: plain digits, whole values as "12.0", exponent form below 0.000001. */
+export function decimalText(x: DecimalInput): string {
+  const d = big(x);
+  if (d.eq(0)) return '0.0';
+  const s = d.toString();
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}

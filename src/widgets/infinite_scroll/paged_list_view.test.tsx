@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PagedListView, triggerIndex } from './paged_list_view';
+import { PagingController } from './paging_controller';
+
+afterEach(cleanup);
+
+function setup() {
+  const controller = new PagingController<number, string>(0);
+  const requests: number[] = [];
+  controller.addPageRequestListener((k) => requests.push(k));
+  const view = render(
+    <StrictMode>
+      <PagedListView
+        pagingController={controller}
+        builderDelegate={{ itemBuilder: (item) => <p>{item}</p> }}
+      />
+    </StrictMode>,
+  );
+  return { controller, requests, view };
+}
+
+describe('PagedListView', () => {
+  it('asks for the first page once, also under StrictMode, and again after refresh', () => {
+    const { controller, requests } = setup();
+    expect(requests).toEqual([0]);
+    act(() => controller.appendPage(['a'], 1));
+    act(() => controller.refresh());
+    expect(requests).toEqual([0, 0]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('shows the empty notice and asks for nothing more', () => {
+    const { controller, requests } = setup();
+    act(() => controller.appendPage([], 1));
+    expect(screen.getByText('No items found')).toBeTruthy();
+    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    expect(requests).toEqual([0]);
+  });
+
+  it('shows a spinner after the items only while more pages remain', () => {
+    const { controller } = setup();
+    act(() => controller.appendPage(['a', 'b'], 1));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => controller.appendLastPage(['c']));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('c')).toBeTruthy();
+  });
+
+  it.each([
+    [2, 0],
+    [100, 97],
+    [0, 0],
+  ])('with %s items the trigger is item %s', (n, i) => expect(triggerIndex(n)).toBe(i));
+
+  it('asks for the next page once when the trigger item comes into view', () => {
+    const observed: { cb: IntersectionObserverCallback; el?: Element }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        entry: { cb: IntersectionObserverCallback; el?: Element };
+        constructor(cb: IntersectionObserverCallback) {
+          this.entry = { cb };
+          observed.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.el = el;
+        }
+        disconnect() {
+          observed.splice(observed.indexOf(this.entry), 1);
+        }
+      },
+    );
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => setTimeout(() => f(0), 0));
+    vi.useFakeTimers();
+    try {
+      const { controller, requests } = setup();
+      act(() => controller.appendPage(['a', 'b', 'c', 'd', 'e'], 7));
+      expect(observed).toHaveLength(1);
+      expect(observed[0].el?.textContent).toBe('c');
+      const show = () => {
+        const o = observed[0];
+        o.cb(
+          [{ isIntersecting: true, target: o.el } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+        vi.runAllTimers();
+      };
+      show();
+      show();
+      expect(requests).toEqual([0, 7]);
+      act(() => controller.appendPage(['f', 'g', 'h'], 8));
+      expect(observed[0].el?.textContent).toBe('f');
+      show();
+      expect(requests).toEqual([0, 7, 8]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+});

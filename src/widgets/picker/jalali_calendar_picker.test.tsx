@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatePickerDialog, RESULT_PATTERN } from './jalali_calendar_picker';
+
+const OPENED = new Date(2024, 0, 25, 14, 3, 22);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(OPENED);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function open() {
+  const result: { ok?: string; cancelled?: boolean } = {};
+  render(
+    <DatePickerDialog
+      initialDate={new Date()}
+      firstDate={new Date(1700, 0, 1)}
+      lastDate={new Date(2200, 0, 1)}
+      initialMode="year"
+      resultPattern={RESULT_PATTERN}
+      onCancel={() => {
+        result.cancelled = true;
+      }}
+      onOk={(t) => {
+        result.ok = t;
+      }}
+    />,
+  );
+  return result;
+}
+
+describe('DatePickerDialog', () => {
+  it('confirming at once gives the date and time of opening', () => {
+    const r = open();
+    fireEvent.click(screen.getByText('تایید'));
+    expect(r.ok).toBe('1402-11-05 14:03:22');
+  });
+
+  it('a year row picks that year with the same month and day at midnight', () => {
+    const r = open();
+    expect((screen.getByTestId('picker-year-line') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getAllByText('1400')[0]);
+    expect(screen.getByTestId('month-picker')).toBeTruthy();
+    expect((screen.getByTestId('picker-day-line') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByText('تایید'));
+    // 25 January 2022
+    expect(r.ok).toBe('1400-11-05 00:00:00');
+  });
+
+  it('shows the selected date on its month page and picks a day of it', () => {
+    const r = open();
+    fireEvent.click(screen.getByTestId('picker-day-line'));
+    const current = document.querySelector('[data-current]')!;
+    expect(current.getAttribute('data-month')).toBe('1402-11');
+    expect(document.querySelectorAll('[data-month]')).toHaveLength(3);
+    fireEvent.click(current.querySelector('button[data-day="22"]')!);
+    fireEvent.click(screen.getByText('تایید'));
+    expect(r.ok).toBe('1402-11-22 00:00:00');
+  });
+
+  it('cancel gives nothing', () => {
+    const r = open();
+    fireEvent.click(screen.getByText('لغو'));
+    expect(r).toEqual({ cancelled: true });
+  });
+});

@@ -1,0 +1,347 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { accountRoutes } from './account_routes.ts';
+import { authRoutes } from './auth_routes.ts';
+import { contentRoutes } from './content_routes.ts';
+import { Control, parseFault } from './control.ts';
+import { parseBody, parseCookies, readRaw, sendBytes, sendJson } from './http_util.ts';
+import { kycRoutes } from './kyc_routes.ts';
+import { marketRoutes } from './market_routes.ts';
+import { bannerSvg, chatHtml, gatewayHtml, logoSvg } from './media.ts';
+import { orderRoutes, seedOrders, settleRestingOrders } from './order_routes.ts';
+import { captchaPng } from './png.ts';
+import { digits } from './prng.ts';
+import { CONNECTION_TEXT, type Ctx, type Reply, Router } from './router.ts';
+import { finishDeposit, walletRoutes } from './wallet_routes.ts';
+import { World } from './world.ts';
+
+export interface StandInOptions {
+  log?: (line: string) => void;
+  now?: () => number;
+  /** Access key of the hosted tables; defaults to the env HOSTED_KEY, then the app's demo key. */
+  hostedKey?: string;
+}
+
+export interface StandIn {
+  handle(req: IncomingMessage, res: ServerResponse, next: () => void): void;
+  reset(): void;
+  /** The current in-memory state, for tests. */
+  readonly world: World;
+}
+
+const OWN_PREFIXES = [
+  '/api/',
+  '/media/asset/logo/md/',
+  '/media/homepagebanner/',
+  '/hosted/',
+  '/gateway/',
+  '/__standin/',
+];
+const OWN_PATHS = ['/assets/captcha.png', '/chat', '/chat/', '/kycvideoupload/upload', '/__standin'];
+
+function isOwn(pathname: string): boolean {
+  return OWN_PATHS.includes(pathname) || OWN_PREFIXES.some((p) => pathname.startsWith(p));
+}
+
+function requestOrigin(req: IncomingMessage): string {
+  const forwarded = req.headers['x-forwarded-proto'];
+  const proto =
+    typeof forwarded === 'string'
+      ? forwarded.split(',')[0].trim()
+      : 'encrypted' in req.socket
+        ? 'https'
+        : 'http';
+  return `${proto}://${req.headers.host ?? 'localhost'}`;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createStandIn(opts: StandInOptions = {}): StandIn {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const now = opts.now ?? (() => Date.now());
+  const hostedKey =
+    opts.hostedKey ?? process.env.HOSTED_KEY ?? process.env.VITE_HOSTED_KEY ?? 'demo-anon-key';
+  const control = new Control();
+  const makeWorld = () => {
+    const w = new World(now, log);
+    seedOrders(w);
+    return w;
+  };
+  let world = makeWorld();
+
+  const router = new Router();
+  const tick = () => {
+    world.markets.tick();
+    settleRestingOrders(world);
+  };
+  marketRoutes(router, tick);
+  authRoutes(router);
+  accountRoutes(router);
+  walletRoutes(router);
+  orderRoutes(router);
+  kycRoutes(router);
+  contentRoutes(router);
+
+  router.get('/assets/captcha.png', (ctx) => {
+    const headers: Record<string, string> = { 'cache-control': 'no-store' };
+    let session = ctx.session;
+    if (!session) {
+      session = ctx.world.session(ctx.world.newSid());
+      headers['set-cookie'] = `sid=${session.sid}; Path=/; SameSite=Lax`;
+    }
+    const text = digits(ctx.world.rng, 6);
+    session.captcha = text;
+    ctx.world.latestCaptcha = text;
+    return { status: 200, type: 'image/png', data: captchaPng(text, ctx.world.rng), headers };
+  });
+
+  router.get('/media/asset/logo/md/:file', (ctx) => {
+    const svg = logoSvg(ctx.params.file);
+    return svg
+      ? {
+          status: 200,
+          type: 'image/svg+xml',
+          data: svg,
+          headers: { 'cache-control': 'public, max-age=3600' },
+        }
+      : { status: 404, type: 'text/plain; charset=utf-8', data: 'not found' };
+  });
+
+  router.get('/media/homepagebanner/:file', (ctx) => {
+    const svg = bannerSvg(ctx.params.file);
+    return svg
+      ? {
+          status: 200,
+          type: 'image/svg+xml',
+          data: svg,
+          headers: { 'cache-control': 'public, max-age=3600' },
+        }
+      : { status: 404, type: 'text/plain; charset=utf-8', data: 'not found' };
+  });
+
+  router.get('/hosted/tables/:table', (ctx) => {
+    const auth = ctx.req.headers.authorization;
+    if (auth !== `Bearer ${hostedKey}`) return { status: 401, body: { message: 'Invalid API key' } };
+    const rows = ctx.world.hostedTables[ctx.params.table];
+    if (!rows) return { status: 404, body: { message: `table "${ctx.params.table}" not found` } };
+    const select = ctx.url.searchParams.get('select') ?? '*';
+    if (select.trim() === '*') return { status: 200, body: rows };
+    const cols = select
+      .split(',')
+      .map((c) => c.trim())
+      .filter(Boolean);
+    const known = new Set(rows.flatMap((row) => Object.keys(row)));
+    const unknown = cols.find((c) => !known.has(c));
+    if (unknown) return { status: 400, body: { message: `column "${unknown}" does not exist` } };
+    return { status: 200, body: rows.map((row) => Object.fromEntries(cols.map((c) => [c, row[c] ?? null]))) };
+  });
+
+  router.get('/gateway/pay', (ctx) => {
+    const id = Number(ctx.url.searchParams.get('id'));
+    const deposit = ctx.world.deposits.get(id);
+    if (!deposit)
+      return { status: 404, type: 'text/html; charset=utf-8', data: '<!doctype html><p>تراکنش یافت نشد</p>' };
+    const base = `/gateway/pay/done?id=${id}`;
+    return {
+      status: 200,
+      type: 'text/html; charset=utf-8',
+      data: gatewayHtml(deposit.amount, `${base}&result=ok`, `${base}&result=cancel`),
+    };
+  });
+
+  router.get('/gateway/pay/done', (ctx) => {
+    const id = Number(ctx.url.searchParams.get('id'));
+    const deposit = ctx.world.deposits.get(id);
+    if (!deposit)
+      return { status: 404, type: 'text/html; charset=utf-8', data: '<!doctype html><p>تراکنش یافت نشد</p>' };
+    const paid = ctx.url.searchParams.get('result') === 'ok' && !deposit.done;
+    if (paid) finishDeposit(ctx.world, deposit);
+    const state = paid ? 'OK' : 'FAILD';
+    const link = deposit.appLink
+      ? `korvana://payment-return?state=${state}`
+      : `${ctx.origin}/payment-return?state=${state}`;
+    return { status: 302, type: 'text/plain; charset=utf-8', data: '', headers: { location: link } };
+  });
+
+  const chat = (): Reply => ({ status: 200, type: 'text/html; charset=utf-8', data: chatHtml() });
+  router.get('/chat', chat);
+  router.get('/chat/', chat);
+
+  router.post('/kycvideoupload/upload', (ctx) => {
+    const parts = ctx.body.parts ?? [];
+    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+    if (!file || file.size === 0)
+      return { status: 400, body: { success: false, error: 'فایل ویدیو ارسال نشده است' } };
+    return { status: 200, body: { success: true, message: 'ویدیو با موفقیت بارگذاری شد' } };
+  });
+
+  function controlReply(req: IncomingMessage, url: URL, bodyJson: unknown): Reply {
+    const method = req.method ?? 'GET';
+    const path = url.pathname.replace(/\/+$/, '');
+    if (path === '/__standin/reset' && method === 'POST') {
+      reset();
+      return { status: 200, body: { ok: true } };
+    }
+    if (path === '/__standin/fault') {
+      if (method === 'POST') {
+        const fault = parseFault(bodyJson);
+        if (typeof fault === 'string') return { status: 400, body: { error: fault } };
+        control.addFault(fault);
+        return { status: 200, body: { ok: true, faults: control.listFaults() } };
+      }
+      if (method === 'DELETE') {
+        control.clearFaults();
+        return { status: 200, body: { ok: true } };
+      }
+      if (method === 'GET') return { status: 200, body: control.listFaults() };
+    }
+    if (path === '/__standin/requests') {
+      if (method === 'GET') return { status: 200, body: control.requests(url.searchParams.get('path')) };
+      if (method === 'DELETE') {
+        control.clearRequests();
+        return { status: 200, body: { ok: true } };
+      }
+    }
+    if (path === '/__standin/codes' && method === 'GET') {
+      const users: Record<string, Record<string, string>> = {};
+      for (const c of world.codes) {
+        const entry = users[c.mobile] ?? {};
+        entry[c.channel] = c.code;
+        entry[`${c.channel}Purpose`] = c.purpose;
+        users[c.mobile] = entry;
+      }
+      const captchas: Record<string, string> = {};
+      for (const s of world.sessions.values()) if (s.captcha) captchas[s.sid] = s.captcha;
+      return {
+        status: 200,
+        body: {
+          captcha: world.latestCaptcha,
+          captchas,
+          users,
+          events: world.codes.map((c) => ({
+            mobile: c.mobile,
+            channel: c.channel,
+            purpose: c.purpose,
+            code: c.code,
+            time: c.time,
+          })),
+        },
+      };
+    }
+    if (path === '/__standin/tables' && method === 'POST') {
+      const o = bodyJson as { table?: unknown; rows?: unknown } | null;
+      if (!o || typeof o.table !== 'string' || !Array.isArray(o.rows)) {
+        return { status: 400, body: { error: 'expected { table, rows }' } };
+      }
+      world.hostedTables[o.table] = o.rows as Record<string, unknown>[];
+      return { status: 200, body: { ok: true } };
+    }
+    return { status: 404, body: { error: 'unknown control path' } };
+  }
+
+  function write(res: ServerResponse, reply: Reply): void {
+    if (reply.data !== undefined || reply.type !== undefined) {
+      sendBytes(res, reply.status, reply.type ?? 'application/octet-stream', reply.data ?? '', reply.headers);
+    } else {
+      sendJson(res, reply.status, reply.body ?? {}, reply.headers);
+    }
+  }
+
+  async function serve(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const raw = await readRaw(req);
+    const body = parseBody(req, raw);
+
+    if (url.pathname === '/__standin' || url.pathname.startsWith('/__standin/')) {
+      write(res, controlReply(req, url, body.json));
+      return;
+    }
+
+    control.record(req, url, body, now());
+    const fault = control.takeFault(method, url.pathname);
+    if (fault) {
+      switch (fault.kind) {
+        case 'drop':
+          req.socket.destroy();
+          return;
+        case '401':
+          write(res, { status: 401, body: fault.body ?? { code: 401, error: 'نشست شما منقضی شده است' } });
+          return;
+        case '500':
+          write(res, { status: 500, body: fault.body ?? { code: 500, error: CONNECTION_TEXT } });
+          return;
+        case 'malformed':
+          sendBytes(res, 200, 'application/json; charset=utf-8', '{"records": [{"id": 1,');
+          return;
+        case 'delay':
+          await sleep(fault.ms ?? 3000);
+          break;
+      }
+    }
+
+    const match = router.match(method, url.pathname);
+    if (match === undefined || match === 'method') {
+      write(res, {
+        status: match === 'method' ? 405 : 404,
+        body: { code: 404, error: 'مسیر مورد نظر یافت نشد' },
+      });
+      return;
+    }
+    const sid = parseCookies(req.headers.cookie).sid;
+    const ctx: Ctx = {
+      req,
+      res,
+      url,
+      method,
+      params: match.params,
+      body,
+      json:
+        typeof body.json === 'object' && body.json !== null && !Array.isArray(body.json)
+          ? (body.json as Record<string, unknown>)
+          : {},
+      world,
+      session: sid ? world.session(sid) : undefined,
+      origin: requestOrigin(req),
+    };
+    if (match.route.signedIn) {
+      const user = ctx.session?.stage === 'signed' ? world.userById(ctx.session.userId) : undefined;
+      if (!user) {
+        write(res, { status: 401, body: { code: 401, error: 'نشست شما منقضی شده است' } });
+        return;
+      }
+      ctx.user = user;
+    }
+    write(res, await match.route.handle(ctx));
+  }
+
+  function reset(): void {
+    world = makeWorld();
+    control.reset();
+  }
+
+  return {
+    get world() {
+      return world;
+    },
+    reset,
+    handle(req, res, next) {
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://stand-in.local');
+      } catch {
+        next();
+        return;
+      }
+      if (!isOwn(url.pathname)) {
+        next();
+        return;
+      }
+      serve(req, res, url).catch((error: unknown) => {
+        log(
+          `[stand-in] fault while answering ${req.method} ${url.pathname}: ${error instanceof Error ? error.message : 'unknown'}`,
+        );
+        if (!res.headersSent) sendJson(res, 500, { code: 500, error: CONNECTION_TEXT });
+        else res.end();
+      });
+    },
+  };
+}
