@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, shot } from './harness';
+import { closeBrowser, control, openPhone, shot } from './harness';
 
 afterAll(closeBrowser);
 
@@ -14,8 +14,6 @@ async function openPicker(page: Page): Promise<void> {
 
 /** Lets the dialog's and pager's animations finish before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(400);
-
-const pageRequests = (page: Page) => page.evaluate(() => window.__pageRequests);
 
 describe('shared components', () => {
   for (const theme of [0, 1] as const) {
@@ -117,23 +115,31 @@ describe('shared components', () => {
     }
   });
 
-  it('the paged list loads page by page on scroll, one request per page', async () => {
-    const { page, close } = await openPhone(KIT, { theme: 0 });
+  it('the paged list loads the stand-in history page by page on scroll, one request per page', async () => {
+    await control('requests', { method: 'DELETE' });
+    const { page, close } = await openPhone(KIT, { theme: 0, signIn: 'demo@example.com' });
+    const offsets = async () => {
+      const seen = (await control('requests?path=/api/user/balance-history')) as {
+        query: Record<string, string>;
+      }[];
+      return seen.map((r) => r.query.offset);
+    };
     try {
       const list = page.getByTestId('kit-list');
       await list.scrollIntoViewIfNeeded();
-      await page.locator('[data-record="20"]').waitFor();
-      expect(await pageRequests(page)).toEqual([0]);
+      await page.locator('[data-record="100"]').waitFor();
+      await page.waitForTimeout(300);
+      expect(await offsets()).toEqual(['0']);
       await shot(page, 'kit-list-dark');
       const scroller = list.locator('[data-record="1"]').locator('xpath=../..');
-      // Scroll to the end again and again; each time the next page arrives.
-      for (let loaded = 20; loaded < 300; loaded += 20) {
+      const total = 377;
+      for (let loaded = 100; loaded < total; loaded += 100) {
         await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-        await page.locator(`[data-record="${loaded + 20}"]`).waitFor({ timeout: 5000 });
+        await page.locator(`[data-record="${Math.min(loaded + 100, total)}"]`).waitFor({ timeout: 5000 });
       }
-      await page.locator('[data-record="300"]').waitFor();
       await page.waitForTimeout(300);
-      expect(await pageRequests(page)).toEqual(Array.from({ length: 15 }, (_, i) => i));
+      expect(await page.locator('[data-record]').count()).toBe(total);
+      expect(await offsets()).toEqual(['0', '100', '200', '300']);
       expect(await list.getByRole('progressbar').count()).toBe(0);
     } finally {
       await close();

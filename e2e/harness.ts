@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+/** The password of every stand-in demo user. */
+export const DEMO_PASSWORD = 'Demo1234!';
+
 export const BASE_URL = `http://localhost:${process.env.E2E_PORT ?? 4173}`;
 
 function chromiumPath(): string {
@@ -56,6 +59,8 @@ export interface PhoneOptions {
   /** Store keys to write before the app starts. */
   store?: Record<string, unknown>;
   landscape?: boolean;
+  /** Sign in as this stand-in demo user (its session cookie) before the page opens. */
+  signIn?: string;
 }
 
 /** Opens `path` in a fresh phone-sized Chromium context (390×844, fa-IR, touch). */
@@ -78,6 +83,15 @@ export async function openPhone(
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`kv:${k}`, JSON.stringify(v));
   }, seed);
+  if (opts.signIn) {
+    await context.request.get(`${BASE_URL}/assets/captcha.png`);
+    const sid = (await context.cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
+    const codes = (await control('codes')) as { captchas: Record<string, string> };
+    const res = await context.request.post(`${BASE_URL}/api/user/login`, {
+      data: { email: opts.signIn, password: DEMO_PASSWORD, captcha: codes.captchas[sid], os: 'android' },
+    });
+    if (!res.ok()) throw new Error(`sign-in of ${opts.signIn} failed: ${res.status()}`);
+  }
   const page = await context.newPage();
   await page.goto(`${BASE_URL}${path}`);
   return { page, close: () => context.close() };

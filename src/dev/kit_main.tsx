@@ -3,6 +3,8 @@
 import { StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyThemeMode, type ThemeMode, themeModeFromStore } from '../config/theme';
+import type { HistoryRecord } from '../core/models/history_model';
+import { RemoteService } from '../core/services/services';
 import { box } from '../platform/device/store';
 import { OverlaysView } from '../platform/overlays';
 import { zeroRound } from '../utils/numbers';
@@ -17,32 +19,19 @@ import { TextFieldController } from '../widgets/text_field_controller';
 import { TextFieldNew } from '../widgets/text_field_new';
 import styles from './kit.module.css';
 
-interface KitRecord {
-  id: number;
-  amount: number;
-}
+// The paged list shows the signed-in user's Toman history from the stand-in (a few hundred records).
+const HISTORY_ASSET = 'IRT';
 
-declare global {
-  interface Window {
-    __pageRequests: number[];
-  }
-}
-
-const TOTAL = 300;
-const PAGE_SIZE = 20;
-
-/** Stand-in loader: a few hundred records, a page at a time, after a short delay. */
-function fakePage(page: number): Promise<KitRecord[]> {
-  window.__pageRequests.push(page);
-  return new Promise((resolve) =>
-    setTimeout(() => {
-      const start = page * PAGE_SIZE;
-      const items: KitRecord[] = [];
-      for (let i = start; i < Math.min(TOTAL, start + PAGE_SIZE); i++)
-        items.push({ id: i + 1, amount: (i + 1) * 1500.5 });
-      resolve(items);
-    }, 150),
-  );
+function historyPaging(): PagingController<number, HistoryRecord> {
+  const c = new PagingController<number, HistoryRecord>(0);
+  c.addPageRequestListener(async (offset) => {
+    const [model] = await new RemoteService().getHistory(HISTORY_ASSET, 0, 0, offset, '');
+    const records = model?.records ?? [];
+    const next = offset + records.length;
+    if (!model || records.length === 0 || next >= model.total) c.appendLastPage(records);
+    else c.appendPage(records, next);
+  });
+  return c;
 }
 
 function Kit() {
@@ -54,15 +43,7 @@ function Kit() {
   const [allHold, setAllHold] = useState<boolean | null>(null);
   const [taps, setTaps] = useState(0);
   const [picked, setPicked] = useState('');
-  const paging = useMemo(() => {
-    const c = new PagingController<number, KitRecord>(0);
-    c.addPageRequestListener(async (page) => {
-      const items = await fakePage(page);
-      if (items.length < PAGE_SIZE || (page + 1) * PAGE_SIZE >= TOTAL) c.appendLastPage(items);
-      else c.appendPage(items, page + 1);
-    });
-    return c;
-  }, []);
+  const paging = useMemo(historyPaging, []);
 
   const switchMode = () => {
     const next = mode === 'dark' ? 'light' : 'dark';
@@ -151,10 +132,10 @@ function Kit() {
           <PagedListView
             pagingController={paging}
             builderDelegate={{
-              itemBuilder: (r) => (
-                <div className={styles.item} data-record={r.id}>
-                  <span>{r.id}</span>
-                  <span dir="ltr">{zeroRound(r.amount, { seRagham: true })}</span>
+              itemBuilder: (r, i) => (
+                <div className={styles.item} data-record={i + 1}>
+                  <span>{i + 1}</span>
+                  <span dir="ltr">{zeroRound(r.change, { seRagham: true })}</span>
                 </div>
               ),
             }}
@@ -166,7 +147,6 @@ function Kit() {
 }
 
 async function start(): Promise<void> {
-  window.__pageRequests = [];
   await box.init();
   applyThemeMode(themeModeFromStore(box.read('theme')));
   const root = document.getElementById('root');
