@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { BtCIRT } from '../../core/models/market_stats_model';
-import { RemoteService } from '../../core/services/services';
+import type { RemoteService } from '../../core/services/services';
 import { availableCameras, type CameraDescription } from '../../platform/device/cameras';
 import { getInitialLink, isOwnReturnLink, onLink } from '../../platform/device/deep_links';
 import { getPushToken } from '../../platform/device/push';
@@ -10,6 +10,12 @@ import { Controller } from '../../platform/state';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
 
 export const MARKET_REFRESH_MS = 20_000;
+
+// The REST client (with its HTTP stack and records) loads beside the splash, not before it.
+async function remote(): Promise<RemoteService> {
+  const { RemoteService } = await import('../../core/services/services');
+  return new RemoteService();
+}
 export const SPLASH_MS = 3_000;
 
 /** The app-wide market store, created with the splash and kept until logout. */
@@ -86,7 +92,7 @@ export class StartLogic extends Controller {
 
   async updateCurrencyList(): Promise<void> {
     try {
-      const [value] = await new RemoteService().getMarketAssets();
+      const [value] = await (await remote()).getMarketAssets();
       if (!value || this.closed) return;
       this.setMarkets(value);
     } catch {
@@ -96,7 +102,7 @@ export class StartLogic extends Controller {
 
   async updateCurrencyUsdtList(): Promise<void> {
     try {
-      const [value] = await new RemoteService().getUsdtMarketStats();
+      const [value] = await (await remote()).getUsdtMarketStats();
       if (!value || this.closed) return;
       this.setUsdtMarkets(value);
     } catch {
@@ -125,7 +131,7 @@ export class StartLogic extends Controller {
   }
 
   async updateCaptcha(): Promise<void> {
-    const bytes = await new RemoteService().getCaptcha();
+    const bytes = await (await remote()).getCaptcha();
     this.setCaptcha(bytes);
   }
 
