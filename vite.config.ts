@@ -9,7 +9,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), standInPlugin()],
   build: {
     target: 'es2022',
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // Browser-test builds on another port get their own folder, so two runs do not collide.
+    outDir: mode === 'e2e' ? `dist-e2e${process.env.E2E_PORT ? `-${process.env.E2E_PORT}` : ''}` : 'dist',
     rollupOptions: {
       input: Object.fromEntries(
         (mode === 'e2e' ? ['index', 'kit'] : ['index']).map((n) => [

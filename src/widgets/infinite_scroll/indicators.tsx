@@ -29,7 +29,7 @@ export function FirstPageExceptionIndicator({ title, message }: { title: string;
   return (
     <div className={styles.exception}>
       <div className="text-title-large">{title}</div>
-      <div>{message}</div>
+      <div className="text-body-medium">{message}</div>
     </div>
   );
 }

@@ -7,6 +7,8 @@ import { type PagingState, PagingStatus } from './paging_state';
 
 /** Items before the end at which the next page is asked for. */
 export const INVISIBLE_ITEMS_THRESHOLD = 3;
+/** Cells this far below the visible area are built already, so they count as near. */
+const NEAR_EXTENT_PX = 250;
 
 export interface PagedChildBuilderDelegate<T> {
   itemBuilder: (item: T, index: number) => ReactNode;
@@ -76,7 +78,7 @@ function PagedListViewImpl<K, T>({
           if (key !== undefined) controller.notifyPageRequestListeners(key);
         });
       },
-      { root: listRef.current },
+      { root: listRef.current, rootMargin: `0px 0px ${NEAR_EXTENT_PX}px 0px` },
     );
     io.observe(el);
     return () => {

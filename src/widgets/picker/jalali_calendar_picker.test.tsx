@@ -63,6 +63,16 @@ describe('DatePickerDialog', () => {
     expect(r.ok).toBe('1402-11-22 00:00:00');
   });
 
+  it('tells screen readers the date at opening, then the month or year of a new mode', () => {
+    open();
+    const said = () => screen.getByTestId('picker-announcement').textContent;
+    expect(said()).toBe('پنج شنبه 5 بهمن 1402');
+    fireEvent.click(screen.getByTestId('picker-day-line'));
+    expect(said()).toBe('بهمن 1402');
+    fireEvent.click(screen.getByTestId('picker-year-line'));
+    expect(said()).toBe('1402');
+  });
+
   it('cancel gives nothing', () => {
     const r = open();
     fireEvent.click(screen.getByText('لغو'));

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { vibrate } from '../../platform/device/haptics';
 import { showDialog } from '../../platform/overlays/dialogs';
-import { formatJalali, headerDayLine, jalaliOf } from './jalali_calendar';
+import { formatJalali, fullDateText, headerDayLine, jalaliOf, MONTH_NAMES } from './jalali_calendar';
 import { MonthPicker } from './month_picker';
 import styles from './picker.module.css';
 
@@ -117,6 +117,13 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
   const [selectedDate, setSelectedDate] = useState(initialDate);
   const [mode, setMode] = useState<DatePickerMode>(initialMode);
   const landscape = useLandscape();
+  // Read out by screen readers: the full date once at opening, then the month or year on a mode change.
+  const [announcement, setAnnouncement] = useState('');
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: announced once, for the date the dialog opened with
+  useEffect(() => {
+    setAnnouncement(fullDateText(initialDate));
+  }, []);
 
   const onYear = (d: Date) => {
     vibrate();
@@ -130,6 +137,8 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
   const onModeChanged = (m: DatePickerMode) => {
     vibrate();
     setMode(m);
+    const j = jalaliOf(selectedDate);
+    setAnnouncement(m === 'day' ? `${MONTH_NAMES[j.jm - 1]} ${j.jy}` : String(j.jy));
   };
 
   const body =
@@ -146,6 +155,9 @@ export function DatePickerDialog(props: DatePickerDialogProps) {
       data-testid="jalali-picker"
       data-layout={landscape ? 'landscape' : 'portrait'}
     >
+      <div className={styles.liveRegion} aria-live="polite" data-testid="picker-announcement">
+        {announcement}
+      </div>
       <DatePickerHeader selectedDate={selectedDate} mode={mode} onModeChanged={onModeChanged} />
       <div className={styles.side}>
         <div className={styles.body}>{body}</div>

@@ -53,6 +53,7 @@ export function MonthPicker({ selectedDate, onChanged, firstDate, lastDate }: Mo
   const pagerRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ x: number; id: number; moved: boolean } | null>(null);
   const swallowClick = useRef(false);
+  const [announcement, setAnnouncement] = useState('');
 
   // A new selected date puts the pager on its page.
   useEffect(() => {
@@ -129,13 +130,19 @@ export function MonthPicker({ selectedDate, onChanged, firstDate, lastDate }: Mo
 
   return (
     <div className={styles.pager} data-testid="month-picker" data-page={index}>
+      <div className={styles.liveRegion} aria-live="polite">
+        {announcement}
+      </div>
       <button
         type="button"
         className={`${styles.chevron} ${styles.chevronPrev} ${drag !== null ? styles.hidden : ''}`}
         disabled={!canPrev}
         title={canPrev ? `Previous month ${monthText(prevMonth)}` : undefined}
         aria-label={canPrev ? `Previous month ${monthText(prevMonth)}` : 'Previous month'}
-        onClick={() => goTo(index - 1)}
+        onClick={() => {
+          setAnnouncement(monthText(prevMonth));
+          goTo(index - 1);
+        }}
       >
         <Chevron pointsRight />
       </button>
@@ -145,7 +152,10 @@ export function MonthPicker({ selectedDate, onChanged, firstDate, lastDate }: Mo
         disabled={!canNext}
         title={canNext ? `Next month ${monthText(nextMonth)}` : undefined}
         aria-label={canNext ? `Next month ${monthText(nextMonth)}` : 'Next month'}
-        onClick={() => goTo(index + 1)}
+        onClick={() => {
+          setAnnouncement(monthText(nextMonth));
+          goTo(index + 1);
+        }}
       >
         <Chevron pointsRight={false} />
       </button>
