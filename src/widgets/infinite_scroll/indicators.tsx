@@ -28,8 +28,13 @@ export function NewPageProgressIndicator() {
 export function FirstPageExceptionIndicator({ title, message }: { title: string; message: string }) {
   return (
     <div className={styles.exception}>
-      <div className="text-title-large">{title}</div>
-      <div className="text-body-medium">{message}</div>
+      {/* The texts may be Latin: their own direction keeps the full stop at the end. */}
+      <div className="text-title-large" dir="auto">
+        {title}
+      </div>
+      <div className="text-body-medium" dir="auto">
+        {message}
+      </div>
     </div>
   );
 }
