@@ -1,204 +1,228 @@
-import { mkdtempSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest } from '../../../stand-in/control';
+import { startTestServer, type TestServer } from '../../../stand-in/test_server';
+import type { User } from '../../../stand-in/world';
 import { resetSecureBoxForTests, secureBox } from '../../platform/device/secure_store';
 import { box, resetBoxForTests } from '../../platform/device/store';
+import { AsksModel } from '../models/asks_model';
+import { CardModel } from '../models/card_model';
+import { CheckSmsVerifyModel } from '../models/check_sms_verify_model';
+import { CoinDetailModel } from '../models/coin_detail_model';
+import { CountMessageModel } from '../models/count_message_model';
+import { DepositModel } from '../models/deposit_model';
+import { FeeModel } from '../models/fee_model';
+import { GetBalanceModel } from '../models/get_balance_model';
+import { HistoryModel } from '../models/history_model';
+import { HomeBannerModel } from '../models/home_banner_model';
+import { InviteModel } from '../models/invite_model';
+import { KycStatusModel } from '../models/kyc_status_model';
+import { LimitModel } from '../models/limit_model';
+import { LoginLogModel } from '../models/login_log_model';
+import { LoginModel } from '../models/login_model';
+import { LoginOptModel } from '../models/login_opt_model';
+import { BtCIRT } from '../models/market_stats_model';
+import { Message, NotificationModel } from '../models/notification_model';
+import { OhlcModel } from '../models/ohlc_model';
+import { OpenOrdersModel } from '../models/open_order_model';
+import { OptModel } from '../models/opt_model';
+import { PayTomanModel } from '../models/pay_toman_model';
+import { RecentTradeModel } from '../models/recent_trade_model';
+import { RegisterModel } from '../models/register_model';
+import { SelfieModel } from '../models/selfie_model';
+import { SettingModel } from '../models/setting_model';
+import { SilverAuthResponseModel } from '../models/silver_auth_response_model';
+import { UserInfoModel } from '../models/user_info_model';
+import { UserOrdersModel } from '../models/user_orders_model';
+import { WalletModel } from '../models/wallet_model';
+import { WithdrawModel } from '../models/withdraw_model';
+import { WithdrawTomanGetTwoModel } from '../models/withdraw_toman_get_two_model';
+import { WithdrawTomanOneModel } from '../models/withdraw_toman_one_model';
 import { CONNECTION_TEXT, NO_NATIONAL_CODE_TEXT, RemoteService } from './services';
 
-// A small fake exchange: answers whatever the current case sets and records what it received.
-interface Received {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: IncomingHttpHeaders;
-  raw: string;
-  parts?: [string, string | undefined, string | undefined][];
-}
-
-type Mode = 'ok' | '401' | 'fail' | 'drop';
-let mode: Mode = 'ok';
-let reply: unknown = {};
-let failBody: unknown = {};
-let received: Received | undefined;
-let server: Server;
-
-async function readParts(headers: IncomingHttpHeaders, raw: Buffer): Promise<Received['parts']> {
-  const form = await new Request('http://fake/', {
-    method: 'POST',
-    headers: { 'content-type': String(headers['content-type']) },
-    body: new Uint8Array(raw),
-  }).formData();
-  const parts: NonNullable<Received['parts']> = [];
-  for (const [name, value] of form.entries()) {
-    parts.push(typeof value === 'string' ? [name, undefined, value] : [name, value.name, value.type]);
-  }
-  return parts;
-}
+// Every operation against the stand-in exchange: what it received, what came back, and each fault.
+let srv: TestServer;
+let roots = '';
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', async () => {
-      const raw = Buffer.concat(chunks);
-      const url = new URL(req.url ?? '/', 'http://fake');
-      received = {
-        method: req.method ?? '',
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: req.headers,
-        raw: raw.toString('utf8'),
-      };
-      if (String(req.headers['content-type']).startsWith('multipart/')) {
-        received.parts = await readParts(req.headers, raw);
-      }
-      const send = (status: number, body: unknown) => {
-        if (body instanceof Uint8Array) {
-          res.writeHead(status, { 'content-type': 'image/png' });
-          res.end(Buffer.from(body));
-          return;
-        }
-        res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify(body));
-      };
-      if (mode === 'drop') req.socket.destroy();
-      else if (mode === '401') send(401, { error: 'نشست منقضی شده', errors: ['x'], message: 'x', code: 401 });
-      else if (mode === 'fail') send(400, failBody);
-      else send(200, reply);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  process.env.VITE_API_ORIGIN = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  srv = await startTestServer();
+  process.env.VITE_API_ORIGIN = srv.base;
+  process.env.VITE_VIDEO_UPLOAD_BASE_URL = srv.base;
+  roots = mkdtempSync(join(tmpdir(), 'korvana-ops-'));
 });
 
-afterAll(() => {
-  server.close();
+afterAll(async () => {
+  await srv.close();
   delete process.env.VITE_API_ORIGIN;
+  delete process.env.VITE_VIDEO_UPLOAD_BASE_URL;
+  rmSync(roots, { recursive: true, force: true });
 });
 
 beforeEach(() => {
   resetBoxForTests();
   resetSecureBoxForTests();
-  box.write('root', mkdtempSync(join(tmpdir(), 'korvana-ops-')));
-  box.write('user', { national_code: '0012345678' });
-  mode = 'ok';
-  received = undefined;
+  box.write('root', mkdtempSync(join(roots, 'r-')));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-// ---- fixtures ----
+async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(srv.base + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
 
-const MARKET = {
-  identifier: 'BTCIRT',
-  name: 'BTC/IRT',
-  base_asset_name: 'بیت کوین',
-  base_asset_ticker: 'BTC',
-  base_asset_prec: '8',
-  base_asset_logo: 'btc.png',
-  quote_asset_name: 'تومان',
-  quote_asset_ticker: 'IRT',
-  quote_asset_prec: '0',
-  quote_asset_logo: 'irt.png',
-  amount_prec: 6,
-  price_prec: 0,
-  min_price: 10,
-  max_price: 99999999,
-  min_amount: 0.0001,
-  change: 1.5,
-  change_display: '1.5',
-  volume: '10',
-  best_ask: '1500000.000',
-  best_bid: '1499000',
-  best_bid_raw: 1499000,
-  best_ask_raw: 1500000,
-  open: '1',
-  close: '1',
-  last: '1',
-  high: '2',
-  low: '1',
-};
-const USER = { email: 'a@b.c', first_name: 'علی', national_code: '0012345678', kyc_step: 2 };
-const OPT = { is_otp_active: true, otp_token: 'S', otp_qr: 'otpauth://x', error: null };
-const SETTING = {
-  send_sms_order: true,
-  send_sms_deposit: false,
-  send_sms_confirm: true,
-  send_sms_login: false,
-};
-const ONE = { asset: 'BTC', amount: 0.5, bank_account_id: '', network_id: '', withdraw_id: 57 };
-const CARD = {
-  id: '12',
-  card_no: '6037990000000000',
-  iban_no: '120000000000000000000000',
-  is_confirmed: true,
-};
-const MESSAGE = { id: 42, created_at: 1700000000, title: 't', message: 'm', is_read: false };
-const FILE = { name: 'dcim/photo_1.jpg', data: new Blob([new Uint8Array([1, 2, 3])]) };
-const FILE2 = { name: 'selfie.png', data: new Blob([new Uint8Array([4])]) };
-const GOLD = {
-  alley: 'a',
-  city: 'تهران',
-  description: 'd',
-  email: 'a@b.c',
-  first: FILE,
-  mainStreetName: 'm',
-  plaqueNumber: '1',
-  second: FILE2,
-  secondaryStreetName: 's',
-  state: 'تهران',
-  telephone: '021',
-  unitNumber: '2',
-};
+interface Codes {
+  captcha: string;
+  users: Record<string, { sms?: string; email?: string }>;
+}
+const codes = () => control<Codes>('GET', '/__standin/codes');
+const s = () => new RemoteService();
+const user = (identity: string): User => srv.standIn.world.findUser(identity)!;
 
-const json = (v: unknown) => JSON.parse(JSON.stringify(v));
-/** A record decoded from `reply`: it writes back what was sent (for the keys sent). */
-const same = (v: unknown) => expect((v as { toJson(): unknown }).toJson()).toMatchObject(json(reply));
-const is = (expected: unknown) => (v: unknown) => expect(v).toEqual(expected);
+const PASSWORD = 'Demo1234!';
+const OTP = '123456';
+const DEMO = 'demo@example.com';
+const TWO_FACTOR = 'otp@example.com';
+
+async function captcha(): Promise<string> {
+  await s().getCaptcha();
+  return (await codes()).captcha;
+}
+
+/** Signs in through the client (the session cookie lands in the jar), finishing the two-factor step. */
+async function signIn(identity: string): Promise<void> {
+  const [login] = await s().login(identity, PASSWORD, await captcha());
+  if (login instanceof LoginOptModel) await s().optVerify(login.email, login.loginCode, OTP);
+}
+
+/** Cookie folders of users signed in since the last reset. */
+const signedIn = new Map<string, string>();
+
+function reset(): void {
+  srv.standIn.reset();
+  signedIn.clear();
+}
+
+async function enterAs(identity: string): Promise<void> {
+  const root = signedIn.get(identity);
+  if (root) {
+    box.write('root', root);
+    return;
+  }
+  await signIn(identity);
+  signedIn.set(identity, box.read<string>('root')!);
+}
+
+async function smsOf(identity: string): Promise<string> {
+  return (await codes()).users[user(identity).mobile].sms ?? '';
+}
+async function emailOf(identity: string): Promise<string> {
+  return (await codes()).users[user(identity).mobile].email ?? '';
+}
+
+async function tomanWithdrawal(): Promise<Args> {
+  const card = user(DEMO).cards.find((c) => c.isConfirmed)!;
+  const [one] = await s().withdrawToman(1_000_000, card.bankAccountId, 100);
+  return { id: String(one!.withdrawId) };
+}
+
+async function coinWithdrawal(): Promise<Args> {
+  const [one] = await s().withdrawCrypto('BTC', 0.002, OTP, 1, BTC_ADDRESS);
+  return { id: String(one!.withdrawId) };
+}
+
+type Args = Record<string, string>;
+type Part = NonNullable<RecordedRequest['parts']>[number];
+type Check = (value: unknown, args: Args, received: RecordedRequest) => void;
+
+interface Row {
+  name: string;
+  /** Signed in as this demo user first. */
+  as?: string;
+  /** State the request needs; gives the arguments. */
+  setup?: () => Promise<Args>;
+  call: (s: RemoteService, args: Args) => Promise<unknown>;
+  method: string;
+  path: string | ((args: Args) => string);
+  query?: Record<string, unknown>;
+  /** A JSON body, compared as sent (key order, number forms). */
+  body?: unknown;
+  /** A body sent as is, with its content type. */
+  raw?: [string, string];
+  parts?: Part[];
+  value: Check;
+  /** The error text for a failure whose body is ERROR. */
+  error: string;
+  /** The text when the connection drops (default: the connection text). */
+  dropped?: string;
+  no401?: boolean;
+  /** A bare operation: its neutral default. */
+  neutral?: unknown;
+}
+
 const ERROR = {
+  code: 7,
   error: 'خطای سرور',
   message: 'پیام سرور',
-  code: 7,
   errors: ['نخستین خطا'],
   is_otp_active: false,
 };
-const fixed = (text: string) => ({ body: ERROR, text });
-const byKey = { body: ERROR, text: 'خطای سرور' };
-const byMessage = { body: ERROR, text: 'پیام سرور' };
-const byFirst = { body: ERROR, text: 'نخستین خطا' };
-const connection = { body: ERROR, text: CONNECTION_TEXT };
+const byError = 'خطای سرور';
+const byMessage = 'پیام سرور';
+const byFirst = 'نخستین خطا';
+const EMAIL_CODE = 'کد ایمیل وارد شده صحیح نمی باشد';
 
-interface Case {
-  name: string;
-  call: (s: RemoteService) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  /** The JSON body, compared with its key order. */
-  body?: unknown;
-  raw?: string;
-  parts?: Received['parts'];
-  answer: unknown;
-  value: (v: unknown) => void;
-  fail: { body: unknown; text: string };
-  dropText?: string;
-  no401?: boolean;
-}
+const BTC_ADDRESS = 'bc1qexampleaddress0000000000000000';
+const MARKET = 'BTC-IRT';
+const FILE = { name: 'dcim/camera/photo_1.jpg', data: new Blob([new Uint8Array([1, 2, 3])]) };
+const FILE2 = { name: 'selfie.png', data: new Blob([new Uint8Array([4, 5])]) };
+const filePart = (name: string, filename: string, size: number): Part => ({
+  name,
+  filename,
+  size,
+  contentType: 'application/octet-stream',
+});
+const textPart = (name: string, value: string): Part => ({ name, size: Buffer.byteLength(value), value });
+const GOLD_TEXTS = {
+  telephone: '02188776655',
+  email: TWO_FACTOR,
+  state: 'تهران',
+  city: 'تهران',
+  mainStreetName: 'ولیعصر',
+  secondaryStreetName: 'نیایش',
+  alley: 'یاس',
+  plaqueNumber: '12',
+  unitNumber: '3',
+  description: 'طبقه دوم',
+};
 
-const cases: Case[] = [
-  // market data
+const is =
+  (expected: unknown): Check =>
+  (v) =>
+    expect(v).toEqual(expected);
+
+const rows: Row[] = [
+  // -- market data --
   {
     name: 'getMarketAssets',
     call: (s) => s.getMarketAssets(),
     method: 'GET',
     path: '/api/market/stats',
     query: { quote_asset: 'IRT' },
-    answer: { BTCIRT: MARKET, ETHIRT: { ...MARKET, identifier: 'ETHIRT' } },
-    value: (v) =>
-      expect((v as { identifier: string }[]).map((m) => m.identifier)).toEqual(['BTCIRT', 'ETHIRT']),
-    fail: byKey,
+    value: (v) => {
+      const list = v as BtCIRT[];
+      expect(list).toHaveLength(12);
+      expect(list[0]).toBeInstanceOf(BtCIRT);
+      expect(list.every((m) => m.quoteAssetTicker === 'IRT')).toBe(true);
+    },
+    error: byError,
   },
   {
     name: 'getUsdtMarketStats',
@@ -206,859 +230,1186 @@ const cases: Case[] = [
     method: 'GET',
     path: '/api/market/stats',
     query: { quote_asset: 'USDT' },
-    answer: {},
-    value: is([]),
-    fail: byKey,
+    value: (v) => {
+      expect(v).toHaveLength(7);
+      expect((v as BtCIRT[]).map((m) => m.quoteAssetTicker)).toEqual(Array(7).fill('USDT'));
+    },
+    error: byError,
   },
   {
     name: 'getSingleMarketStats',
-    call: (s) => s.getSingleMarketStats('BTC/IRT'),
+    call: (s) => s.getSingleMarketStats(MARKET),
     method: 'GET',
-    path: '/api/market/stats/BTC%2FIRT',
-    answer: MARKET,
-    value: (v) => expect((v as { bestAsk: string }).bestAsk).toBe('1500000'),
-    fail: byKey,
+    path: `/api/market/stats/${MARKET}`,
+    value: (v) => expect(v).toMatchObject({ identifier: MARKET, baseAssetTicker: 'BTC' }),
+    error: byError,
   },
   {
     name: 'getAsks',
-    call: (s) => s.getAsks('BTCIRT'),
+    call: (s) => s.getAsks(MARKET),
     method: 'GET',
-    path: '/api/orderbook/depth/BTCIRT',
-    answer: { asks: [['100', '2.5']], bids: [] },
-    value: same,
-    fail: byKey,
+    path: `/api/orderbook/depth/${MARKET}`,
+    value: (v) => {
+      expect(v).toBeInstanceOf(AsksModel);
+      expect((v as AsksModel).asks.length).toBeGreaterThan(0);
+      expect((v as AsksModel).bids[0]).toHaveLength(2);
+    },
+    error: byError,
   },
   {
     name: 'getRecentTrades',
-    call: (s) => s.getRecentTrades('BTCIRT'),
+    call: (s) => s.getRecentTrades(MARKET),
     method: 'GET',
-    path: '/api/orderbook/recent/BTCIRT',
-    answer: [{ price: '1', id: 1, time: 1700000000.5, amount: '2', type: 'ask' }],
-    value: (v) => expect((v as { toJson(): unknown }[]).map((t) => t.toJson())).toEqual(json(reply)),
-    fail: byKey,
+    path: `/api/orderbook/recent/${MARKET}`,
+    value: (v) => {
+      expect((v as unknown[]).length).toBeGreaterThan(0);
+      expect((v as RecentTradeModel[])[0]).toBeInstanceOf(RecentTradeModel);
+    },
+    error: byError,
+  },
+  {
+    name: 'getOHLCData',
+    call: (s) => s.getOHLCData(MARKET),
+    method: 'GET',
+    path: '/api/kline/history',
+    query: {
+      symbol: MARKET,
+      resolution: '60',
+      from: expect.stringMatching(/^\d{10}$/),
+      to: expect.stringMatching(/^\d{13}$/),
+    },
+    value: (v, _, got) => {
+      // "to" in milliseconds, "from" 60 days earlier in seconds.
+      const lag = Number(got.query.to) - (Number(got.query.from) + 5_184_000) * 1000;
+      expect(lag).toBeGreaterThanOrEqual(0);
+      expect(lag).toBeLessThan(1000);
+      expect((v as OhlcModel[]).length).toBeGreaterThan(0);
+      expect((v as OhlcModel[])[0]).toBeInstanceOf(OhlcModel);
+    },
+    error: '',
+    neutral: [],
   },
   {
     name: 'getCoinDetail',
     call: (s) => s.getCoinDetail('BTC'),
     method: 'GET',
     path: '/api/asset/info/BTC',
-    answer: {
-      name: 'b',
-      ticker: 'BTC',
-      logo_filename: 'l',
-      description: 'd',
-      page_title: 'p',
-      meta_description: 'm',
+    value: (v) => {
+      expect(v).toBeInstanceOf(CoinDetailModel);
+      expect(v).toMatchObject({ ticker: 'BTC', logoFilename: 'btc.svg' });
     },
-    value: same,
-    fail: byKey,
+    error: byError,
   },
-  // orders
+  // -- orders --
   {
     name: 'setLimit',
-    call: (s) => s.setLimit(1500.5, 0.25, 2, 'BTCIRT'),
+    as: DEMO,
+    call: (s) => s.setLimit(1500.5, 0.25, 2, MARKET),
     method: 'POST',
     path: '/api/order/limit',
-    body: { price: 1500.5, amount: 0.25, side: 2, market: 'BTCIRT' },
-    answer: {},
-    value: (v) => expect((v as { message?: string }).message).toBeUndefined(),
-    fail: byMessage,
+    body: { price: 1500.5, amount: 0.25, side: 2, market: MARKET },
+    value: (v) => {
+      expect(v).toBeInstanceOf(LimitModel);
+      expect((v as LimitModel).message).toBe('سفارش با موفقیت ثبت شد');
+    },
+    error: byMessage,
   },
   {
     name: 'setMarket',
-    call: (s) => s.setMarket(0.5, 1, 'BTCIRT'),
+    as: DEMO,
+    call: (s) => s.setMarket(0.001, 1, MARKET),
     method: 'POST',
     path: '/api/order/market',
-    body: { amount: 0.5, side: 1, market: 'BTCIRT' },
-    answer: { message: 'ثبت شد' },
-    value: same,
-    fail: byMessage,
+    body: { amount: 0.001, side: 1, market: MARKET },
+    value: (v) => expect(v).toEqual(new LimitModel('سفارش با موفقیت ثبت شد')),
+    error: byMessage,
   },
   {
     name: 'deleteOpenOrder',
-    call: (s) => s.deleteOpenOrder('BTCIRT', '17'),
+    as: DEMO,
+    setup: async () => {
+      const order = srv.standIn.world.orders.find((o) => o.userId === user(DEMO).id && o.status === 'open')!;
+      return { market: order.market, id: String(order.id) };
+    },
+    call: (s, a) => s.deleteOpenOrder(a.market, a.id),
     method: 'DELETE',
-    path: '/api/order/cancel/BTCIRT/17',
-    answer: {},
-    value: is(200),
-    fail: connection,
+    path: (a) => `/api/order/cancel/${a.market}/${a.id}`,
+    value: (v, a) => {
+      expect(v).toBe(200);
+      expect(srv.standIn.world.orders.find((o) => o.id === Number(a.id))?.status).toBe('cancelled');
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getOpenOrders',
+    as: DEMO,
     call: (s) => s.getOpenOrders(),
     method: 'GET',
     path: '/api/user/openorders-all',
-    answer: { total: 0, records: [] },
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(OpenOrdersModel);
+      expect((v as OpenOrdersModel).records.map((r) => [r.market, r.side])).toEqual([[MARKET, 'bid']]);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getUserTrades',
+    as: DEMO,
     call: (s) => s.getUserTrades(),
     method: 'GET',
     path: '/api/user/orders',
-    answer: { total: 0 },
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(UserOrdersModel);
+      expect((v as UserOrdersModel).records).toHaveLength(4);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'callDust',
-    call: (s) => s.callDust('BTC'),
+    as: DEMO,
+    call: (s) => s.callDust('XRP'),
     method: 'POST',
     path: '/api/order/dust',
-    raw: '{"assets":["BTC"]}',
-    answer: {},
-    value: is(200),
-    fail: connection,
+    raw: ['{"assets":["XRP"]}', 'application/json'],
+    value: (v) => {
+      expect(v).toBe(200);
+      expect(srv.standIn.world.balance(user(DEMO), 'XRP').available).toBe(0);
+    },
+    error: CONNECTION_TEXT,
   },
-  // sign-in
+  // -- sign-in --
   {
     name: 'login',
-    call: (s) => s.login('09120000000', 'pw', '123456'),
+    setup: async () => ({ captcha: await captcha() }),
+    call: (s, a) => s.login(DEMO, PASSWORD, a.captcha),
     method: 'POST',
     path: '/api/user/login',
-    body: { email: '09120000000', password: 'pw', captcha: '123456', os: 'android' },
-    answer: { email: 'a@b.c', is_otp_active: true, login_code: 'LC' },
-    value: (v) => expect(v?.constructor.name).toBe('LoginOptModel'),
-    fail: byFirst,
+    body: (a: Args) => ({ email: DEMO, password: PASSWORD, captcha: a.captcha, os: 'android' }),
+    value: (v) => {
+      expect(v).toBeInstanceOf(LoginModel);
+      expect(v).toMatchObject({ email: DEMO, kycStep: 2, isOtpActive: false });
+    },
+    error: byFirst,
+  },
+  {
+    name: 'login (two-factor)',
+    setup: async () => ({ captcha: await captcha() }),
+    call: (s, a) => s.login(TWO_FACTOR, PASSWORD, a.captcha),
+    method: 'POST',
+    path: '/api/user/login',
+    body: (a: Args) => ({ email: TWO_FACTOR, password: PASSWORD, captcha: a.captcha, os: 'android' }),
+    value: (v) => {
+      expect(v).toBeInstanceOf(LoginOptModel);
+      expect(v).toMatchObject({ email: TWO_FACTOR, isOtpActive: true });
+    },
+    error: byFirst,
   },
   {
     name: 'register',
-    call: (s) => s.register('', 'pw', 'REF', '0912', '123456'),
+    setup: async () => ({ captcha: await captcha() }),
+    call: (s, a) => s.register('', 'Secret123!', 'VIP1', '09121234567', a.captcha),
     method: 'POST',
     path: '/api/user/register',
-    body: { email: '', password: 'pw', mobile: '0912', captcha: '123456', ref_code: 'REF' },
-    answer: { mobile: '0912', token: 'new-token' },
-    value: (v) => expect((v as { token: string }).token).toBe('new-token'),
-    fail: byFirst,
+    body: (a: Args) => ({
+      email: '',
+      password: 'Secret123!',
+      mobile: '09121234567',
+      captcha: a.captcha,
+      ref_code: 'VIP1',
+    }),
+    value: (v) => {
+      expect(v).toBeInstanceOf(RegisterModel);
+      expect(v).toMatchObject({ mobile: '09121234567', kycStep: 0 });
+      expect(secureBox.read('token')).toBe((v as RegisterModel).token);
+    },
+    error: byFirst,
   },
   {
     name: 'optVerify',
-    call: (s) => s.optVerify('a@b.c', 'LC', '654321'),
+    setup: async () => {
+      const [login] = await s().login(TWO_FACTOR, PASSWORD, await captcha());
+      return { email: (login as LoginOptModel).email, code: (login as LoginOptModel).loginCode };
+    },
+    call: (s, a) => s.optVerify(a.email, a.code, OTP),
     method: 'POST',
     path: '/api/user/otp-verify',
-    body: { email: 'a@b.c', login_code: 'LC', otp_code: '654321' },
-    answer: { ...USER, sms: '1' },
-    value: (v) => expect(v?.constructor.name).toBe('LoginModel'),
-    fail: byFirst,
+    body: (a: Args) => ({ email: a.email, login_code: a.code, otp_code: OTP }),
+    value: (v) => {
+      expect(v).toBeInstanceOf(LoginModel);
+      expect(v).toMatchObject({ email: TWO_FACTOR, kycStep: 3 });
+    },
+    error: byFirst,
   },
   {
     name: 'sendTwoSms',
-    call: (s) => s.sendTwoSms('0912'),
+    setup: async () => {
+      await s().login('sms@example.com', PASSWORD, await captcha());
+      return {};
+    },
+    call: (s) => s.sendTwoSms('09120000003'),
     method: 'POST',
     path: '/api/user/checkSmsforLogin',
-    body: { email: '0912' },
-    answer: { email: 'a@b.c' },
-    value: same,
-    fail: byFirst,
+    body: { email: '09120000003' },
+    value: (v) => expect(v).toEqual(new CheckSmsVerifyModel('sms@example.com')),
+    error: byFirst,
   },
   {
     name: 'smsCodeVerify',
-    call: (s) => s.smsCodeVerify('0912', '111111'),
+    setup: async () => {
+      await s().login('sms@example.com', PASSWORD, await captcha());
+      await s().sendTwoSms('sms@example.com');
+      return { code: await smsOf('sms@example.com') };
+    },
+    call: (s, a) => s.smsCodeVerify('sms@example.com', a.code),
     method: 'POST',
     path: '/api/user/mobile-verify-new',
-    body: { email: '0912', token: '111111' },
-    answer: USER,
-    value: same,
-    fail: fixed('کد پیامک وارد شده صحیح نمی باشد'),
-    dropText: 'کد پیامک وارد شده صحیح نمی باشد',
+    body: (a: Args) => ({ email: 'sms@example.com', token: a.code }),
+    value: (v) => {
+      expect(v).toBeInstanceOf(LoginModel);
+      expect(v).toMatchObject({ mobile: '09120000003', kycStep: 1 });
+    },
+    error: 'کد پیامک وارد شده صحیح نمی باشد',
+    dropped: 'کد پیامک وارد شده صحیح نمی باشد',
   },
   {
     name: 'forgetPassword',
-    call: (s) => s.forgetPassword('a@b.c', '123456'),
+    setup: async () => ({ captcha: await captcha() }),
+    call: (s, a) => s.forgetPassword(DEMO, a.captcha),
     method: 'POST',
     path: '/api/forgot-password',
-    body: { email: 'a@b.c', captcha: '123456', os: 'android' },
-    answer: {},
+    body: (a: Args) => ({ email: DEMO, captcha: a.captcha, os: 'android' }),
     value: is(true),
-    fail: byKey,
+    error: byError,
   },
-  ...(
-    [
-      [
-        'emailVerify',
-        (s) => s.emailVerify('222222'),
-        '/api/user/email-verify',
-        { token: '222222' },
-        'کد ایمیل وارد شده صحیح نمی باشد',
-      ],
-      [
-        'resendEmail',
-        (s) => s.resendEmail('a@b.c'),
-        '/api/user/email-resend',
-        { email: 'a@b.c' },
-        'کد ایمیل وارد شده صحیح نمی باشد',
-      ],
-      [
-        'phoneVerify',
-        (s) => s.phoneVerify('333333', '0912'),
-        '/api/user/mobile-verify',
-        { token: '333333', mobile: '0912' },
-        'کد شماره وارد شده صحیح نمی باشد',
-      ],
-      [
-        'sendPhoneCode',
-        (s) => s.sendPhoneCode('0912'),
-        '/api/user/mobile-resend',
-        { mobile: '0912' },
-        'تلفن همراه قبلا تایید شده است',
-      ],
-      [
-        'sendEmailVerify',
-        (s) => s.sendEmailVerify('a@b.c'),
-        '/api/user/send-email-verify',
-        { email: 'a@b.c' },
-        'کد ایمیل وارد شده صحیح نمی باشد',
-      ],
-    ] as [string, Case['call'], string, unknown, string][]
-  ).map(
-    ([name, call, path, body, text]): Case => ({
-      name,
-      call,
-      method: 'POST',
-      path,
-      body,
-      answer: {},
-      value: is(200),
-      fail: fixed(text),
-      dropText: text,
-    }),
-  ),
+  {
+    name: 'getCaptcha',
+    call: (s) => s.getCaptcha(),
+    method: 'GET',
+    path: '/assets/captcha.png',
+    value: (v) => expect(Array.from((v as Uint8Array).subarray(0, 4))).toEqual([137, 80, 78, 71]),
+    error: '',
+    neutral: new Uint8Array(0),
+  },
+  {
+    name: 'emailVerify',
+    as: DEMO,
+    setup: async () => {
+      await s().resendEmail(DEMO);
+      return { code: await emailOf(DEMO) };
+    },
+    call: (s, a) => s.emailVerify(a.code),
+    method: 'POST',
+    path: '/api/user/email-verify',
+    body: (a: Args) => ({ token: a.code }),
+    value: (v) => {
+      expect(v).toBe(200);
+      expect(user(DEMO).emailConfirmed).toBe(true);
+    },
+    error: EMAIL_CODE,
+    dropped: EMAIL_CODE,
+  },
+  {
+    name: 'resendEmail',
+    as: DEMO,
+    call: (s) => s.resendEmail(DEMO),
+    method: 'POST',
+    path: '/api/user/email-resend',
+    body: { email: DEMO },
+    value: (v) => expect(v).toBe(200),
+    error: EMAIL_CODE,
+    dropped: EMAIL_CODE,
+  },
+  {
+    name: 'phoneVerify',
+    setup: async () => {
+      await s().login('unconfirmed@example.com', PASSWORD, await captcha());
+      return { code: await smsOf('unconfirmed@example.com') };
+    },
+    call: (s, a) => s.phoneVerify(a.code, '09120000004'),
+    method: 'POST',
+    path: '/api/user/mobile-verify',
+    body: (a: Args) => ({ token: a.code, mobile: '09120000004' }),
+    value: (v) => {
+      expect(v).toBe(200);
+      expect(user('09120000004').kycStep).toBe(1);
+    },
+    error: 'کد شماره وارد شده صحیح نمی باشد',
+    dropped: 'کد شماره وارد شده صحیح نمی باشد',
+  },
+  {
+    name: 'sendPhoneCode',
+    setup: async () => {
+      await s().login('unconfirmed@example.com', PASSWORD, await captcha());
+      return {};
+    },
+    call: (s) => s.sendPhoneCode('09120000004'),
+    method: 'POST',
+    path: '/api/user/mobile-resend',
+    body: { mobile: '09120000004' },
+    value: is(200),
+    error: 'تلفن همراه قبلا تایید شده است',
+    dropped: 'تلفن همراه قبلا تایید شده است',
+  },
   {
     name: 'createOtpSms',
+    as: DEMO,
     call: (s) => s.createOtpSms(),
     method: 'POST',
     path: '/api/user/changeotpsms',
-    raw: '',
-    answer: {},
     value: is(true),
-    fail: connection,
+    error: CONNECTION_TEXT,
   },
   {
     name: 'createOtpEmail',
+    as: DEMO,
     call: (s) => s.createOtpEmail(),
     method: 'POST',
     path: '/api/user/changeotpemail',
-    raw: '',
-    answer: {},
     value: is(true),
-    fail: connection,
+    error: CONNECTION_TEXT,
   },
   {
     name: 'submitNewOtp',
-    call: (s) => s.submitNewOtp('e1', 's1', 'o1'),
+    as: DEMO,
+    setup: async () => {
+      await s().createOtpSms();
+      await s().createOtpEmail();
+      return { sms: await smsOf(DEMO), email: await emailOf(DEMO) };
+    },
+    call: (s, a) => s.submitNewOtp(a.email, a.sms, OTP),
     method: 'POST',
     path: '/api/user/changeotpfinalize',
-    body: { email_token: 'e1', sms_token: 's1', otp_code: 'o1' },
-    answer: {},
-    value: is(true),
-    fail: fixed('مقادیر ورودی صحیح نمی باشد'),
-    dropText: 'مقادیر ورودی صحیح نمی باشد',
+    body: (a: Args) => ({ email_token: a.email, sms_token: a.sms, otp_code: OTP }),
+    value: (v) => {
+      expect(v).toBe(true);
+      expect(user(DEMO).isOtpActive).toBe(true);
+    },
+    error: 'مقادیر ورودی صحیح نمی باشد',
+    dropped: 'مقادیر ورودی صحیح نمی باشد',
   },
-  // account
+  // -- account --
   {
     name: 'getUserInfo',
+    as: DEMO,
     call: (s) => s.getUserInfo(),
     method: 'GET',
     path: '/api/user/info',
-    answer: USER,
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(UserInfoModel);
+      expect(v).toMatchObject({ email: DEMO, mobile: '09120000001', kycStep: 2 });
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'changePassword',
-    call: (s) => s.changePassword('old', 'new'),
+    as: DEMO,
+    call: (s) => s.changePassword(PASSWORD, 'NewSecret1'),
     method: 'POST',
     path: '/api/user/change-password',
-    body: { current_password: 'old', new_password: 'new', otp_code: null },
-    answer: {},
-    value: is(200),
-    fail: byKey,
+    body: { current_password: PASSWORD, new_password: 'NewSecret1', otp_code: null },
+    value: (v) => {
+      expect(v).toBe(200);
+      expect(user(DEMO).password).toBe('NewSecret1');
+    },
+    error: byError,
   },
   {
-    name: 'update2Af on',
-    call: (s) => s.update2Af(true, '123456', '654321'),
+    name: 'update2Af (on)',
+    as: DEMO,
+    setup: async () => {
+      await s().createOtpSms();
+      return { sms: await smsOf(DEMO) };
+    },
+    call: (s, a) => s.update2Af(true, OTP, a.sms),
     method: 'POST',
     path: '/api/user/otp',
-    body: { otp_code: '123456', sms_code: '654321', activate: true },
-    answer: OPT,
-    value: same,
-    fail: byKey,
+    body: (a: Args) => ({ otp_code: OTP, sms_code: a.sms, activate: true }),
+    value: (v) => {
+      expect(v).toBeInstanceOf(OptModel);
+      expect((v as OptModel).isOtpActive).toBe(true);
+    },
+    error: byError,
   },
   {
-    name: 'update2Af off',
-    call: (s) => s.update2Af(false, '123456'),
+    name: 'update2Af (off)',
+    as: TWO_FACTOR,
+    call: (s) => s.update2Af(false, OTP),
     method: 'POST',
     path: '/api/user/otp',
-    body: { otp_code: '123456', activate: false },
-    answer: OPT,
-    value: same,
-    fail: { body: { is_otp_active: true }, text: CONNECTION_TEXT },
+    body: { otp_code: OTP, activate: false },
+    value: (v) => expect((v as OptModel).isOtpActive).toBe(false),
+    error: byError,
   },
   {
     name: 'getOptData',
+    as: DEMO,
     call: (s) => s.getOptData(),
     method: 'GET',
     path: '/api/user/otp',
-    answer: OPT,
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(OptModel);
+      expect(v).toMatchObject({ isOtpActive: false, otpQr: expect.stringMatching(/^otpauth:\/\//) });
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getLoginLog',
+    as: DEMO,
     call: (s) => s.getLoginLog(),
     method: 'GET',
     path: '/api/user/login-log',
     query: { limit: '20' },
-    answer: { total: '1', records: [{ time: 1700000000, ip: '1.2.3.4', user_agent: 'x', is_success: true }] },
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(LoginLogModel);
+      expect((v as LoginLogModel).records).toHaveLength(20);
+      expect((v as LoginLogModel).records?.[0].isSuccess).toBe(true);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getSettings',
+    as: DEMO,
     call: (s) => s.getSettings(),
     method: 'GET',
     path: '/api/user/sms-preference',
-    answer: SETTING,
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(SettingModel);
+      expect((v as SettingModel).sendSmsLogin).toBe(false);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'updateSetting',
-    call: (s) => s.updateSetting('send_sms_order', true),
+    as: DEMO,
+    call: (s) => s.updateSetting('send_sms_login', true),
     method: 'POST',
     path: '/api/user/sms-preference',
-    body: { type: 'send_sms_order', active: true },
-    answer: SETTING,
-    value: same,
-    fail: connection,
+    body: { type: 'send_sms_login', active: true },
+    value: (v) => {
+      expect(v).toBeInstanceOf(SettingModel);
+      expect((v as SettingModel).sendSmsLogin).toBe(true);
+    },
+    error: CONNECTION_TEXT,
   },
-  // wallet and funds
+  // -- wallet and funds --
   {
     name: 'getWallet',
+    as: DEMO,
     call: (s) => s.getWallet(),
     method: 'GET',
     path: '/api/user/wallets',
-    answer: { totals: { irt: 1, usdt: 2 }, wallets: [] },
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(WalletModel);
+      const wallets = (v as WalletModel).wallets;
+      expect(wallets.map((w) => w.ticker)).toEqual(srv.standIn.world.allAssets());
+      expect(wallets.find((w) => w.ticker === 'BTC')?.balance.available).toBe('0.05230000');
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getBalance',
+    as: DEMO,
     call: (s) => s.getBalance(),
     method: 'GET',
     path: '/api/user/balance-brief',
     query: { convert: 'IRT' },
-    answer: { total: 5, balances: [{ ticker: 'BTC', name: 'b', prec: '8', balance_orig: 1, balance: 5 }] },
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(GetBalanceModel);
+      expect((v as GetBalanceModel).total).toBeGreaterThan(250_000_000);
+    },
+    error: CONNECTION_TEXT,
+  },
+  {
+    name: 'getUserBalance',
+    as: DEMO,
+    call: (s) => s.getUserBalance(),
+    method: 'GET',
+    path: '/api/user/balance/IRT',
+    value: (v) => expect(v).toBe(Number(srv.standIn.world.balance(user(DEMO), 'IRT').available.toFixed(0))),
+    error: '',
+    neutral: 0,
   },
   {
     name: 'getDepositData',
+    as: DEMO,
     call: (s) => s.getDepositData('BTC'),
     method: 'GET',
     path: '/api/user/deposit/BTC',
-    answer: {
-      name: 'b',
-      prec: 8,
-      description: 'd',
-      ticker: 'BTC',
-      logo_filename: 'l',
-      is_fiat: false,
-      balance: { available: 1, freeze: 0 },
-      networks: [
-        {
-          address: 'A',
-          name: 'n',
-          description: '',
-          min_deposit_amount: '1',
-          network_id: 3,
-          first_item: true,
-        },
-      ],
+    value: (v) => {
+      expect(v).toBeInstanceOf(DepositModel);
+      const networks = (v as DepositModel).networks;
+      expect(networks.map((n) => n.networkId)).toEqual([1, 2]);
+      expect(networks[0].address).toMatch(/^bc1q/);
     },
-    value: (v) =>
-      expect((v as { networks: { address: string }[] }).networks.map((n) => n.address)).toEqual(['A']),
-    fail: connection,
+    error: CONNECTION_TEXT,
   },
   {
     name: 'payToman',
-    call: (s) => s.payToman(500000, '6037', 4),
+    as: DEMO,
+    setup: async () => ({ card: user(DEMO).cards[0].cardNo }),
+    call: (s, a) => s.payToman(500000, a.card, 100),
     method: 'POST',
     path: '/api/user/fiat-deposit/IRT',
     query: { mobile: 'true' },
-    body: { amount: 500000, card_no: '6037', network_id: 4 },
-    answer: { amount: 500000, redirect_url: 'https://gateway.example/pay' },
-    value: same,
-    fail: byKey,
+    body: (a: Args) => ({ amount: 500000, card_no: a.card, network_id: 100 }),
+    value: (v) => {
+      expect(v).toBeInstanceOf(PayTomanModel);
+      expect(v).toMatchObject({ amount: 500000 });
+      expect((v as PayTomanModel).redirectUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/gateway\/pay\?id=\d+$/);
+    },
+    error: byError,
   },
   {
     name: 'getWithdrawDetail',
+    as: DEMO,
     call: (s) => s.getWithdrawDetail('IRT'),
     method: 'GET',
     path: '/api/user/withdraw/IRT',
-    answer: {
-      name: 'ت',
-      description: '',
-      ticker: 'IRT',
-      logo_filename: 'l',
-      can_withdraw: true,
-      is_withdraw_active: true,
-      prec: 0,
-      is_fiat: true,
-      balance: { available: 1.5, freeze: 0 },
-      networks: [
-        {
-          name: 'n',
-          description: '',
-          min_withdraw_amount: 1,
-          withdraw_fee: 0.1,
-          validation_ticker: 'IRT',
-          has_tag: false,
-          network_id: 9,
-          first_item: true,
-        },
-      ],
+    value: (v) => {
+      expect(v).toBeInstanceOf(WithdrawModel);
+      expect((v as WithdrawModel).networks.map((n) => n.networkId)).toEqual([100]);
     },
-    value: (v) => expect((v as { networks: { networkId: number }[] }).networks[0].networkId).toBe(9),
-    fail: connection,
+    error: CONNECTION_TEXT,
   },
   {
     name: 'withdrawCrypto',
-    call: (s) => s.withdrawCrypto('BTC', 0.5, '123456', 3, 'bc1q'),
+    as: TWO_FACTOR,
+    call: (s) => s.withdrawCrypto('BTC', 0.002, OTP, 1, BTC_ADDRESS),
     method: 'POST',
     path: '/api/user/withdraw',
-    body: { asset: 'BTC', to: 'bc1q', amount: 0.5, tag: '', otp_code: '123456', network_id: 3 },
-    answer: ONE,
-    value: (v) => expect((v as { withdrawId: number }).withdrawId).toBe(57),
-    fail: byKey,
+    body: { asset: 'BTC', to: BTC_ADDRESS, amount: 0.002, tag: '', otp_code: OTP, network_id: 1 },
+    value: (v) => {
+      expect(v).toBeInstanceOf(WithdrawTomanOneModel);
+      expect(v).toMatchObject({ asset: 'BTC', withdrawId: 5000 });
+    },
+    error: byError,
   },
   {
     name: 'withdrawToman',
-    call: (s) => s.withdrawToman(1000000, 8, 4),
+    as: DEMO,
+    setup: async () => ({ account: String(user(DEMO).cards[0].bankAccountId) }),
+    call: (s, a) => s.withdrawToman(1_000_000, Number(a.account), 100),
     method: 'POST',
     path: '/api/user/withdraw',
-    body: { asset: 'IRT', amount: 1000000, bank_account_id: 8, network_id: 4 },
-    answer: ONE,
-    value: (v) => expect((v as { withdrawId: number }).withdrawId).toBe(57),
-    fail: byKey,
+    body: (a: Args) => ({
+      asset: 'IRT',
+      amount: 1000000,
+      bank_account_id: Number(a.account),
+      network_id: 100,
+    }),
+    value: (v) => {
+      expect(v).toBeInstanceOf(WithdrawTomanOneModel);
+      expect(v).toMatchObject({ asset: 'IRT', withdrawId: 5000 });
+    },
+    error: byError,
   },
   {
     name: 'sendSmsWithdrawToman',
-    call: (s) => s.sendSmsWithdrawToman(57),
+    as: DEMO,
+    setup: tomanWithdrawal,
+    call: (s, a) => s.sendSmsWithdrawToman(Number(a.id)),
     method: 'POST',
-    path: '/api/user/withdrawsms/57',
-    raw: '{}',
-    answer: {},
-    value: is(200),
-    fail: connection,
+    path: (a) => `/api/user/withdrawsms/${a.id}`,
+    body: {},
+    value: (v) => expect(v).toBe(200),
+    error: CONNECTION_TEXT,
   },
   {
     name: 'sendEmailWithdraw',
-    call: (s) => s.sendEmailWithdraw(57),
+    as: TWO_FACTOR,
+    setup: coinWithdrawal,
+    call: (s, a) => s.sendEmailWithdraw(Number(a.id)),
     method: 'POST',
-    path: '/api/user/withdrawemail/57',
-    raw: '{}',
-    answer: {},
-    value: is(200),
-    fail: connection,
+    path: (a) => `/api/user/withdrawemail/${a.id}`,
+    body: {},
+    value: (v, a) => {
+      expect(v).toBe(200);
+      expect(srv.standIn.world.withdrawals.get(Number(a.id))?.emailCode).toMatch(/^\d{6}$/);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getInformationWithdrawToman',
-    call: (s) => s.getInformationWithdrawToman(57),
+    as: DEMO,
+    setup: tomanWithdrawal,
+    call: (s, a) => s.getInformationWithdrawToman(Number(a.id)),
     method: 'GET',
-    path: '/api/user/withdrawsummary/57',
-    answer: { asset: 'IRT', asset_name: 'ت', amount: '1', prec: '0', fee: '0', to: 'IR', network: 'n' },
-    value: same,
-    fail: connection,
+    path: (a) => `/api/user/withdrawsummary/${a.id}`,
+    value: (v) => {
+      expect(v).toBeInstanceOf(WithdrawTomanGetTwoModel);
+      expect(v).toMatchObject({ asset: 'IRT', amount: '1000000', fee: '5000' });
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'withdrawFinalCrypto',
-    call: (s) => s.withdrawFinalCrypto(57, 'sms', 'otp', 'mail'),
+    as: TWO_FACTOR,
+    setup: async () => {
+      const { id } = await coinWithdrawal();
+      await s().sendSmsWithdrawToman(Number(id));
+      await s().sendEmailWithdraw(Number(id));
+      return { id, sms: await smsOf(TWO_FACTOR), email: await emailOf(TWO_FACTOR) };
+    },
+    call: (s, a) => s.withdrawFinalCrypto(Number(a.id), a.sms, OTP, a.email),
     method: 'POST',
-    path: '/api/user/withdrawfinalize/57',
-    body: { sms_token: 'sms', email_token: 'mail', otp_code: 'otp' },
-    answer: {},
-    value: is(200),
-    fail: byKey,
-    dropText: 'موارد وارد شده صحیح نمی باشد',
+    path: (a) => `/api/user/withdrawfinalize/${a.id}`,
+    body: (a: Args) => ({ sms_token: a.sms, email_token: a.email, otp_code: OTP }),
+    value: (v, a) => {
+      expect(v).toBe(200);
+      expect(srv.standIn.world.withdrawals.get(Number(a.id))?.done).toBe(true);
+    },
+    error: byError,
+    dropped: 'موارد وارد شده صحیح نمی باشد',
   },
   {
     name: 'withdrawFinalToman',
-    call: (s) => s.withdrawFinalToman(57, 'sms', 'otp'),
+    as: DEMO,
+    setup: async () => {
+      const { id } = await tomanWithdrawal();
+      await s().sendSmsWithdrawToman(Number(id));
+      return { id, sms: await smsOf(DEMO) };
+    },
+    call: (s, a) => s.withdrawFinalToman(Number(a.id), a.sms, OTP),
     method: 'POST',
-    path: '/api/user/withdrawfinalize/57',
-    body: { sms_token: 'sms', otp_code: 'otp' },
-    answer: {},
-    value: is(200),
-    fail: fixed('خطا در برداشت'),
-    dropText: 'خطا در برداشت',
+    path: (a) => `/api/user/withdrawfinalize/${a.id}`,
+    body: (a: Args) => ({ sms_token: a.sms, otp_code: OTP }),
+    value: (v, a) => {
+      expect(v).toBe(200);
+      expect(srv.standIn.world.withdrawals.get(Number(a.id))?.done).toBe(true);
+    },
+    error: 'خطا در برداشت',
+    dropped: 'خطا در برداشت',
   },
   {
     name: 'getHistory',
-    call: (s) => s.getHistory('BTC', 0, 1700000000, 100, 'deposit'),
+    as: DEMO,
+    call: (s) => s.getHistory('IRT', 1_700_000_000, 0, 0, 'deposit'),
     method: 'GET',
     path: '/api/user/balance-history',
-    query: { asset: 'BTC', start: 'null', end: '1700000000', offset: '100', limit: '100', type: 'deposit' },
-    answer: [],
-    value: (v) => expect(v).toMatchObject({ total: 0, records: undefined }),
-    fail: connection,
+    query: { asset: 'IRT', start: '1700000000', end: 'null', offset: '0', limit: '100', type: 'deposit' },
+    value: (v) => {
+      expect(v).toBeInstanceOf(HistoryModel);
+      const { total, records } = v as HistoryModel;
+      expect(total).toBeGreaterThan(0);
+      expect(records?.every((r) => r.asset === 'IRT' && r.type === 'deposit')).toBe(true);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getFeeList',
     call: (s) => s.getFeeList(),
     method: 'GET',
     path: '/api/asset/fee',
-    answer: [
-      { ticker: 'BTC', name: 'b', networks: [{ name: 'n', withdraw_fee: 0.1, min_withdraw_amount: 1 }] },
-    ],
-    value: (v) => expect((v as { networks: unknown[] }[])[0].networks).toHaveLength(1),
-    fail: connection,
+    value: (v) => {
+      const list = v as FeeModel[];
+      expect(list[0]).toBeInstanceOf(FeeModel);
+      expect(list.map((f) => f.ticker).slice(0, 2)).toEqual(['IRT', 'BTC']);
+      expect(list[1].networks.map((n) => n.withdrawFee)).toEqual([0.0004, 0.00002]);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getInviteCodes',
+    as: DEMO,
     call: (s) => s.getInviteCodes(),
     method: 'GET',
     path: '/api/user/ref-codes',
-    answer: {
-      reffered_users: '3',
-      total_commissions: '0',
-      codes: [{ code: 'C', referrer_commission: 20, referree_commission: 10 }],
+    value: (v) => {
+      expect(v).toBeInstanceOf(InviteModel);
+      expect(v).toMatchObject({ refferedUsers: '3' });
+      expect((v as InviteModel).codes.map((c) => c.referrerCommission)).toEqual([20, 30]);
     },
-    value: same,
-    fail: connection,
+    error: CONNECTION_TEXT,
   },
-  // verification
+  // -- verification --
   {
     name: 'identityVerify',
-    call: (s) => s.identityVerify('ع', 'ر', '001', '021', '0912', '1370', 'آدرس'),
+    as: DEMO,
+    setup: async () => ({ code: user(DEMO).nationalCode ?? '' }),
+    call: (s, a) =>
+      s.identityVerify('سارا', 'احمدی', a.code, '02112345678', '09120000001', '1370/05/12', 'تهران'),
     method: 'POST',
     path: '/api/user/identity-verify',
-    body: {
-      first_name: 'ع',
-      last_name: 'ر',
-      national_code: '001',
-      phone: '021',
-      mobile: '0912',
-      birth_date: '1370',
-      address: 'آدرس',
+    body: (a: Args) => ({
+      first_name: 'سارا',
+      last_name: 'احمدی',
+      national_code: a.code,
+      phone: '02112345678',
+      mobile: '09120000001',
+      birth_date: '1370/05/12',
+      address: 'تهران',
+    }),
+    value: (v) => {
+      expect(v).toBe(200);
+      expect(user(DEMO).kycStatus.verifyStatus).toBe('pending');
     },
-    answer: {},
-    value: is(200),
-    fail: byKey,
+    error: byError,
   },
   {
     name: 'uploadKycImage',
+    as: DEMO,
     call: (s) => s.uploadKycImage(FILE),
     method: 'POST',
     path: '/api/user/selfie',
-    parts: [['file', 'photo_1.jpg', 'application/octet-stream']],
-    answer: { success: true },
-    value: same,
-    fail: connection,
+    parts: [filePart('file', 'photo_1.jpg', 3)],
+    value: (v) => expect(v).toEqual(new SelfieModel(true)),
+    error: CONNECTION_TEXT,
   },
   {
     name: 'addCard',
-    call: (s) => s.addCard('6037', '12'),
+    as: DEMO,
+    setup: async () => {
+      const card = user(TWO_FACTOR).cards[0];
+      return { card: card.cardNo, iban: card.ibanNo };
+    },
+    call: (s, a) => s.addCard(a.card, a.iban),
     method: 'POST',
     path: '/api/user/card-add',
-    body: { card_no: '6037', iban_no: '12' },
-    answer: [CARD],
-    value: (v) => expect((v as { toJson(): unknown }[]).map((c) => c.toJson())).toEqual([CARD]),
-    fail: byKey,
+    body: (a: Args) => ({ card_no: a.card, iban_no: a.iban }),
+    value: (v, a) => {
+      const cards = v as CardModel[];
+      expect(cards).toHaveLength(3);
+      expect(cards[2]).toBeInstanceOf(CardModel);
+      expect(cards[2]).toMatchObject({ cardNo: a.card, ibanNo: a.iban });
+    },
+    error: byError,
   },
   {
     name: 'getCardList',
+    as: DEMO,
     call: (s) => s.getCardList(),
     method: 'GET',
     path: '/api/user/card-list',
-    answer: [CARD, CARD],
-    value: (v) => expect(v).toHaveLength(2),
-    fail: connection,
+    value: (v) => {
+      expect((v as CardModel[]).map((c) => c.cardNo)).toEqual(user(DEMO).cards.map((c) => c.cardNo));
+      expect((v as CardModel[]).map((c) => c.isConfirmed)).toEqual([true, false]);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'deleteCardItem',
-    call: (s) => s.deleteCardItem('6037 99'),
+    as: DEMO,
+    setup: async () => ({ card: user(DEMO).cards[0].cardNo }),
+    call: (s, a) => s.deleteCardItem(a.card),
     method: 'DELETE',
-    path: '/api/user/card-delete/6037%2099',
-    answer: { message: 'حذف شد' },
-    value: is('حذف شد'),
-    fail: connection,
+    path: (a) => `/api/user/card-delete/${a.card}`,
+    value: (v) => {
+      expect(v).toBe('کارت حذف شد');
+      expect(user(DEMO).cards).toHaveLength(1);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'checkKyc',
+    as: DEMO,
     call: (s) => s.checkKyc(),
     method: 'GET',
     path: '/api/user/kyc-status',
-    answer: { verify_status: 'pending' },
-    value: same,
-    fail: byKey,
+    value: (v) => {
+      expect(v).toBeInstanceOf(KycStatusModel);
+      expect((v as KycStatusModel).verifyStatus).toBe('silver');
+    },
+    error: byError,
   },
   {
     name: 'silverAuth',
-    call: (s) =>
+    as: DEMO,
+    setup: async () => ({ code: user(DEMO).nationalCode ?? '', card: user(DEMO).cards[0].cardNo }),
+    call: (s, a) =>
       s.silverAuth({
-        birthDate: '1370',
-        cardNo: '6037',
-        firstName: 'ع',
-        lastName: 'ر',
-        nationalCode: '001',
-        sex: '1',
+        birthDate: '1370/05/12',
+        cardNo: a.card,
+        firstName: 'سارا',
+        lastName: 'احمدی',
+        nationalCode: a.code,
+        sex: '2',
       }),
     method: 'POST',
     path: '/api/user/silver-auth',
-    body: {
-      first_name: 'ع',
-      last_name: 'ر',
-      national_code: '001',
-      birth_date: '1370',
-      sex: '1',
-      card_no: '6037',
+    body: (a: Args) => ({
+      first_name: 'سارا',
+      last_name: 'احمدی',
+      national_code: a.code,
+      birth_date: '1370/05/12',
+      sex: '2',
+      card_no: a.card,
+    }),
+    value: (v, a) => {
+      expect(v).toBeInstanceOf(SilverAuthResponseModel);
+      expect(v).toMatchObject({
+        bankCard: { cardNo: a.card, bankName: 'بانک ملی' },
+        userInfo: { firstName: 'سارا', kycStep: 2 },
+      });
     },
-    answer: [{ card_no: '6037', is_active: true }, USER],
-    value: (v) => expect(v).toMatchObject({ bankCard: { cardNo: '6037' }, userInfo: { kycStep: 2 } }),
-    fail: byKey,
+    error: byError,
   },
   {
     name: 'goldAuth',
-    call: (s) => s.goldAuth(GOLD),
+    as: TWO_FACTOR,
+    call: (s) => s.goldAuth({ ...GOLD_TEXTS, first: FILE, second: FILE2 }),
     method: 'POST',
     path: '/api/user/gold-auth',
     parts: [
-      ['first', 'photo_1.jpg', 'application/octet-stream'],
-      ['second', 'selfie.png', 'application/octet-stream'],
-      ...(
-        [
-          'telephone',
-          'email',
-          'state',
-          'city',
-          'mainStreetName',
-          'secondaryStreetName',
-          'alley',
-          'plaqueNumber',
-          'unitNumber',
-          'description',
-        ] as const
-      ).map((k): [string, undefined, string] => [k, undefined, GOLD[k]]),
+      filePart('first', 'photo_1.jpg', 3),
+      filePart('second', 'selfie.png', 2),
+      ...Object.entries(GOLD_TEXTS).map(([k, v]) => textPart(k, v)),
     ],
-    answer: {},
-    value: is(200),
-    fail: { body: { error: ['a list'] }, text: CONNECTION_TEXT },
+    value: (v) => {
+      expect(v).toBe(200);
+      expect(user(TWO_FACTOR).address).toContain('ولیعصر');
+    },
+    error: byError,
+  },
+  {
+    name: 'sendEmailVerify',
+    as: DEMO,
+    call: (s) => s.sendEmailVerify('new@example.com'),
+    method: 'POST',
+    path: '/api/user/send-email-verify',
+    body: { email: 'new@example.com' },
+    value: (v) => expect(v).toBe(200),
+    error: EMAIL_CODE,
+    dropped: EMAIL_CODE,
   },
   {
     name: 'uploadKycVideo',
+    as: DEMO,
+    setup: async () => {
+      const [info] = await s().getUserInfo();
+      box.write('user', info!.toJson());
+      return { code: info!.nationalCode ?? '' };
+    },
     call: (s) => s.uploadKycVideo(FILE),
     method: 'POST',
     path: '/kycvideoupload/upload',
-    parts: [
-      ['file', 'photo_1.jpg', 'application/octet-stream'],
-      ['nationalcode', undefined, '0012345678'],
-    ],
-    answer: { success: true },
-    value: is({ success: true }),
-    fail: connection,
+    parts: [filePart('file', 'photo_1.jpg', 3)],
+    value: (v, a, got) => {
+      expect(v).toMatchObject({ success: true });
+      expect(got.parts?.[1]).toEqual(textPart('nationalcode', a.code));
+      expect([got.auth, got.cookieHeader]).toEqual(['absent', 'absent']);
+    },
+    error: CONNECTION_TEXT,
   },
-  // content
+  // -- content --
   {
     name: 'getHomePageBanners',
     call: (s) => s.getHomePageBanners(),
     method: 'GET',
     path: '/api/content/homepagebanners',
-    answer: [{ file: 'b.png', type: 'main' }],
-    value: (v) => expect((v as { toJson(): unknown }[])[0].toJson()).toEqual({ file: 'b.png', type: 'main' }),
-    fail: connection,
+    value: (v) => {
+      const list = v as HomeBannerModel[];
+      expect(list.length).toBeGreaterThan(0);
+      expect(list[0]).toBeInstanceOf(HomeBannerModel);
+      expect(list[0].file).toMatch(/^banner_\d+\.svg$/);
+    },
+    error: CONNECTION_TEXT,
     no401: true,
   },
   {
     name: 'getNotificationList',
+    as: DEMO,
     call: (s) => s.getNotificationList(),
     method: 'GET',
     path: '/api/user/announcements',
     query: { limit: '20' },
-    answer: { total: 1, records: [MESSAGE] },
-    value: (v) => expect((v as { records: { id: string }[] }).records[0].id).toBe('42'),
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(NotificationModel);
+      const { total, records } = v as NotificationModel;
+      expect(records?.length).toBe(Math.min(20, total));
+      expect(records?.[0]).toBeInstanceOf(Message);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getMessagesList',
+    as: DEMO,
     call: (s) => s.getMessagesList(),
     method: 'GET',
     path: '/api/user/messages',
     query: { limit: '20' },
-    answer: { total: 0 },
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(NotificationModel);
+      expect((v as NotificationModel).records?.map((m) => m.isRead)).toEqual([false, false, true]);
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'readNotification',
-    call: (s) => s.readNotification('42'),
+    as: DEMO,
+    setup: async () => ({ id: String(srv.standIn.world.announcements()[0].id) }),
+    call: (s, a) => s.readNotification(a.id),
     method: 'GET',
-    path: '/api/user/announcement/42',
-    answer: MESSAGE,
-    value: (v) => expect(v).toMatchObject({ id: '42', createdAt: 1700000000 }),
-    fail: connection,
+    path: (a) => `/api/user/announcement/${a.id}`,
+    value: (v, a) => {
+      expect(v).toBeInstanceOf(Message);
+      expect(v).toMatchObject({ id: a.id, isRead: true });
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'readMessage',
-    call: (s) => s.readMessage('42'),
+    as: DEMO,
+    setup: async () => ({ id: String(user(DEMO).messages[2].id) }),
+    call: (s, a) => s.readMessage(a.id),
     method: 'GET',
-    path: '/api/user/message/42',
-    answer: MESSAGE,
-    value: (v) => expect(v).toMatchObject({ id: '42', isRead: false }),
-    fail: connection,
+    path: (a) => `/api/user/message/${a.id}`,
+    value: (v, a) => {
+      expect(v).toBeInstanceOf(Message);
+      expect(v).toMatchObject({ id: a.id, title: 'ورود جدید', isRead: true });
+    },
+    error: CONNECTION_TEXT,
   },
   {
     name: 'getCountMessage',
+    as: DEMO,
     call: (s) => s.getCountMessage(),
     method: 'GET',
     path: '/api/user/message-count',
-    answer: { announcement_count: 2, message_count: 3 },
-    value: same,
-    fail: connection,
+    value: (v) => {
+      expect(v).toBeInstanceOf(CountMessageModel);
+      expect((v as CountMessageModel).messageCount).toBe(2);
+    },
+    error: CONNECTION_TEXT,
   },
 ];
 
-async function run(c: Case, as: Mode): Promise<unknown> {
-  mode = as;
-  reply = c.answer;
-  failBody = c.fail.body;
-  return c.call(new RemoteService());
+const pairRows = rows.filter((r) => r.neutral === undefined);
+const bareRows = rows.filter((r) => r.neutral !== undefined);
+
+/**
+ * Signs in, builds the state and gives the arguments and the path; the record is cleared after.
+ * Fault cases stop at the stand-in's door and leave its state alone, so only a success starts afresh.
+ */
+async function prepare(row: Row, fresh = false): Promise<{ args: Args; path: string }> {
+  if (fresh) reset();
+  else await control('DELETE', '/__standin/fault');
+  if (row.as) await enterAs(row.as);
+  const args = (await row.setup?.()) ?? {};
+  if (fresh) await control('DELETE', '/__standin/requests');
+  return { args, path: typeof row.path === 'string' ? row.path : row.path(args) };
 }
 
-describe('RemoteService operations', () => {
-  it.each(cases)('$name sends its request and decodes the reply', async (c) => {
-    const [value, error] = (await run(c, 'ok')) as [unknown, unknown];
+async function withFault(row: Row, kind: 'drop' | '401' | '500', body?: unknown): Promise<unknown> {
+  const { args, path } = await prepare(row);
+  await control('POST', '/__standin/fault', { path, kind, body });
+  return row.call(new RemoteService(), args);
+}
+
+describe('RemoteService against the stand-in', () => {
+  it('has one row per operation', () => {
+    const operations = Object.getOwnPropertyNames(RemoteService.prototype).filter((n) => n !== 'constructor');
+    const covered = new Set(rows.map((r) => r.name.split(' ')[0]));
+    expect(operations.filter((n) => !['send', 'pair', 'bare'].includes(n) && !covered.has(n))).toEqual([]);
+    expect(covered.size).toBe(66);
+  });
+
+  it.each(rows)('$name sends its request and decodes the reply', async (row) => {
+    const { args, path } = await prepare(row, true);
+    const result = await row.call(new RemoteService(), args);
+    const [value, error] = row.neutral === undefined ? (result as [unknown, unknown]) : [result, undefined];
     expect(error).toBeUndefined();
-    const got = received!;
-    expect([got.method, got.path]).toEqual([c.method, c.path]);
-    expect(got.query).toEqual(c.query ?? {});
-    if (c.body !== undefined) {
-      expect(got.raw).toBe(JSON.stringify(c.body));
-      expect(got.headers['content-type']).toBe('application/json; charset=utf-8');
+    const received = await control<RecordedRequest[]>('GET', '/__standin/requests');
+    expect(received.map((r) => [r.method, r.path])).toEqual([[row.method, path]]);
+    const got = received[0];
+    expect(got.query).toEqual(row.query ?? {});
+    if (row.body !== undefined) {
+      const body = typeof row.body === 'function' ? (row.body as (a: Args) => unknown)(args) : row.body;
+      expect([got.contentType, got.rawBody]).toEqual([
+        'application/json; charset=utf-8',
+        JSON.stringify(body),
+      ]);
+    } else if (row.raw !== undefined) {
+      expect([got.rawBody, got.contentType]).toEqual(row.raw);
+    } else if (row.parts !== undefined) {
+      expect(got.contentType).toMatch(/^multipart\/form-data; boundary=/);
+      expect(got.parts?.slice(0, row.parts.length)).toEqual(row.parts);
+    } else {
+      expect(got.bodyKind).toBe('empty');
     }
-    if (c.raw !== undefined) expect(got.raw).toBe(c.raw);
-    if (c.parts !== undefined) expect(got.parts).toEqual(c.parts);
-    c.value(value);
+    row.value(value, args, got);
   });
 
-  it.each(cases)('$name gives 401 on a 401 reply', async (c) => {
-    expect(await run(c, '401')).toEqual([undefined, c.no401 ? CONNECTION_TEXT : 401]);
+  it.each(pairRows)('$name gives 401 on a 401 reply', async (row) => {
+    expect(await withFault(row, '401')).toEqual([undefined, row.no401 ? CONNECTION_TEXT : 401]);
   });
 
-  it.each(cases)('$name gives its error text for a failure reply', async (c) => {
-    expect(await run(c, 'fail')).toEqual([undefined, c.fail.text]);
+  it.each(pairRows)('$name gives its error text for a failure with an error body', async (row) => {
+    expect(await withFault(row, '500', ERROR)).toEqual([undefined, row.error]);
   });
 
-  it.each(cases)('$name gives its fallback when the connection drops', async (c) => {
-    expect(await run(c, 'drop')).toEqual([undefined, c.dropText ?? CONNECTION_TEXT]);
+  it.each(pairRows)('$name gives its fallback when the connection drops', async (row) => {
+    expect(await withFault(row, 'drop')).toEqual([undefined, row.dropped ?? CONNECTION_TEXT]);
   });
+
+  it.each(bareRows.flatMap((row) => (['401', '500', 'drop'] as const).map((kind) => ({ ...row, kind }))))(
+    '$name gives its neutral default on $kind',
+    async (row) => {
+      expect(await withFault(row, row.kind, ERROR)).toEqual(row.neutral);
+    },
+  );
 });
 
-describe('details of single operations', () => {
-  it('sends the new sign-up token from the next instance on, and keeps it out of the plain store', async () => {
-    const c = cases.find((x) => x.name === 'register')!;
-    await run(c, 'ok');
-    expect(secureBox.read('token')).toBe('new-token');
-    expect(box.read('token')).toBeUndefined();
-    await run(c, 'fail');
-    expect(secureBox.read('token')).toBe('new-token');
-    await new RemoteService().getUserInfo();
-    expect(received?.headers.auth).toBe('Bearer new-token');
-  });
-
-  it('tells a plain login answer from a two-factor one', async () => {
-    const c = cases.find((x) => x.name === 'login')!;
-    const [value] = (await run({ ...c, answer: { ...USER, is_otp_active: false } }, 'ok')) as [unknown];
-    expect(value?.constructor.name).toBe('LoginModel');
-  });
-
-  it('sends the empty cookie header for the Toman markets only', async () => {
-    await run(cases[0], 'ok');
-    expect(received?.headers.cookie).toBe('');
-    await run(cases[1], 'ok');
-    expect(received?.headers.cookie).toBeUndefined();
-  });
+describe('single operations against the stand-in', () => {
+  const row = (name: string) => rows.find((r) => r.name === name)!;
+  beforeEach(reset);
 
   it.each([
-    ['an object', { card_no: '1' }],
-    ['three items', [{}, {}, {}]],
-  ])('refuses a silver reply that is %s', async (_, answer) => {
-    const c = cases.find((x) => x.name === 'silverAuth')!;
-    expect(await run({ ...c, answer }, 'ok')).toEqual([undefined, CONNECTION_TEXT]);
+    ['update2Af (off)', { is_otp_active: true }, CONNECTION_TEXT],
+    ['goldAuth', { error: ['a list'] }, CONNECTION_TEXT],
+    ['silverAuth', { error: 42 }, CONNECTION_TEXT],
+    ['checkKyc', { error: 'بدون کد' }, CONNECTION_TEXT],
+    ['login', { errors: [] }, CONNECTION_TEXT],
+    ['withdrawFinalCrypto', { message: 'x' }, 'موارد وارد شده صحیح نمی باشد'],
+  ])('%s falls back for the failure body %j', async (name, body, text) => {
+    expect(await withFault(row(name), '500', body)).toEqual([undefined, text]);
   });
 
-  it('gives 200 for a card deletion reply without a message', async () => {
-    const c = cases.find((x) => x.name === 'deleteCardItem')!;
-    expect(await run({ ...c, answer: {} }, 'ok')).toEqual([200, undefined]);
-  });
-
-  it('writes both history dates as numbers when set, and reports an unreadable page', async () => {
-    const c = cases.find((x) => x.name === 'getHistory')!;
-    mode = 'ok';
-    reply = { total: 1 };
-    const [page] = await new RemoteService().getHistory('IRT', 1700000000, 0, 0, 'all');
-    expect(received?.query).toMatchObject({ start: '1700000000', end: 'null' });
-    expect(page?.total).toBe(1);
-    expect(await run({ ...c, answer: { total: 'x' } }, 'ok')).toEqual([
+  // The stand-in's own refusals carry the error bodies the client reads.
+  const ALICE = { birthDate: '1370/05/12', firstName: '', lastName: '', nationalCode: '', sex: '1' };
+  it.each([
+    ['getSingleMarketStats', undefined, (s) => s.getSingleMarketStats('NOPE-IRT'), 'بازار مورد نظر یافت نشد'],
+    ['getAsks', undefined, (s) => s.getAsks('NOPE-IRT'), 'بازار مورد نظر یافت نشد'],
+    ['getRecentTrades', undefined, (s) => s.getRecentTrades('NOPE-IRT'), 'بازار مورد نظر یافت نشد'],
+    ['getCoinDetail', undefined, (s) => s.getCoinDetail('NOPE'), 'ارز مورد نظر یافت نشد'],
+    ['setLimit', DEMO, (s) => s.setLimit(0, 1, 2, MARKET), 'قیمت وارد شده صحیح نمی باشد'],
+    ['setMarket', DEMO, (s) => s.setMarket(0, 1, MARKET), 'مقدار وارد شده صحیح نمی باشد'],
+    [
+      'login',
       undefined,
-      'تاریخ ورودی صحیح نمی باشد',
-    ]);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('/user/balance-history?asset=IRT'));
+      async (s) => s.login(DEMO, 'wrong-password', await captcha()),
+      'نام کاربری یا رمز عبور اشتباه است',
+    ],
+    ['login', undefined, (s) => s.login(DEMO, PASSWORD, '000000'), 'کد امنیتی وارد شده صحیح نمی باشد'],
+    [
+      'register',
+      undefined,
+      async (s) => s.register('', 'short', '', '09121234567', await captcha()),
+      'رمز عبور باید حداقل ۸ کاراکتر باشد',
+    ],
+    ['optVerify', undefined, (s) => s.optVerify(TWO_FACTOR, 'x', OTP), 'ابتدا وارد حساب کاربری شوید'],
+    ['sendTwoSms', undefined, (s) => s.sendTwoSms(DEMO), 'ابتدا وارد حساب کاربری شوید'],
+    [
+      'forgetPassword',
+      undefined,
+      (s) => s.forgetPassword(DEMO, '000000'),
+      'کد امنیتی وارد شده صحیح نمی باشد',
+    ],
+    ['changePassword', DEMO, (s) => s.changePassword('wrong', 'NewSecret1'), 'رمز عبور فعلی صحیح نمی باشد'],
+    ['update2Af', TWO_FACTOR, (s) => s.update2Af(false, '000000'), 'کد دو مرحله ای وارد شده صحیح نمی باشد'],
+    [
+      'payToman',
+      DEMO,
+      (s) => s.payToman(5, user(DEMO).cards[0].cardNo, 100),
+      'حداقل مبلغ واریز ۱۰,۰۰۰ تومان است',
+    ],
+    [
+      'withdrawCrypto',
+      DEMO,
+      (s) => s.withdrawCrypto('BTC', 0.002, OTP, 1, BTC_ADDRESS),
+      'برای برداشت ابتدا ورود دو مرحله ای را فعال کنید',
+    ],
+    ['withdrawToman', DEMO, (s) => s.withdrawToman(1_000_000, 1, 100), 'حساب بانکی انتخاب شده معتبر نیست'],
+    [
+      'withdrawFinalCrypto',
+      TWO_FACTOR,
+      (s) => s.withdrawFinalCrypto(1, 'a', 'b', 'c'),
+      'درخواست برداشت یافت نشد',
+    ],
+    [
+      'identityVerify',
+      DEMO,
+      (s) => s.identityVerify('سارا', 'احمدی', '1111111111', '', '', '', ''),
+      'کد ملی وارد شده صحیح نمی باشد',
+    ],
+    ['addCard', DEMO, (s) => s.addCard('1234', '12'), 'شماره کارت وارد شده صحیح نمی باشد'],
+    ['silverAuth', DEMO, (s) => s.silverAuth({ ...ALICE, cardNo: '' }), 'نام و نام خانوادگی الزامی است'],
+    [
+      'goldAuth',
+      DEMO,
+      (s) => s.goldAuth({ ...GOLD_TEXTS, first: FILE, second: FILE2 }),
+      'ایمیل تایید نشده است',
+    ],
+  ] as [string, string | undefined, (s: RemoteService) => Promise<unknown>, string][])(
+    '%s passes on the refusal of the stand-in (%s)',
+    async (_, as, call, text) => {
+      if (as) await signIn(as);
+      expect(await call(s())).toEqual([undefined, text]);
+    },
+  );
+
+  it('sends the new sign-up token from the next request on', async () => {
+    const { args } = await prepare(row('register'));
+    await row('register').call(s(), args);
+    await s().getUserInfo();
+    const [info] = await control<RecordedRequest[]>('GET', '/__standin/requests?path=/api/user/info');
+    expect(info.auth).toBe('bearer');
   });
 
-  it('sends the identity video without token or cookie, and not at all without a national code', async () => {
-    secureBox.write('token', 'secret');
-    const c = cases.find((x) => x.name === 'uploadKycVideo')!;
-    await run(c, 'ok');
-    expect(received?.headers.auth).toBeUndefined();
-    expect(received?.headers.cookie).toBeUndefined();
-    box.remove('user');
-    received = undefined;
-    expect(await run(c, 'ok')).toEqual([undefined, NO_NATIONAL_CODE_TEXT]);
-    expect(received).toBeUndefined();
+  it('sends an empty cookie header for the Toman markets only, until a cookie applies', async () => {
+    await s().getMarketAssets();
+    await s().getUsdtMarketStats();
+    await s().getCaptcha();
+    await s().getMarketAssets();
+    const got = await control<RecordedRequest[]>('GET', '/__standin/requests?path=/api/market/stats');
+    expect(got.map((r) => [r.query.quote_asset, r.cookieHeader, r.auth])).toEqual([
+      ['IRT', 'empty', 'null'],
+      ['USDT', 'absent', 'null'],
+      ['IRT', 'present', 'null'],
+    ]);
+  });
+
+  it('reports an unreadable history page with its date text and a bad balance reply as 0', async () => {
+    await signIn(DEMO);
+    await control('POST', '/__standin/fault', { path: '/api/user/balance-history', kind: 'malformed' });
+    await control('POST', '/__standin/fault', { path: '/api/user/balance/IRT', kind: 'malformed' });
+    expect(await s().getHistory('IRT', 0, 0, 0, 'all')).toEqual([undefined, 'تاریخ ورودی صحیح نمی باشد']);
+    expect(await s().getUserBalance()).toBe(0);
+  });
+
+  it('sends no identity video without a stored national code', async () => {
+    await signIn(DEMO);
+    await control('DELETE', '/__standin/requests');
+    expect(await s().uploadKycVideo(FILE)).toEqual([undefined, NO_NATIONAL_CODE_TEXT]);
+    expect(await control('GET', '/__standin/requests')).toEqual([]);
   });
 });
 
-describe('bare operations', () => {
-  it('asks for hourly candles of the last 60 days, "to" in milliseconds', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
-    mode = 'ok';
-    reply = [{ time: 1700000000, open: '1', high: '2', low: '1', close: '2', volume: '3' }];
-    const candles = await new RemoteService().getOHLCData('BTCIRT');
-    expect(received?.path).toBe('/api/kline/history');
-    expect(received?.query).toEqual({
-      symbol: 'BTCIRT',
-      resolution: '60',
-      from: String(1_700_000_000 - 5_184_000),
-      to: '1700000000123',
+// Replies the stand-in never gives.
+describe('replies of other shapes', () => {
+  let fake: Server;
+  let reply: unknown;
+
+  beforeAll(async () => {
+    fake = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(reply));
     });
-    expect(candles.map((k) => k.toJson())).toEqual(reply);
+    await new Promise<void>((r) => fake.listen(0, '127.0.0.1', r));
+    process.env.VITE_API_ORIGIN = `http://127.0.0.1:${(fake.address() as AddressInfo).port}`;
   });
 
-  it('reads the available balance as a number', async () => {
-    mode = 'ok';
-    reply = { available: '12.5' };
-    expect(await new RemoteService().getUserBalance()).toBe(12.5);
-    expect(received?.path).toBe('/api/user/balance/IRT');
-    reply = {};
-    expect(await new RemoteService().getUserBalance('BTC')).toBe(0);
-    expect(received?.path).toBe('/api/user/balance/BTC');
+  afterAll(() => {
+    fake.close();
+    process.env.VITE_API_ORIGIN = srv.base;
   });
 
-  it('fetches the captcha bytes outside the API base path', async () => {
-    mode = 'ok';
-    reply = new Uint8Array([137, 80, 78, 71]);
-    expect(Array.from(await new RemoteService().getCaptcha())).toEqual([137, 80, 78, 71]);
-    expect(received?.path).toBe('/assets/captcha.png');
-  });
+  const silver = () =>
+    s().silverAuth({ birthDate: '', cardNo: '', firstName: '', lastName: '', nationalCode: '', sex: '1' });
 
-  it.each(['401', 'fail', 'drop'] as Mode[])('give their neutral defaults on %s', async (as) => {
-    mode = as;
-    failBody = { error: 'x' };
-    const s = () => new RemoteService();
-    expect(await s().getOHLCData('BTCIRT')).toEqual([]);
-    expect(await s().getUserBalance()).toBe(0);
-    expect((await s().getCaptcha()).length).toBe(0);
+  it.each([
+    ['a silver reply that is one object', { card_no: '1' }, silver, [undefined, CONNECTION_TEXT]],
+    ['a silver reply of three items', [{}, {}, {}], silver, [undefined, CONNECTION_TEXT]],
+    ['a card deletion reply without a message', {}, () => s().deleteCardItem('1'), [200, undefined]],
+    [
+      'a history reply that is an empty list',
+      [],
+      () => s().getHistory('IRT', 0, 0, 0, 'all'),
+      [new HistoryModel(0), undefined],
+    ],
+    ['an empty market list', {}, () => s().getUsdtMarketStats(), [[], undefined]],
+    ['a balance written as text', { available: '12.5' }, () => s().getUserBalance(), 12.5],
+  ] as [string, unknown, () => Promise<unknown>, unknown][])('%s', async (_, answer, call, expected) => {
+    reply = answer;
+    expect(await call()).toEqual(expected);
   });
 });
