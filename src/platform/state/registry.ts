@@ -6,6 +6,7 @@ interface Entry {
 }
 
 const entries = new Map<ControllerType<Controller>, Entry>();
+let generation = 0;
 
 function construct<T extends Controller>(type: ControllerType<T>, create?: () => T): T {
   if (create) return create();
@@ -58,8 +59,14 @@ export const controllers = {
     return true;
   },
 
+  /** Counts `deleteAll` calls; pages built before one do not bring their controllers back. */
+  get generation(): number {
+    return generation;
+  },
+
   /** Deletes every controller, in registration order. */
   deleteAll(): void {
+    generation++;
     const all = [...entries.values()];
     entries.clear();
     for (const entry of all) entry.instance.onClose();

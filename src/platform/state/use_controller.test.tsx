@@ -63,4 +63,18 @@ describe('useController', () => {
     expect(controllers.find(PageLogic)).toBe(existing);
     expect(log).toEqual(['init', 'ready']);
   });
+
+  it('builds a deleted controller again on the next render, but not after a delete-all', async () => {
+    const view = render(<Probe />);
+    await frame();
+    controllers.delete(PageLogic);
+    view.rerender(<Probe />);
+    expect(controllers.isRegistered(PageLogic)).toBe(true);
+    const before = seen;
+    controllers.deleteAll();
+    view.rerender(<Probe />);
+    expect(controllers.isRegistered(PageLogic)).toBe(false);
+    expect(seen).toBe(before);
+    view.unmount();
+  });
 });

@@ -11,17 +11,24 @@ export interface UseControllerOptions<T> {
 
 /**
  * Registers the controller at the first render when none of its type is registered (otherwise
- * uses the registered one), runs its `onReady` after the first paint, and, when the page owns
- * it, deletes it on unmount. StrictMode's extra mount/unmount does not run hooks twice: the
- * delete is deferred and cancelled when the effect mounts again.
+ * uses the registered one; again whenever it was deleted, except by a delete-all), runs its
+ * `onReady` after the first paint, and, when the page owns it, deletes it on unmount.
+ * StrictMode's extra mount/unmount does not run hooks twice: the delete is deferred and
+ * cancelled when the effect mounts again.
  */
 export function useController<T extends Controller>(
   type: ControllerType<T>,
   options: UseControllerOptions<T> = {},
 ): T {
   const ref = useRef<T | null>(null);
+  const generation = useRef(controllers.generation);
   const pendingDelete = useRef<ReturnType<typeof setTimeout> | null>(null);
-  if (ref.current === null || !controllers.isRegistered(type)) {
+  // A page builds its controller again when someone deleted it, but not after a delete-all
+  // (logout): its page is on the way out and must not revive the old user's state.
+  if (
+    ref.current === null ||
+    (!controllers.isRegistered(type) && generation.current === controllers.generation)
+  ) {
     ref.current = controllers.put(type, options.create);
   }
   const instance = ref.current;
