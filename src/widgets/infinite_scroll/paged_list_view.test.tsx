@@ -49,6 +49,25 @@ describe('PagedListView', () => {
     expect(screen.getByText('c')).toBeTruthy();
   });
 
+  it('builds only the new rows when a page is appended', () => {
+    const controller = new PagingController<number, string>(0);
+    const built: string[] = [];
+    render(
+      <PagedListView
+        pagingController={controller}
+        builderDelegate={{
+          itemBuilder: (item) => {
+            built.push(item);
+            return <p>{item}</p>;
+          },
+        }}
+      />,
+    );
+    act(() => controller.appendPage(['a', 'b'], 2));
+    act(() => controller.appendLastPage(['c']));
+    expect(built).toEqual(['a', 'b', 'c']);
+  });
+
   it.each([
     [2, 0],
     [100, 97],

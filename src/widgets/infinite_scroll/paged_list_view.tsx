@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { FirstPageProgressIndicator, NewPageProgressIndicator, NoItemsFoundIndicator } from './indicators';
 import styles from './paged_list_view.module.css';
 import type { PagingController } from './paging_controller';
@@ -26,6 +26,22 @@ export function triggerIndex(itemCount: number): number {
   return Math.max(0, itemCount - INVISIBLE_ITEMS_THRESHOLD);
 }
 
+type Build = (item: unknown, index: number) => ReactNode;
+
+// One item's content, built again only when its item or place changes (or an observable it reads),
+// so appending a page does not rebuild the rows already shown.
+const PagedCell = observer(function PagedCell({
+  item,
+  index,
+  build,
+}: {
+  item: unknown;
+  index: number;
+  build: RefObject<Build>;
+}) {
+  return build.current(item, index);
+});
+
 function PagedListViewImpl<K, T>({
   pagingController: controller,
   builderDelegate,
@@ -33,6 +49,8 @@ function PagedListViewImpl<K, T>({
   style,
 }: PagedListViewProps<K, T>) {
   const listRef = useRef<HTMLDivElement>(null);
+  const build = useRef<Build>(builderDelegate.itemBuilder as Build);
+  build.current = builderDelegate.itemBuilder as Build;
   const triggerRef = useRef<HTMLDivElement | null>(null);
   // A next page was asked for and the list has not yet been told that loading goes on.
   const hasRequestedNextPage = useRef(false);
@@ -74,6 +92,7 @@ function PagedListViewImpl<K, T>({
         if (hasRequestedNextPage.current || !controller.hasNextPage) return;
         hasRequestedNextPage.current = true;
         frame = requestAnimationFrame(() => {
+          frame = 0;
           const key = controller.nextPageKey;
           if (key !== undefined) controller.notifyPageRequestListeners(key);
         });
@@ -83,7 +102,11 @@ function PagedListViewImpl<K, T>({
     io.observe(el);
     return () => {
       io.disconnect();
-      cancelAnimationFrame(frame);
+      if (frame) {
+        // The request had not gone out yet: let the next observer ask again.
+        cancelAnimationFrame(frame);
+        hasRequestedNextPage.current = false;
+      }
     };
   }, [controller, status, state]);
 
@@ -110,7 +133,7 @@ function PagedListViewImpl<K, T>({
             className={styles.item}
             ref={i === trigger ? triggerRef : undefined}
           >
-            {builderDelegate.itemBuilder(item, i)}
+            <PagedCell item={item} index={i} build={build} />
           </div>
         ))}
         {status === PagingStatus.ongoing && <NewPageProgressIndicator />}
