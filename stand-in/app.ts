@@ -53,6 +53,13 @@ function requestOrigin(req: IncomingMessage): string {
   return `${proto}://${req.headers.host ?? 'localhost'}`;
 }
 
+/** Generated artwork, or a 404 when there is none of that name. */
+function svgReply(svg: string | null | undefined): Reply {
+  return svg
+    ? { status: 200, type: 'image/svg+xml', data: svg, headers: { 'cache-control': 'public, max-age=3600' } }
+    : { status: 404, type: 'text/plain; charset=utf-8', data: 'not found' };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
@@ -94,29 +101,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return { status: 200, type: 'image/png', data: captchaPng(text, ctx.world.rng), headers };
   });
 
-  router.get('/media/asset/logo/md/:file', (ctx) => {
-    const svg = logoSvg(ctx.params.file);
-    return svg
-      ? {
-          status: 200,
-          type: 'image/svg+xml',
-          data: svg,
-          headers: { 'cache-control': 'public, max-age=3600' },
-        }
-      : { status: 404, type: 'text/plain; charset=utf-8', data: 'not found' };
-  });
-
-  router.get('/media/homepagebanner/:file', (ctx) => {
-    const svg = bannerSvg(ctx.params.file);
-    return svg
-      ? {
-          status: 200,
-          type: 'image/svg+xml',
-          data: svg,
-          headers: { 'cache-control': 'public, max-age=3600' },
-        }
-      : { status: 404, type: 'text/plain; charset=utf-8', data: 'not found' };
-  });
+  router.get('/media/asset/logo/md/:file', (ctx) => svgReply(logoSvg(ctx.params.file)));
+  router.get('/media/homepagebanner/:file', (ctx) => svgReply(bannerSvg(ctx.params.file)));
 
   router.get('/hosted/tables/:table', (ctx) => {
     const auth = ctx.req.headers.authorization;

@@ -29,89 +29,36 @@ function fill(
   const quote = world.balance(user, def.quote);
   const quoteAmount = price * amount;
   const time = world.now() / 1000;
+  const record = (asset: string, type: 'trade' | 'fee', change: number) =>
+    world.addHistory(user, {
+      asset,
+      type,
+      change,
+      networkName: '',
+      refNum: null,
+      to: null,
+      status: 1,
+      txHash: null,
+      explorer: null,
+      time,
+    });
   let fee: number;
   if (order.side === 'bid') {
     if (fromFreeze) quote.freeze = Math.max(0, roundTo(quote.freeze - order.price * amount, 8));
     else quote.available = roundTo(quote.available - quoteAmount, 8);
     fee = roundTo(amount * feeRate, def.base.prec);
     base.available = roundTo(base.available + amount - fee, def.base.prec);
-    world.addHistory(user, {
-      asset: def.quote,
-      type: 'trade',
-      change: -quoteAmount,
-      networkName: '',
-      refNum: null,
-      to: null,
-      status: 1,
-      txHash: null,
-      explorer: null,
-      time,
-    });
-    world.addHistory(user, {
-      asset: def.base.ticker,
-      type: 'trade',
-      change: amount,
-      networkName: '',
-      refNum: null,
-      to: null,
-      status: 1,
-      txHash: null,
-      explorer: null,
-      time,
-    });
-    world.addHistory(user, {
-      asset: def.base.ticker,
-      type: 'fee',
-      change: -fee,
-      networkName: '',
-      refNum: null,
-      to: null,
-      status: 1,
-      txHash: null,
-      explorer: null,
-      time,
-    });
+    record(def.quote, 'trade', -quoteAmount);
+    record(def.base.ticker, 'trade', amount);
+    record(def.base.ticker, 'fee', -fee);
   } else {
     if (fromFreeze) base.freeze = Math.max(0, roundTo(base.freeze - amount, def.base.prec));
     else base.available = roundTo(base.available - amount, def.base.prec);
     fee = roundTo(quoteAmount * feeRate, quotePrec(def));
     quote.available = roundTo(quote.available + quoteAmount - fee, 8);
-    world.addHistory(user, {
-      asset: def.base.ticker,
-      type: 'trade',
-      change: -amount,
-      networkName: '',
-      refNum: null,
-      to: null,
-      status: 1,
-      txHash: null,
-      explorer: null,
-      time,
-    });
-    world.addHistory(user, {
-      asset: def.quote,
-      type: 'trade',
-      change: quoteAmount,
-      networkName: '',
-      refNum: null,
-      to: null,
-      status: 1,
-      txHash: null,
-      explorer: null,
-      time,
-    });
-    world.addHistory(user, {
-      asset: def.quote,
-      type: 'fee',
-      change: -fee,
-      networkName: '',
-      refNum: null,
-      to: null,
-      status: 1,
-      txHash: null,
-      explorer: null,
-      time,
-    });
+    record(def.base.ticker, 'trade', -amount);
+    record(def.quote, 'trade', quoteAmount);
+    record(def.quote, 'fee', -fee);
   }
   order.left = roundTo(order.left - amount, def.amountPrec);
   order.dealBase = roundTo(order.dealBase + amount, def.amountPrec);
