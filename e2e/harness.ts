@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
-
-/** The password of every stand-in demo user. */
-export const DEMO_PASSWORD = 'Demo1234!';
+import { DEMO_PASSWORD } from '../stand-in/world.ts';
 
 export const BASE_URL = `http://localhost:${process.env.E2E_PORT ?? 4173}`;
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Client, startTestServer, type TestServer } from './test_server.ts';
+import { DEMO_PASSWORD } from './world.ts';
 
 const NOW = Date.UTC(2025, 2, 1, 12, 0, 0);
 let server: TestServer;
@@ -91,7 +92,7 @@ describe('sessions', () => {
     await c.get('/assets/captcha.png');
     const res = await c.post('/api/user/login', {
       email: 'demo@example.com',
-      password: 'Demo1234!',
+      password: DEMO_PASSWORD,
       captcha: 'xxxxxx',
       os: 'android',
     });

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createStandIn, type StandIn, type StandInOptions } from './app.ts';
+import { DEMO_PASSWORD } from './world.ts';
 
 export interface TestServer {
   base: string;
@@ -68,7 +69,7 @@ export class Client {
   }
 
   /** Fetches a captcha and signs in with its digits. */
-  async login(identity: string, password = 'Demo1234!'): Promise<{ status: number; json: unknown }> {
+  async login(identity: string, password = DEMO_PASSWORD): Promise<{ status: number; json: unknown }> {
     await this.get('/assets/captcha.png');
     const codes = (await this.get('/__standin/codes')).json as { captchas: Record<string, string> };
     return this.post('/api/user/login', {

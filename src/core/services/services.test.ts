@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../stand-in/control';
 import { startTestServer, type TestServer } from '../../../stand-in/test_server';
-import type { User } from '../../../stand-in/world';
+import { DEMO_PASSWORD, type User } from '../../../stand-in/world';
 import { resetSecureBoxForTests, secureBox } from '../../platform/device/secure_store';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { AsksModel } from '../models/asks_model';
@@ -86,7 +86,7 @@ const codes = () => control<Codes>('GET', '/__standin/codes');
 const s = () => new RemoteService();
 const user = (identity: string): User => srv.standIn.world.findUser(identity)!;
 
-const PASSWORD = 'Demo1234!';
+const PASSWORD = DEMO_PASSWORD;
 const OTP = '123456';
 const DEMO = 'demo@example.com';
 const TWO_FACTOR = 'otp@example.com';

@@ -10,13 +10,13 @@ import { Controller } from '../../platform/state';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
 
 export const MARKET_REFRESH_MS = 20_000;
+export const SPLASH_MS = 3_000;
 
 // The REST client (with its HTTP stack and records) loads beside the splash, not before it.
 async function remote(): Promise<RemoteService> {
   const { RemoteService } = await import('../../core/services/services');
   return new RemoteService();
 }
-export const SPLASH_MS = 3_000;
 
 /** The app-wide market store, created with the splash and kept until logout. */
 export class StartLogic extends Controller {
