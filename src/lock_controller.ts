@@ -1,20 +1,20 @@
 import { type AppLifecycleState, onAppLifecycle } from './platform/device/lifecycle';
 import { box } from './platform/device/store';
 import { navigator } from './platform/navigation';
-import { Controller } from './platform/state';
+import type { Controller } from './platform/state';
 
 /**
  * The app lock: leaving the foreground marks the app locked; coming back while locked with the
  * fingerprint lock switched on opens the lock screen over the current page.
  */
-export class LockController extends Controller {
+export class LockController implements Controller {
   private unsubscribe: (() => void) | null = null;
 
-  override onInit(): void {
+  onInit(): void {
     this.unsubscribe = onAppLifecycle((state) => this.didChange(state));
   }
 
-  override onClose(): void {
+  onClose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
   }

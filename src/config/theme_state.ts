@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { applyThemeMode, type ThemeMode } from './theme';
 
 /** The running app's theme mode, observable so views that pick artwork per mode follow it. */
@@ -6,7 +6,7 @@ class ThemeState {
   mode: ThemeMode = 'dark';
 
   constructor() {
-    makeObservable(this, { mode: observable, setMode: action });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   setMode(mode: ThemeMode): void {

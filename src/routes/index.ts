@@ -4,61 +4,16 @@ import { controllers } from '../platform/state';
 import { placeholderPage } from '../screens/placeholder/placeholder_view';
 import { StartLogic } from '../screens/start/start_logic';
 import { StartPage } from '../screens/start/start_view';
+import { ROUTE_NAMES, type TableRouteName } from './route_names';
 
-/** Every route name the app navigates to, in table order. */
-export const ROUTE_NAMES = [
-  '/index',
-  '/login',
-  '/checkSms',
-  '/updateCode',
-  '/register',
-  '/forgetPassword',
-  '/main',
-  '/kyc',
-  '/coinDetail',
-  '/trade',
-  '/landscapeWebview',
-  '/ohlc',
-  '/tradeNew',
-  '/market',
-  '/history',
-  '/profile',
-  '/depositTomans',
-  '/deposit',
-  '/setting',
-  '/twoFA',
-  '/withdrawToman',
-  '/withdraw',
-  '/fee',
-  '/aboutUs',
-  '/terms',
-  '/invite',
-  '/notification',
-  '/singleShowNotification',
-  '/guide',
-  '/accountLevel',
-  '/confirmEmail',
-  '/confirmPhone',
-  '/videoRecord',
-  '/chat',
-  '/webview',
-  '/blog',
-  '/withdraw_desc',
-  '/lock_screen',
-  '/send_and_verify_phone',
-  '/send_and_verify_email',
-  '/silverAuth',
-  '/goldAuth',
-] as const;
-
-export type RouteName = (typeof ROUTE_NAMES)[number];
+export { ROUTE_NAMES, type RouteName, type TableRouteName } from './route_names';
 
 // Built screens are added here, loaded lazily (React.lazy); until then a placeholder stands in.
-const pages: Partial<Record<RouteName, ComponentType>> = {};
+const pages: Partial<Record<TableRouteName, ComponentType>> = {};
 
 const placeholders = new Map<string, ComponentType>();
 
-function isRouteName(name: string): name is RouteName {
+function isTableRoute(name: string): name is TableRouteName {
   return (ROUTE_NAMES as readonly string[]).includes(name);
 }
 
@@ -67,7 +22,7 @@ function isRouteName(name: string): name is RouteName {
  * name register the market store and show the splash.
  */
 export function routes(name: string): ResolvedRoute {
-  if (isRouteName(name)) {
+  if (isTableRoute(name)) {
     let page = pages[name] ?? placeholders.get(name);
     if (!page) {
       page = placeholderPage(name);

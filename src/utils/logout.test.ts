@@ -3,13 +3,14 @@ import { RemoteService } from '../core/services/services';
 import type { CookieStore } from '../platform/device/cookies';
 import { resetSecureBoxForTests, secureBox } from '../platform/device/secure_store';
 import { box, resetBoxForTests } from '../platform/device/store';
+import type { BoxKey } from '../platform/device/store_keys';
 import { navigator } from '../platform/navigation';
 import { snackBars } from '../platform/overlays';
-import { Controller, controllers } from '../platform/state';
+import { type Controller, controllers } from '../platform/state';
 import { logoutUser } from './logout';
 import { SNACK_GREEN } from './messages';
 
-class ScreenLogic extends Controller {}
+class ScreenLogic implements Controller {}
 
 afterEach(() => {
   snackBars.clear();
@@ -28,7 +29,7 @@ describe('logoutUser', () => {
       loginEmail: 'a@b.c',
       email: 'e',
     })) {
-      box.write(k, v);
+      box.write(k as BoxKey, v as never);
     }
     secureBox.write('token', 'T');
     secureBox.write('loginPassword', 'P');

@@ -117,7 +117,7 @@ async function enterAs(identity: string): Promise<void> {
     return;
   }
   await signIn(identity);
-  signedIn.set(identity, box.read<string>('root')!);
+  signedIn.set(identity, box.read('root')!);
 }
 
 async function smsOf(identity: string): Promise<string> {

@@ -187,7 +187,7 @@ export class RemoteService {
   readonly apiClient: AxiosInstance;
 
   constructor() {
-    const token = secureBox.read<string>('token');
+    const token = secureBox.read('token');
     const auth = `Bearer ${typeof token === 'string' ? token : 'null'}`;
     this.apiClient = axios.create({
       baseURL: settings.apiBaseUrl,
@@ -196,7 +196,7 @@ export class RemoteService {
       headers: { auth },
       withCredentials: true,
     });
-    const root = box.read<string>('root') ?? '';
+    const root = box.read('root') ?? '';
     const jar = openCookieStore(`${root}/.cookies/`);
     RemoteService.cookieJar = jar;
     installCookieInterceptor(this.apiClient, jar);
@@ -887,7 +887,7 @@ export class RemoteService {
    * client of its own: no token header, no cookies, no time-out.
    */
   async uploadKycVideo(file: UploadFile): Promise<ResultPair<unknown>> {
-    const user = box.read<unknown>('user');
+    const user = box.read('user') as unknown;
     const code = isJsonObject(user) ? user.national_code : undefined;
     const nationalCode = typeof code === 'number' ? String(code) : code;
     if (typeof nationalCode !== 'string' || nationalCode === '') return [undefined, NO_NATIONAL_CODE_TEXT];

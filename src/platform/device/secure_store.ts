@@ -1,4 +1,5 @@
 import { runtime, webStorage } from './runtime';
+import type { SecureKey, SecureSchema } from './store_keys';
 
 const WEB_PREFIX = 'sk:';
 const KEY_DB = 'korvana-keys';
@@ -186,22 +187,22 @@ export const secureBox = {
   },
 
   /** The secret stored under `key`, or undefined when absent. */
-  read<T = unknown>(key: string): T | undefined {
-    return decode<T>(memory.get(key));
+  read<K extends SecureKey>(key: K): SecureSchema[K] | undefined {
+    return decode<SecureSchema[K]>(memory.get(key));
   },
 
   /** Stores `value` (any JSON value) under `key`; undefined removes the key. */
-  write(key: string, value: unknown): void {
-    set(key, JSON.stringify(value));
+  write<K extends SecureKey>(key: K, value: SecureSchema[K] | undefined): void {
+    set(key, value === undefined ? undefined : JSON.stringify(value));
   },
 
   /** Whether a secret is stored under `key`. */
-  hasData(key: string): boolean {
+  hasData(key: SecureKey): boolean {
     return memory.has(key);
   },
 
   /** Removes `key`; removing an absent key does nothing. */
-  remove(key: string): void {
+  remove(key: SecureKey): void {
     set(key, undefined);
   },
 };

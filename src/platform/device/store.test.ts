@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { box, resetBoxForTests } from './store';
+import type { BoxKey } from './store_keys';
 
 describe('box (memory)', () => {
   beforeEach(() => resetBoxForTests());
@@ -19,16 +20,16 @@ describe('box (memory)', () => {
       { first_name: 'Sara', fee_group: { stars: 3, taker_fee: 0.25 }, cards: [{ id: 1 }] },
     ],
   ])('round-trips a %s', (_kind, key, value) => {
-    box.write(key, value);
-    expect(box.hasData(key)).toBe(true);
-    expect(box.read(key)).toEqual(value);
+    box.write(key as BoxKey, value as never);
+    expect(box.hasData(key as BoxKey)).toBe(true);
+    expect(box.read(key as BoxKey)).toEqual(value);
   });
 
   it('keeps a copy: changing a written or read object does not change the store', () => {
     const user = { fee_group: { stars: 1 } };
     box.write('user', user);
     user.fee_group.stars = 4;
-    const read = box.read<typeof user>('user')!;
+    const read = box.read('user') as typeof user;
     read.fee_group.stars = 2;
     expect(box.read('user')).toEqual({ fee_group: { stars: 1 } });
   });
@@ -42,6 +43,6 @@ describe('box (memory)', () => {
     box.write('phone', '0912');
     box.write('phone', undefined);
     expect(box.hasData('phone')).toBe(false);
-    expect(() => box.remove('never')).not.toThrow();
+    expect(() => box.remove('never' as BoxKey)).not.toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import { runtime, webStorage } from './runtime';
+import type { BoxKey, BoxSchema } from './store_keys';
 
 const WEB_PREFIX = 'kv:';
 
@@ -92,22 +93,22 @@ export const box = {
   },
 
   /** The value stored under `key`, or undefined when absent. */
-  read<T = unknown>(key: string): T | undefined {
-    return decode<T>(readText(key));
+  read<K extends BoxKey>(key: K): BoxSchema[K] | undefined {
+    return decode<BoxSchema[K]>(readText(key));
   },
 
   /** Stores `value` (any JSON value) under `key`; undefined removes the key. */
-  write(key: string, value: unknown): void {
+  write<K extends BoxKey>(key: K, value: BoxSchema[K] | undefined): void {
     writeText(key, encode(value));
   },
 
   /** Whether a value is stored under `key`. */
-  hasData(key: string): boolean {
+  hasData(key: BoxKey): boolean {
     return readText(key) !== undefined;
   },
 
   /** Removes `key`; removing an absent key does nothing. */
-  remove(key: string): void {
+  remove(key: BoxKey): void {
     writeText(key, undefined);
   },
 };

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import { flushSync } from 'react-dom';
+import type { RouteName } from '../../routes/route_names';
 
 /** What the route table gives for a name: the page component to mount. */
 export interface ResolvedRoute {
@@ -42,7 +43,7 @@ class Navigator {
     this.resolver = resolver;
   }
 
-  private entry(name: string): PageEntry {
+  private entry(name: RouteName): PageEntry {
     if (!this.resolver) throw new Error('no route resolver');
     return { key: nextKey++, name, page: this.resolver(name).page };
   }
@@ -66,19 +67,19 @@ class Navigator {
     }
   }
 
-  push(name: string): void {
+  push(name: RouteName): void {
     const entry = this.entry(name);
     this.apply((s) => [...s, entry], 'push');
   }
 
   /** Pops the top page, then pushes `name`. */
-  replace(name: string): void {
+  replace(name: RouteName): void {
     const entry = this.entry(name);
     this.apply((s) => [...s.slice(0, -1), entry], 'push');
   }
 
   /** Removes every page (unmounting them, so their owned controllers go) and pushes `name`. */
-  clearAndPush(name: string): void {
+  clearAndPush(name: RouteName): void {
     const entry = this.entry(name);
     this.apply(() => [entry], 'push');
   }

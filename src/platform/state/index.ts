@@ -1,3 +1,3 @@
-export { Controller, type ControllerType } from './controller';
+export type { Controller, ControllerType } from './controller';
 export { controllers } from './registry';
 export { type UseControllerOptions, useController } from './use_controller';

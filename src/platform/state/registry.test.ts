@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { Controller } from './controller';
+import type { Controller } from './controller';
 import { controllers } from './registry';
 
 const log: string[] = [];
 
-class A extends Controller {
-  override onInit() {
+class A implements Controller {
+  onInit() {
     log.push('A.init');
   }
-  override onReady() {
+  onReady() {
     log.push('A.ready');
   }
-  override onClose() {
+  onClose() {
     log.push('A.close');
   }
 }
-class B extends Controller {
-  override onClose() {
+class B implements Controller {
+  onClose() {
     log.push('B.close');
   }
 }

@@ -1,14 +1,14 @@
-import { Controller, type ControllerType } from './controller';
+import type { Controller, ControllerType } from './controller';
 
 interface Entry {
-  instance: Controller;
+  instance: object & Controller;
   ready: boolean;
 }
 
-const entries = new Map<ControllerType<Controller>, Entry>();
+const entries = new Map<ControllerType<object>, Entry>();
 let generation = 0;
 
-function construct<T extends Controller>(type: ControllerType<T>, create?: () => T): T {
+function construct<T extends object>(type: ControllerType<T>, create?: () => T): T {
   if (create) return create();
   return new (type as unknown as new () => T)();
 }
@@ -18,44 +18,44 @@ function construct<T extends Controller>(type: ControllerType<T>, create?: () =>
  */
 export const controllers = {
   /** Registers a controller of this type when none is (running its `onInit`); returns the registered one. */
-  put<T extends Controller>(type: ControllerType<T>, create?: () => T): T {
+  put<T extends object>(type: ControllerType<T>, create?: () => T): T {
     const existing = entries.get(type);
     if (existing) return existing.instance as T;
     const instance = construct(type, create);
     entries.set(type, { instance, ready: false });
-    instance.onInit();
+    (instance as Controller).onInit?.();
     return instance;
   },
 
   /** The registered controller of this type; throws when there is none. */
-  find<T extends Controller>(type: ControllerType<T>): T {
+  find<T extends object>(type: ControllerType<T>): T {
     const entry = entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     return entry.instance as T;
   },
 
-  maybeFind<T extends Controller>(type: ControllerType<T>): T | undefined {
+  maybeFind<T extends object>(type: ControllerType<T>): T | undefined {
     return entries.get(type)?.instance as T | undefined;
   },
 
-  isRegistered(type: ControllerType<Controller>): boolean {
+  isRegistered(type: ControllerType<object>): boolean {
     return entries.has(type);
   },
 
   /** Runs `onReady` once for the registered controller of this type. */
-  markReady(type: ControllerType<Controller>, instance?: Controller): void {
+  markReady(type: ControllerType<object>, instance?: Controller): void {
     const entry = entries.get(type);
     if (!entry || entry.ready || (instance && entry.instance !== instance)) return;
     entry.ready = true;
-    entry.instance.onReady();
+    entry.instance.onReady?.();
   },
 
   /** Deletes the controller of this type (running its `onClose`); when `instance` is given, only if it is that one. */
-  delete(type: ControllerType<Controller>, instance?: Controller): boolean {
+  delete(type: ControllerType<object>, instance?: Controller): boolean {
     const entry = entries.get(type);
     if (!entry || (instance && entry.instance !== instance)) return false;
     entries.delete(type);
-    entry.instance.onClose();
+    entry.instance.onClose?.();
     return true;
   },
 
@@ -69,8 +69,8 @@ export const controllers = {
     generation++;
     const all = [...entries.values()];
     entries.clear();
-    for (const entry of all) entry.instance.onClose();
+    for (const entry of all) entry.instance.onClose?.();
   },
 };
 
-export { Controller };
+export type { Controller };

@@ -2,20 +2,20 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Controller } from './controller';
+import type { Controller } from './controller';
 import { controllers } from './registry';
 import { useController } from './use_controller';
 
 const log: string[] = [];
 
-class PageLogic extends Controller {
-  override onInit() {
+class PageLogic implements Controller {
+  onInit() {
     log.push('init');
   }
-  override onReady() {
+  onReady() {
     log.push('ready');
   }
-  override onClose() {
+  onClose() {
     log.push('close');
   }
 }

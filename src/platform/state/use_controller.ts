@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { Controller, ControllerType } from './controller';
+import type { ControllerType } from './controller';
 import { controllers } from './registry';
 
 export interface UseControllerOptions<T> {
@@ -16,7 +16,7 @@ export interface UseControllerOptions<T> {
  * StrictMode's extra mount/unmount does not run hooks twice: the delete is deferred and
  * cancelled when the effect mounts again.
  */
-export function useController<T extends Controller>(
+export function useController<T extends object>(
   type: ControllerType<T>,
   options: UseControllerOptions<T> = {},
 ): T {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BtCIRT } from '../../core/models/market_stats_model';
-import { RemoteService, type ResultPair } from '../../core/services/services';
+import { setRemoteForTests } from '../../core/services/call';
+import type { ResultPair } from '../../core/services/services';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
@@ -40,12 +41,9 @@ function market(identifier: string, change: number, bid = 100): BtCIRT {
   });
 }
 
-type Proto = Record<string, unknown>;
-const proto = RemoteService.prototype as unknown as Proto;
 let toman: ResultPair<BtCIRT[]>;
 let usdt: ResultPair<BtCIRT[]>;
 const calls = { toman: 0, usdt: 0, captcha: 0 };
-const saved: Proto = {};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -56,24 +54,25 @@ beforeEach(() => {
   calls.toman = calls.usdt = calls.captcha = 0;
   toman = [[], undefined];
   usdt = [[], undefined];
-  for (const k of ['getMarketAssets', 'getUsdtMarketStats', 'getCaptcha']) saved[k] = proto[k];
-  proto.getMarketAssets = async () => {
-    calls.toman++;
-    return toman;
-  };
-  proto.getUsdtMarketStats = async () => {
-    calls.usdt++;
-    return usdt;
-  };
-  proto.getCaptcha = async () => {
-    calls.captcha++;
-    return new Uint8Array([1, 2]);
-  };
+  setRemoteForTests({
+    getMarketAssets: async () => {
+      calls.toman++;
+      return toman;
+    },
+    getUsdtMarketStats: async () => {
+      calls.usdt++;
+      return usdt;
+    },
+    getCaptcha: async () => {
+      calls.captcha++;
+      return new Uint8Array([1, 2]);
+    },
+  });
 });
 
 afterEach(() => {
   controllers.deleteAll();
-  Object.assign(proto, saved);
+  setRemoteForTests(null);
   vi.useRealTimers();
 });
 
@@ -140,5 +139,19 @@ describe('StartLogic', () => {
     await vi.advanceTimersByTimeAsync(5 * MARKET_REFRESH_MS);
     expect(calls).toMatchObject({ toman: 1, usdt: 1 });
     expect(navigator.stack.length).toBe(0);
+  });
+
+  it('leaves a later splash (an unknown route while the store lives) after its 3 s too', async () => {
+    const logic = start();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/main']);
+    const first = navigator.stack[0].key;
+    logic.splashShown();
+    logic.splashShown();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    expect(navigator.stack.length).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(navigator.stack[0].key).not.toBe(first);
   });
 });

@@ -1,25 +1,19 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { BtCIRT } from '../../core/models/market_stats_model';
-import type { RemoteService } from '../../core/services/services';
+import { remote } from '../../core/services/call';
 import { availableCameras, type CameraDescription } from '../../platform/device/cameras';
 import { getInitialLink, isOwnReturnLink, onLink } from '../../platform/device/deep_links';
 import { getPushToken } from '../../platform/device/push';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
-import { Controller } from '../../platform/state';
+import type { Controller } from '../../platform/state';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
 
 export const MARKET_REFRESH_MS = 20_000;
 export const SPLASH_MS = 3_000;
 
-// The REST client (with its HTTP stack and records) loads beside the splash, not before it.
-async function remote(): Promise<RemoteService> {
-  const { RemoteService } = await import('../../core/services/services');
-  return new RemoteService();
-}
-
 /** The app-wide market store, created with the splash and kept until logout. */
-export class StartLogic extends Controller {
+export class StartLogic implements Controller {
   currencyList: BtCIRT[] = [];
   currencyUsdtList: BtCIRT[] = [];
   selectedCurrency: BtCIRT | null = null;
@@ -34,23 +28,29 @@ export class StartLogic extends Controller {
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private stopLinks: (() => void) | null = null;
   private closed = false;
+  private ready = false;
 
   constructor() {
-    super();
-    makeObservable<StartLogic, 'setMarkets' | 'setUsdtMarkets'>(this, {
-      currencyList: observableRef,
-      currencyUsdtList: observableRef,
-      selectedCurrency: observableRef,
-      damageList: observableRef,
-      profitList: observableRef,
-      captchaImage: observableRef,
-      setMarkets: action,
-      setUsdtMarkets: action,
-      setSelectedCurrency: action,
-    });
+    makeAutoObservable<StartLogic, 'refreshTimer' | 'splashTimer' | 'stopLinks' | 'closed' | 'ready'>(
+      this,
+      {
+        currencyList: observableRef,
+        currencyUsdtList: observableRef,
+        selectedCurrency: observableRef,
+        damageList: observableRef,
+        profitList: observableRef,
+        captchaImage: observableRef,
+        refreshTimer: false,
+        splashTimer: false,
+        stopLinks: false,
+        closed: false,
+        ready: false,
+      },
+      { autoBind: true },
+    );
   }
 
-  override onInit(): void {
+  onInit(): void {
     void this.checkUri();
     void this.oninittt();
   }
@@ -64,7 +64,7 @@ export class StartLogic extends Controller {
     }
   }
 
-  override onReady(): void {
+  onReady(): void {
     void this.setCameraSetting();
     if (!box.hasData('user')) void this.updateCaptcha();
     this.refreshTimer = setInterval(() => {
@@ -73,10 +73,23 @@ export class StartLogic extends Controller {
     }, MARKET_REFRESH_MS);
     void this.updateCurrencyUsdtList();
     void this.updateCurrencyList();
+    this.ready = true;
+    this.startSplashTimer();
+  }
+
+  /**
+   * Called whenever a splash page is shown. The first splash leaves through `onReady`; a later
+   * one (an unknown route name while this store lives) must leave after its 3 seconds too.
+   */
+  splashShown(): void {
+    if (this.ready && !this.splashTimer && !this.closed) this.startSplashTimer();
+  }
+
+  private startSplashTimer(): void {
     this.splashTimer = setTimeout(() => this.goToNext(), SPLASH_MS);
   }
 
-  override onClose(): void {
+  onClose(): void {
     this.closed = true;
     if (this.refreshTimer) clearInterval(this.refreshTimer);
     if (this.splashTimer) clearTimeout(this.splashTimer);
@@ -135,9 +148,9 @@ export class StartLogic extends Controller {
     this.setCaptcha(bytes);
   }
 
-  private setCaptcha = action((bytes: Uint8Array) => {
+  private setCaptcha(bytes: Uint8Array): void {
     this.captchaImage = bytes;
-  });
+  }
 
   async setCameraSetting(): Promise<void> {
     try {

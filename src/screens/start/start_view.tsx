@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useController } from '../../platform/state';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { HeroLogo } from '../../widgets/hero_logo';
@@ -7,7 +8,8 @@ import { StartLogic } from './start_logic';
 
 /** The splash: the logo and a spinner while the market lists load. */
 export const StartPage = observer(function StartPage() {
-  useController(StartLogic);
+  const logic = useController(StartLogic);
+  useEffect(() => logic.splashShown(), [logic]);
   return (
     <div className={styles.page} data-testid="splash">
       <HeroLogo className={styles.logo} />

@@ -1,0 +1,51 @@
+/** Every route name the app navigates to, in table order. */
+export const ROUTE_NAMES = [
+  '/index',
+  '/login',
+  '/checkSms',
+  '/updateCode',
+  '/register',
+  '/forgetPassword',
+  '/main',
+  '/kyc',
+  '/coinDetail',
+  '/trade',
+  '/landscapeWebview',
+  '/ohlc',
+  '/tradeNew',
+  '/market',
+  '/history',
+  '/profile',
+  '/depositTomans',
+  '/deposit',
+  '/setting',
+  '/twoFA',
+  '/withdrawToman',
+  '/withdraw',
+  '/fee',
+  '/aboutUs',
+  '/terms',
+  '/invite',
+  '/notification',
+  '/singleShowNotification',
+  '/guide',
+  '/accountLevel',
+  '/confirmEmail',
+  '/confirmPhone',
+  '/videoRecord',
+  '/chat',
+  '/webview',
+  '/blog',
+  '/withdraw_desc',
+  '/lock_screen',
+  '/send_and_verify_phone',
+  '/send_and_verify_email',
+  '/silverAuth',
+  '/goldAuth',
+] as const;
+
+/** A name of the route table. */
+export type TableRouteName = (typeof ROUTE_NAMES)[number];
+
+/** Every name the navigator takes: the table's names and "/", the splash. */
+export type RouteName = TableRouteName | '/';
