@@ -18,4 +18,8 @@ export class AsksModel {
   toJson(): Record<string, unknown> {
     return { asks: this.asks.map((e) => [...e]), bids: this.bids.map((e) => [...e]) };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

@@ -38,4 +38,8 @@ export class BankCardModel {
       is_active: orNull(this.isActive),
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

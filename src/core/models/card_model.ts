@@ -24,4 +24,8 @@ export class CardModel {
   toJson(): Record<string, unknown> {
     return { id: this.id, card_no: this.cardNo, iban_no: this.ibanNo, is_confirmed: this.isConfirmed };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

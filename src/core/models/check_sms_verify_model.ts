@@ -11,4 +11,8 @@ export class CheckSmsVerifyModel {
   toJson(): Record<string, unknown> {
     return { email: this.email };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

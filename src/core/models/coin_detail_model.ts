@@ -35,6 +35,10 @@ export class CoinDetailModel {
       meta_description: this.metaDescription,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** Failure body of the asset-description request. */
@@ -53,5 +57,9 @@ export class CoinDetailErrorModel {
 
   toJson(): Record<string, unknown> {
     return { code: this.code, error: this.error };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }

@@ -15,4 +15,8 @@ export class CountMessageModel {
   toJson(): Record<string, unknown> {
     return { announcement_count: this.announcementCount, message_count: this.messageCount };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

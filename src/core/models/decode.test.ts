@@ -15,6 +15,7 @@ import {
   num,
   numberText,
   numOr,
+  numOrNone,
   obj,
   text,
   textForm,
@@ -126,4 +127,31 @@ describe('lenient readers', () => {
       for (const other of others) expect(read(o, other)).toBeUndefined();
     },
   );
+});
+
+describe('values a hostile reply may hold', () => {
+  const infinite = JSON.parse('{"v":1e309,"w":-1e309}') as JsonObject;
+  let deep: unknown = 0;
+  for (let i = 0; i < 100_000; i += 1) deep = [deep];
+  const deepObject = { v: deep } as JsonObject;
+
+  it.each([
+    ['num', () => num(infinite, 'v')],
+    ['num (negative)', () => num(infinite, 'w')],
+    ['numOrNone', () => numOrNone(infinite, 'v')],
+    ['numOr', () => numOr(infinite, 'v', 0)],
+    ['whole', () => whole(infinite, 'v')],
+    ['int', () => int(infinite, 'v')],
+    ['textForm', () => textForm(infinite, 'v')],
+    ['display', () => display(infinite, 'v')],
+    ['textForm of a very deep value', () => textForm(deepObject, 'v')],
+    ['text of a number', () => text({ v: 1 }, 'v')],
+    ['text of a list', () => text({ v: ['a'] }, 'v')],
+  ])('%s refuses with DecodeError', (_, read) => {
+    expect(read).toThrow(DecodeError);
+  });
+
+  it('gives no value for a non-finite number when lenient', () => {
+    expect(lenient.num(infinite, 'v')).toBeUndefined();
+  });
 });

@@ -49,13 +49,23 @@ export function numberText(n: number): string {
   return `${s}.0`;
 }
 
-/** Text form of any JSON value: strings unchanged, integral numbers in plain digits, other numbers as numberText. */
+/**
+ * Text form of any JSON value: strings unchanged, integral numbers in plain digits, other numbers
+ * as numberText. A non-finite number or a value too deep to write throws DecodeError.
+ */
 export function valueText(v: unknown): string {
   if (absent(v)) return 'null';
   if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : numberText(v);
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new DecodeError('expected a finite number');
+    return Number.isInteger(v) ? String(v) : numberText(v);
+  }
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  return JSON.stringify(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    throw new DecodeError('value too deep to write');
+  }
 }
 
 /** Text form with a trailing ".000" removed ("1500000.000" → "1500000"; "0.0005" stays). */
@@ -101,16 +111,19 @@ export function intOr(o: JsonObject, key: string, fallback: number): number {
   return intOrNone(o, key) ?? fallback;
 }
 
+/** A finite number: JSON's 1e309 parses as Infinity, which no amount or price may be. */
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 export function num(o: JsonObject, key: string): number {
   const v = o[key];
-  if (typeof v !== 'number') fail(key, 'number');
+  if (!isFiniteNumber(v)) fail(key, 'finite number');
   return v;
 }
 
 export function numOrNone(o: JsonObject, key: string): number | undefined {
   const v = o[key];
   if (absent(v)) return undefined;
-  if (typeof v !== 'number') fail(key, 'number or none');
+  if (!isFiniteNumber(v)) fail(key, 'finite number or none');
   return v;
 }
 
@@ -140,12 +153,12 @@ export function boolOr(o: JsonObject, key: string, fallback: boolean): boolean {
   return boolOrNone(o, key) ?? fallback;
 }
 
-/** Any value as its text form; absent gives "null". Never fails. */
+/** Any value as its text form; absent gives "null". Fails only as `valueText` does. */
 export function textForm(o: JsonObject, key: string): string {
   return valueText(o[key]);
 }
 
-/** Text form with a trailing ".000" removed; absent gives "null". Never fails. */
+/** Text form with a trailing ".000" removed; absent gives "null". Fails only as `valueText` does. */
 export function display(o: JsonObject, key: string): string {
   return displayText(o[key]);
 }
@@ -210,7 +223,7 @@ export const lenient = {
   },
   num(o: JsonObject, key: string): number | undefined {
     const v = o[key];
-    return typeof v === 'number' ? v : undefined;
+    return isFiniteNumber(v) ? v : undefined;
   },
   bool(o: JsonObject, key: string): boolean | undefined {
     const v = o[key];
@@ -224,3 +237,76 @@ export const lenient = {
 
 /** JSON null for a field without value, so the key is still written. */
 export const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+
+// ---- objects in document order ----
+
+const KEY_ORDER = Symbol('key order');
+
+/** Index just past the JSON string that starts at `i`. */
+function skipString(src: string, i: number): number {
+  let j = i + 1;
+  while (j < src.length && src[j] !== '"') j += src[j] === '\\' ? 2 : 1;
+  return j + 1;
+}
+
+/** Index of the "," or "}" that ends the value starting at `i` of an object's member. */
+function skipValue(src: string, i: number): number {
+  let depth = 0;
+  let j = i;
+  while (j < src.length) {
+    const c = src[j];
+    if (c === '"') {
+      j = skipString(src, j);
+      continue;
+    }
+    if (c === '{' || c === '[') depth += 1;
+    else if (c === '}' || c === ']') {
+      if (depth === 0) return j;
+      depth -= 1;
+    } else if (c === ',' && depth === 0) return j;
+    j += 1;
+  }
+  return j;
+}
+
+/** The keys of the top-level object of valid JSON text, in the order the text writes them. */
+function documentKeys(src: string): string[] {
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  let i = src.indexOf('{') + 1;
+  for (;;) {
+    while (i < src.length && src[i] !== '"' && src[i] !== '}') i += 1;
+    if (i >= src.length || src[i] === '}') return keys;
+    const end = skipString(src, i);
+    const key = JSON.parse(src.slice(i, end)) as string;
+    if (!seen.has(key)) keys.push(key);
+    seen.add(key);
+    i = skipValue(src, src.indexOf(':', end) + 1);
+    if (src[i] === '}') return keys;
+    i += 1;
+  }
+}
+
+/**
+ * Parses a reply's text like the transport does (text that is not JSON stays text); a top-level
+ * object also remembers its keys in document order, which `Object.keys` does not keep for keys
+ * like "1" and "2".
+ */
+export function parseInOrder(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+  if (isObject(json)) Object.defineProperty(json, KEY_ORDER, { value: documentKeys(raw) });
+  return json;
+}
+
+/** The values of a JSON object, in document order when it came from `parseInOrder`. */
+export function valuesInOrder(json: unknown, what = 'object'): unknown[] {
+  const o = asObject(json, what);
+  const keys = (o as { [KEY_ORDER]?: string[] })[KEY_ORDER] ?? Object.keys(o);
+  return keys.map((k) => o[k]);
+}

@@ -1,23 +1,5 @@
-import { asObject, bool, type Fields, int, num, obj, text, textOrNone } from './decode';
-
-/** The user's balance of the asset ("Balance" of the deposit reply). */
-export class DepositBalance {
-  readonly available!: number;
-  readonly freeze!: number;
-
-  constructor(f: Fields<DepositBalance>) {
-    Object.assign(this, f);
-  }
-
-  static fromJson(json: unknown): DepositBalance {
-    const o = asObject(json);
-    return new DepositBalance({ available: num(o, 'available'), freeze: int(o, 'freeze') });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { available: this.available, freeze: this.freeze };
-  }
-}
+import { AssetBalance } from './asset_balance_model';
+import { asObject, bool, type Fields, int, list, obj, text, textOrNone } from './decode';
 
 /** One deposit network of the asset. */
 export class Network {
@@ -54,9 +36,13 @@ export class Network {
       first_item: this.firstItem,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
-/** Deposit information of one asset; `networks` is filled by the deposit request. */
+/** Deposit information of one asset; `networks` is read by `fromReply`. */
 export class DepositModel {
   readonly name!: string;
   readonly prec!: number;
@@ -64,7 +50,7 @@ export class DepositModel {
   readonly ticker!: string;
   readonly logoFilename!: string;
   readonly isFiat!: boolean;
-  readonly balance!: DepositBalance;
+  readonly balance!: AssetBalance;
   networks: Network[] = [];
 
   constructor(f: Omit<Fields<DepositModel>, 'networks'> & { networks?: Network[] }) {
@@ -80,8 +66,15 @@ export class DepositModel {
       ticker: text(o, 'ticker'),
       logoFilename: text(o, 'logo_filename'),
       isFiat: bool(o, 'is_fiat'),
-      balance: obj(o, 'balance', DepositBalance.fromJson),
+      balance: obj(o, 'balance', AssetBalance.fromJson),
     });
+  }
+
+  /** A deposit reply: the record with its networks. */
+  static fromReply(json: unknown): DepositModel {
+    const record = DepositModel.fromJson(json);
+    record.networks = list(asObject(json), 'networks', Network.fromJson);
+    return record;
   }
 
   /** Without "networks". */
@@ -96,6 +89,8 @@ export class DepositModel {
       balance: this.balance.toJson(),
     };
   }
-}
 
-export { DepositBalance as Balance };
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+}

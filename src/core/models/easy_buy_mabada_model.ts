@@ -18,4 +18,8 @@ export class EasyBuyMabdaModel {
   toJson(): Record<string, unknown> {
     return { name: this.name, id: this.id, icon: this.icon };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

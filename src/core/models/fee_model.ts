@@ -22,6 +22,10 @@ export class FeeNetwork {
   toJson(): Record<string, unknown> {
     return { name: this.name, withdraw_fee: this.withdrawFee, min_withdraw_amount: this.minWithdrawAmount };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** Withdrawal fees of one asset. */
@@ -46,5 +50,9 @@ export class FeeModel {
   /** "ticker" and "name" only. */
   toJson(): Record<string, unknown> {
     return { ticker: this.ticker, name: this.name };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }

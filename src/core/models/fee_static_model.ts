@@ -10,4 +10,8 @@ export class FeeStaticModel {
   toJson(): Record<string, unknown> {
     return { level: this.level, transaction: this.transaction, sell: this.sell, buy: this.buy };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

@@ -11,4 +11,8 @@ export class ForgetPasswordErrorModel {
   toJson(): Record<string, unknown> {
     return { error: this.error };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

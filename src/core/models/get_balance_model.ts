@@ -1,4 +1,4 @@
-import { asObject, type Fields, list, num, text } from './decode';
+import { asObject, DecodeError, type Fields, list, num, text } from './decode';
 
 /** One asset of the balance brief ("Balance" of the balance-brief reply). */
 export class GetBalanceBalance {
@@ -32,6 +32,10 @@ export class GetBalanceBalance {
       balance: this.balance,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** The balance brief converted to Toman. */
@@ -54,6 +58,16 @@ export class GetBalanceModel {
   toJson(): Record<string, unknown> {
     return { total: this.total, balances: this.balances.map((b) => b.toJson()) };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
-export { GetBalanceBalance as Balance };
+/** The available balance of one asset, written as a number text ("12.5"). */
+export function availableOf(json: unknown): number {
+  const available = text(asObject(json, 'balance'), 'available').trim();
+  const value = Number(available);
+  if (available === '' || !Number.isFinite(value)) throw new DecodeError('"available": expected a number');
+  return value;
+}

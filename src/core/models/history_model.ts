@@ -1,10 +1,8 @@
 import {
   asObject,
   type Fields,
-  int,
   intOr,
   intOrNone,
-  listOrNone,
   num,
   obj,
   orNull,
@@ -13,6 +11,7 @@ import {
   textOrNone,
 } from './decode';
 import type { BtCIRT } from './market_stats_model';
+import { Page } from './page_model';
 
 /** Details of one transaction. */
 export class Detail {
@@ -51,6 +50,10 @@ export class Detail {
       tx_hash: this.txHash,
       explorer: orNull(this.explorer),
     };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }
 
@@ -94,22 +97,19 @@ export class HistoryRecord {
       network_name: this.networkName,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
-/** One page of the transaction history. */
-export class HistoryModel {
-  constructor(
-    readonly total: number,
-    readonly records?: HistoryRecord[],
-  ) {}
-
+/** One page of the transaction history; its stored form is "total" only. */
+export class HistoryModel extends Page<HistoryRecord> {
   static fromJson(json: unknown): HistoryModel {
-    const o = asObject(json);
-    return new HistoryModel(int(o, 'total'), listOrNone(o, 'records', HistoryRecord.fromJson));
+    return new HistoryModel(...Page.readPage(json, HistoryRecord.fromJson));
   }
 
-  /** "total" only. */
-  toJson(): Record<string, unknown> {
+  override toJson(): Record<string, unknown> {
     return { total: this.total };
   }
 }

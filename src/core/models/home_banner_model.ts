@@ -15,4 +15,8 @@ export class HomeBannerModel {
   toJson(): Record<string, unknown> {
     return { file: this.file, type: this.type };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

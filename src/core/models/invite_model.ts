@@ -26,6 +26,10 @@ export class Code {
       referree_commission: this.referreeCommission,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** The user's referral data (the server spells the keys "reffered_users" and "referree_commission"). */
@@ -53,5 +57,9 @@ export class InviteModel {
       total_commissions: this.totalCommissions,
       codes: this.codes.map((c) => c.toJson()),
     };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }

@@ -17,6 +17,10 @@ export class KycErrorModel {
   toJson(): Record<string, unknown> {
     return { code: this.code, error: this.error };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** State of the user's identity verification. */
@@ -44,5 +48,9 @@ export class KycStatusModel {
       reject_reason: this.rejectReason ?? null,
       selfie: this.selfie ?? null,
     };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }

@@ -11,4 +11,8 @@ export class LimitModel {
   toJson(): Record<string, unknown> {
     return { message: orNull(this.message) };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

@@ -29,6 +29,10 @@ export class LoginLogRecords {
       is_success: orNull(this.isSuccess),
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** The user's recent logins; "total" is a text here. */
@@ -53,6 +57,8 @@ export class LoginLogModel {
     if (this.records) out.records = this.records.map((r) => r.toJson());
     return out;
   }
-}
 
-export { LoginLogRecords as Records };
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+}

@@ -1,18 +1,5 @@
 import { asObject, DecodeError, type Fields, lenient, orNull, text } from './decode';
-import {
-  readFeeGroup,
-  readUserFields,
-  type UserFields,
-  UserInfoFeeGroup,
-  writeUserFields,
-} from './user_info_model';
-
-/** Fee level of the login answer (same form as the user record's). */
-export class LoginFeeGroup extends UserInfoFeeGroup {
-  static override fromJson(json: unknown): LoginFeeGroup {
-    return new LoginFeeGroup(readFeeGroup(asObject(json, 'fee group')));
-  }
-}
+import { readUserFields, recordOf, type UserFields, writeUserFields } from './user_info_model';
 
 /** The server's session tokens of a login answer. */
 export class TokenData {
@@ -31,59 +18,31 @@ export class TokenData {
   toJson(): Record<string, unknown> {
     return { token: this.token, ref_token: this.refreshToken };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** Answer to a login, the two-factor step and the login SMS code; lenient but for "token". */
-export class LoginModel implements UserFields {
-  email?: string;
-  sms?: string;
-  mobile?: string;
-  phone?: string;
-  firstName?: string;
-  lastName?: string;
-  nationalCode?: string;
-  birthDate?: string;
-  address?: string;
-  kycStep?: number;
-  isOtpActive?: boolean;
-  isBanned?: boolean;
-  otpChanged?: string;
-  sendSmsLogin?: string;
-  totalOrders?: string;
-  isKycProcessing?: string;
-  isFiatDepositActive?: string;
-  isFiatWithdrawActive?: string;
-  isDepositActive?: string;
-  isWithdrawActive?: string;
-  kycAdminId?: string;
-  sex?: string;
-  feeGroup?: LoginFeeGroup;
-  token?: TokenData;
-
-  constructor(f: Fields<LoginModel> = {}) {
-    Object.assign(this, f);
-  }
-
+export class LoginModel extends recordOf<UserFields & { sms?: string; token?: TokenData }>() {
   static fromJson(json: unknown): LoginModel {
     const o = asObject(json, 'login');
     return new LoginModel({
-      email: lenient.text(o, 'email'),
-      sms: lenient.text(o, 'sms'),
       ...readUserFields(o),
-      feeGroup: lenient.obj(o, 'fee_group', LoginFeeGroup.fromJson),
+      sms: lenient.text(o, 'sms'),
       token: lenient.obj(o, 'token', TokenData.fromJson),
     });
   }
 
   /** The stored form. Session tokens are secrets, so "token" is never written here. */
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      email: orNull(this.email),
-      sms: orNull(this.sms),
-      ...writeUserFields(this),
-    };
-    if (this.feeGroup) out.fee_group = this.feeGroup.toJson();
-    return out;
+    const user = writeUserFields(this);
+    return { email: user.email, sms: orNull(this.sms), ...user };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }
 
@@ -106,6 +65,8 @@ export class ErrorModel {
   toJson(): Record<string, unknown> {
     return { errors: [...this.errors] };
   }
-}
 
-export { LoginFeeGroup as FeeGroup };
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+}

@@ -1,4 +1,4 @@
-import { asObject, display, type Fields, int, num, numOr, text, whole } from './decode';
+import { asObject, display, type Fields, int, num, numOr, text, valuesInOrder, whole } from './decode';
 
 /** One market of the market lists and of the single-market reply. */
 export class BtCIRT {
@@ -70,6 +70,10 @@ export class BtCIRT {
       lowRaw: numOr(o, 'low_raw', 0),
     });
   }
+  /** A market list: one market per key of the reply object, in the reply's own order. */
+  static listFromJson(json: unknown): BtCIRT[] {
+    return valuesInOrder(json, 'markets').map(BtCIRT.fromJson);
+  }
 
   /** Every key but "high_raw" and "low_raw". */
   toJson(): Record<string, unknown> {
@@ -103,6 +107,10 @@ export class BtCIRT {
       low: this.low,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** Failure body of the market-stats requests. */
@@ -121,5 +129,9 @@ export class MarketAssetsErrorModel {
 
   toJson(): Record<string, unknown> {
     return { code: this.code, error: this.error };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }

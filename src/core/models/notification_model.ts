@@ -1,4 +1,5 @@
-import { asObject, boolOr, type Fields, int, listOrNone, textForm } from './decode';
+import { asObject, boolOr, type Fields, int, textForm } from './decode';
+import { Page } from './page_model';
 
 /** One announcement or message. */
 export class Message {
@@ -32,23 +33,15 @@ export class Message {
       is_read: this.isRead,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** One page of announcements or of personal messages. */
-export class NotificationModel {
-  constructor(
-    readonly total: number,
-    readonly records?: Message[],
-  ) {}
-
+export class NotificationModel extends Page<Message> {
   static fromJson(json: unknown): NotificationModel {
-    const o = asObject(json);
-    return new NotificationModel(int(o, 'total'), listOrNone(o, 'records', Message.fromJson));
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { total: this.total };
-    if (this.records) out.records = this.records.map((m) => m.toJson());
-    return out;
+    return new NotificationModel(...Page.readPage(json, Message.fromJson));
   }
 }

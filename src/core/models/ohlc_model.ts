@@ -35,4 +35,8 @@ export class OhlcModel {
       volume: orNull(this.volume),
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

@@ -47,6 +47,10 @@ export class OpenOrdersRecord {
       price_prec: this.pricePrec,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** The user's open orders in all markets. */
@@ -68,5 +72,9 @@ export class OpenOrdersModel {
 
   toJson(): Record<string, unknown> {
     return { total: this.total, records: this.records.map((r) => r.toJson()) };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }

@@ -29,4 +29,8 @@ export class OptModel {
       error: orNull(this.error),
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

@@ -17,4 +17,8 @@ export class PayTomanModel {
   toJson(): Record<string, unknown> {
     return { amount: this.amount, redirect_url: this.redirectUrl };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

@@ -32,4 +32,8 @@ export class RecentTradeModel {
       type: orNull(this.type),
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

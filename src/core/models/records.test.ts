@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { box, resetBoxForTests } from '../../platform/device/store';
 import { AsksModel } from './asks_model';
 import { CardModel } from './card_model';
 import { CheckSmsVerifyModel } from './check_sms_verify_model';
@@ -363,5 +364,30 @@ describe('verification and content records', () => {
     expect(() =>
       CountMessageModel.fromJson(JSON.parse('{"announcement_count":1,"message_count":3.5}')),
     ).toThrow(DecodeError);
+  });
+});
+
+describe('stored users', () => {
+  const answer = {
+    email: 'demo@example.com',
+    sms: 'x',
+    first_name: 'سارا',
+    kyc_step: 2,
+    fee_group: { name: 'برنز', stars: 1 },
+    token: { token: 'session-secret', ref_token: 'refresh-secret' },
+  };
+
+  it.each([
+    ['the login record', () => LoginModel.fromJson(answer)],
+    ['its stored form', () => LoginModel.fromJson(answer).toJson()],
+    ['a user record read from the answer', () => UserInfoModel.fromJson(answer)],
+    ['a list of login records', () => [LoginModel.fromJson(answer)]],
+    ['an object holding a login record', () => ({ user: LoginModel.fromJson(answer) })],
+  ])('never hold a token when %s is written', (_, value) => {
+    resetBoxForTests();
+    box.write('user', value() as never);
+    const stored = JSON.stringify(box.read('user'));
+    expect(stored).not.toMatch(/secret|"token"|ref_token/);
+    expect(stored).toContain('demo@example.com');
   });
 });

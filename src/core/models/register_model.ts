@@ -43,6 +43,10 @@ export class RegisterFeeGroup {
       total_orders: this.totalOrders,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** The sign-up answer; a value of the wrong kind fails. */
@@ -109,6 +113,10 @@ export class RegisterModel {
       is_kyc_processing: orNull(this.isKycProcessing),
       fee_group: this.feeGroup ? this.feeGroup.toJson() : null,
     };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }
 

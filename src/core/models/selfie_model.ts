@@ -11,4 +11,8 @@ export class SelfieModel {
   toJson(): Record<string, unknown> {
     return { success: this.success };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

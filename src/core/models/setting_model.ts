@@ -29,4 +29,8 @@ export class SettingModel {
       send_sms_login: this.sendSmsLogin,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

@@ -3,7 +3,7 @@ import { asObject, type Fields, type JsonObject, lenient, orNull } from './decod
 // The signed-in user. Stored under "user", so decoding is lenient: a value of another kind leaves the
 // field empty instead of failing, and any of the stored user forms reads back.
 
-/** Fee level of `UserInfoModel`. */
+/** Fee level of the user record and of the login answer. */
 export class UserInfoFeeGroup {
   name?: string;
   stars?: number;
@@ -16,7 +16,14 @@ export class UserInfoFeeGroup {
   }
 
   static fromJson(json: unknown): UserInfoFeeGroup {
-    return new UserInfoFeeGroup(readFeeGroup(asObject(json, 'fee group')));
+    const o = asObject(json, 'fee group');
+    return new UserInfoFeeGroup({
+      name: lenient.text(o, 'name'),
+      stars: lenient.int(o, 'stars'),
+      takerFee: lenient.num(o, 'taker_fee'),
+      makerFee: lenient.num(o, 'maker_fee'),
+      totalOrders: lenient.int(o, 'total_orders'),
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -28,136 +35,83 @@ export class UserInfoFeeGroup {
       total_orders: orNull(this.totalOrders),
     };
   }
-}
 
-export function readFeeGroup(o: JsonObject): Fields<UserInfoFeeGroup> {
-  return {
-    name: lenient.text(o, 'name'),
-    stars: lenient.int(o, 'stars'),
-    takerFee: lenient.num(o, 'taker_fee'),
-    makerFee: lenient.num(o, 'maker_fee'),
-    totalOrders: lenient.int(o, 'total_orders'),
-  };
-}
-
-/** The user fields from "mobile" to "sex", shared with the login answer. */
-export interface UserFields {
-  mobile?: string;
-  phone?: string;
-  firstName?: string;
-  lastName?: string;
-  nationalCode?: string;
-  birthDate?: string;
-  address?: string;
-  kycStep?: number;
-  isOtpActive?: boolean;
-  isBanned?: boolean;
-  otpChanged?: string;
-  sendSmsLogin?: string;
-  totalOrders?: string;
-  isKycProcessing?: string;
-  isFiatDepositActive?: string;
-  isFiatWithdrawActive?: string;
-  isDepositActive?: string;
-  isWithdrawActive?: string;
-  kycAdminId?: string;
-  sex?: string;
-}
-
-export function readUserFields(o: JsonObject): UserFields {
-  return {
-    mobile: lenient.text(o, 'mobile'),
-    phone: lenient.text(o, 'phone'),
-    firstName: lenient.text(o, 'first_name'),
-    lastName: lenient.text(o, 'last_name'),
-    nationalCode: lenient.text(o, 'national_code'),
-    birthDate: lenient.text(o, 'birth_date'),
-    address: lenient.text(o, 'address'),
-    kycStep: lenient.int(o, 'kyc_step'),
-    isOtpActive: lenient.bool(o, 'is_otp_active'),
-    isBanned: lenient.bool(o, 'is_banned'),
-    otpChanged: lenient.text(o, 'otp_changed'),
-    sendSmsLogin: lenient.text(o, 'send_sms_login'),
-    totalOrders: lenient.text(o, 'total_orders'),
-    isKycProcessing: lenient.text(o, 'is_kyc_processing'),
-    isFiatDepositActive: lenient.text(o, 'is_fiat_deposit_active'),
-    isFiatWithdrawActive: lenient.text(o, 'is_fiat_withdraw_active'),
-    isDepositActive: lenient.text(o, 'is_deposit_active'),
-    isWithdrawActive: lenient.text(o, 'is_withdraw_active'),
-    kycAdminId: lenient.text(o, 'kyc_admin_id'),
-    sex: lenient.text(o, 'sex'),
-  };
-}
-
-export function writeUserFields(u: UserFields): Record<string, unknown> {
-  return {
-    mobile: orNull(u.mobile),
-    phone: orNull(u.phone),
-    first_name: orNull(u.firstName),
-    last_name: orNull(u.lastName),
-    national_code: orNull(u.nationalCode),
-    birth_date: orNull(u.birthDate),
-    address: orNull(u.address),
-    kyc_step: orNull(u.kycStep),
-    is_otp_active: orNull(u.isOtpActive),
-    is_banned: orNull(u.isBanned),
-    otp_changed: orNull(u.otpChanged),
-    send_sms_login: orNull(u.sendSmsLogin),
-    total_orders: orNull(u.totalOrders),
-    is_kyc_processing: orNull(u.isKycProcessing),
-    is_fiat_deposit_active: orNull(u.isFiatDepositActive),
-    is_fiat_withdraw_active: orNull(u.isFiatWithdrawActive),
-    is_deposit_active: orNull(u.isDepositActive),
-    is_withdraw_active: orNull(u.isWithdrawActive),
-    kyc_admin_id: orNull(u.kycAdminId),
-    sex: orNull(u.sex),
-  };
-}
-
-export class UserInfoModel implements UserFields {
-  email?: string;
-  mobile?: string;
-  phone?: string;
-  firstName?: string;
-  lastName?: string;
-  nationalCode?: string;
-  birthDate?: string;
-  address?: string;
-  kycStep?: number;
-  isOtpActive?: boolean;
-  isBanned?: boolean;
-  otpChanged?: string;
-  sendSmsLogin?: string;
-  totalOrders?: string;
-  isKycProcessing?: string;
-  isFiatDepositActive?: string;
-  isFiatWithdrawActive?: string;
-  isDepositActive?: string;
-  isWithdrawActive?: string;
-  kycAdminId?: string;
-  sex?: string;
-  feeGroup?: UserInfoFeeGroup;
-
-  constructor(f: Fields<UserInfoModel> = {}) {
-    Object.assign(this, f);
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
+}
 
+/** The user fields shared by the user record and the login answer: field → [JSON key, reader]. */
+const USER_KEYS = {
+  email: ['email', lenient.text],
+  mobile: ['mobile', lenient.text],
+  phone: ['phone', lenient.text],
+  firstName: ['first_name', lenient.text],
+  lastName: ['last_name', lenient.text],
+  nationalCode: ['national_code', lenient.text],
+  birthDate: ['birth_date', lenient.text],
+  address: ['address', lenient.text],
+  kycStep: ['kyc_step', lenient.int],
+  isOtpActive: ['is_otp_active', lenient.bool],
+  isBanned: ['is_banned', lenient.bool],
+  otpChanged: ['otp_changed', lenient.text],
+  sendSmsLogin: ['send_sms_login', lenient.text],
+  totalOrders: ['total_orders', lenient.text],
+  isKycProcessing: ['is_kyc_processing', lenient.text],
+  isFiatDepositActive: ['is_fiat_deposit_active', lenient.text],
+  isFiatWithdrawActive: ['is_fiat_withdraw_active', lenient.text],
+  isDepositActive: ['is_deposit_active', lenient.text],
+  isWithdrawActive: ['is_withdraw_active', lenient.text],
+  kycAdminId: ['kyc_admin_id', lenient.text],
+  sex: ['sex', lenient.text],
+} as const;
+
+type UserKey = keyof typeof USER_KEYS;
+
+/** The user fields, from "email" to "sex", with the fee level. */
+export type UserFields = {
+  -readonly [K in UserKey]?: NonNullable<ReturnType<(typeof USER_KEYS)[K][1]>>;
+} & { feeGroup?: UserInfoFeeGroup };
+
+/** The user fields of a JSON object, read leniently; the fee level too. */
+export function readUserFields(o: JsonObject): UserFields {
+  const out: Record<string, unknown> = {};
+  for (const [field, [key, read]] of Object.entries(USER_KEYS)) out[field] = read(o, key);
+  out.feeGroup = lenient.obj(o, 'fee_group', UserInfoFeeGroup.fromJson);
+  return out as UserFields;
+}
+
+/** The stored form of the user fields, every key written ("fee_group" only when there is one). */
+export function writeUserFields(u: UserFields): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [field, [key]] of Object.entries(USER_KEYS)) out[key] = orNull(u[field as UserKey]);
+  if (u.feeGroup) out.fee_group = u.feeGroup.toJson();
+  return out;
+}
+
+/** A record class whose instances carry the fields `F`, given whole to the constructor. */
+export function recordOf<F extends object>(): new (f?: F) => F {
+  return class {
+    constructor(f?: F) {
+      Object.assign(this, f);
+    }
+  } as new (
+    f?: F,
+  ) => F;
+}
+
+export class UserInfoModel extends recordOf<UserFields>() {
   /** Lenient: reads a user reply or any stored user form ("sms" and "token" are ignored). */
   static fromJson(json: unknown): UserInfoModel {
-    const o = asObject(json, 'user');
-    return new UserInfoModel({
-      email: lenient.text(o, 'email'),
-      ...readUserFields(o),
-      feeGroup: lenient.obj(o, 'fee_group', UserInfoFeeGroup.fromJson),
-    });
+    return new UserInfoModel(readUserFields(asObject(json, 'user')));
   }
 
   /** The stored form: twenty-one keys, then "fee_group" when there is one. */
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { email: orNull(this.email), ...writeUserFields(this) };
-    if (this.feeGroup) out.fee_group = this.feeGroup.toJson();
-    return out;
+    return writeUserFields(this);
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }
-
-export { UserInfoFeeGroup as FeeGroup };

@@ -71,6 +71,10 @@ export class UserOrdersRecords {
       price_prec: this.pricePrec,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** The user's order history. */
@@ -95,6 +99,8 @@ export class UserOrdersModel {
     if (this.records) out.records = this.records.map((r) => r.toJson());
     return out;
   }
-}
 
-export { UserOrdersRecords as Records };
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+}

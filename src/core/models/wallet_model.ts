@@ -18,6 +18,10 @@ export class EqualValues {
   toJson(): Record<string, unknown> {
     return { usdt: this.usdt, irt: this.irt };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** Balance of one wallet ("Balance" of the wallets reply). */
@@ -41,6 +45,10 @@ export class WalletsBalance {
 
   toJson(): Record<string, unknown> {
     return { available: this.available, freeze: this.freeze, equal_values: this.equalValues.toJson() };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }
 
@@ -97,6 +105,10 @@ export class Wallets {
       balance: this.balance.toJson(),
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** Value of all wallets together. */
@@ -115,6 +127,10 @@ export class Totals {
 
   toJson(): Record<string, unknown> {
     return { irt: this.irt, usdt: this.usdt };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }
 
@@ -137,6 +153,10 @@ export class WalletModel {
 
   toJson(): Record<string, unknown> {
     return { totals: this.totals.toJson(), wallets: this.wallets.map((w) => w.toJson()) };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }
 

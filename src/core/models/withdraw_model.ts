@@ -1,23 +1,5 @@
-import { asObject, bool, type Fields, int, listOrEmpty, num, obj, text } from './decode';
-
-/** The user's balance of the asset ("Balance" of the withdrawal-information reply). */
-export class WithdrawBalance {
-  readonly available!: number;
-  readonly freeze!: number;
-
-  constructor(f: Fields<WithdrawBalance>) {
-    Object.assign(this, f);
-  }
-
-  static fromJson(json: unknown): WithdrawBalance {
-    const o = asObject(json);
-    return new WithdrawBalance({ available: num(o, 'available'), freeze: int(o, 'freeze') });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { available: this.available, freeze: this.freeze };
-  }
-}
+import { AssetBalance } from './asset_balance_model';
+import { asObject, bool, type Fields, int, list, listOrEmpty, num, obj, text } from './decode';
 
 /** One bank account for Toman withdrawals. */
 export class Account {
@@ -35,6 +17,10 @@ export class Account {
 
   toJson(): Record<string, unknown> {
     return { iban_no: this.ibanNo, bank_account_id: this.bankAccountId };
+  }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }
 
@@ -79,9 +65,13 @@ export class WithdrawNetworks {
       first_item: this.firstItem,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
-/** Withdrawal information of one asset; `networks` is filled by the withdrawal-information request. */
+/** Withdrawal information of one asset; `networks` is read by `fromReply`. */
 export class WithdrawModel {
   readonly name!: string;
   readonly description!: string;
@@ -91,7 +81,7 @@ export class WithdrawModel {
   readonly isWithdrawActive!: boolean;
   readonly prec!: number;
   readonly isFiat!: boolean;
-  readonly balance!: WithdrawBalance;
+  readonly balance!: AssetBalance;
   readonly accounts!: Account[];
   networks: WithdrawNetworks[] = [];
 
@@ -110,9 +100,16 @@ export class WithdrawModel {
       isWithdrawActive: bool(o, 'is_withdraw_active'),
       prec: int(o, 'prec'),
       isFiat: bool(o, 'is_fiat'),
-      balance: obj(o, 'balance', WithdrawBalance.fromJson),
+      balance: obj(o, 'balance', AssetBalance.fromJson),
       accounts: listOrEmpty(o, 'accounts', Account.fromJson),
     });
+  }
+
+  /** A withdrawal-information reply: the record with its networks. */
+  static fromReply(json: unknown): WithdrawModel {
+    const record = WithdrawModel.fromJson(json);
+    record.networks = list(asObject(json), 'networks', WithdrawNetworks.fromJson);
+    return record;
   }
 
   /** Without "networks". */
@@ -130,6 +127,10 @@ export class WithdrawModel {
       accounts: this.accounts.map((a) => a.toJson()),
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }
 
 /** Failure body of the Toman withdrawal request. */
@@ -143,6 +144,8 @@ export class WithdrawErrorModel {
   toJson(): Record<string, unknown> {
     return { error: this.error };
   }
-}
 
-export { WithdrawBalance as Balance };
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+}

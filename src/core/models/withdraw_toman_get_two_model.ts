@@ -38,4 +38,8 @@ export class WithdrawTomanGetTwoModel {
       network: this.network,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

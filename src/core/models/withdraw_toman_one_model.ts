@@ -39,4 +39,8 @@ export class WithdrawTomanOneModel {
       withdraw_id: this.withdrawId,
     };
   }
+
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
 }

@@ -3,11 +3,18 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetOpenCookieJars } from '../../platform/device/file_cookie_store';
 import { resetSecureBoxForTests, secureBox } from '../../platform/device/secure_store';
 import { box, resetBoxForTests } from '../../platform/device/store';
-import { CONNECTION_TEXT, errorKinds, RemoteService } from './services';
+import { CONNECTION_TEXT, errorKinds, RemoteService, VIDEO_UPLOAD_TIMEOUT_MS } from './services';
+
+const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
+let captchaReply: { type: string; body: Buffer | string } = { type: 'image/png', body: PNG };
+let releaseLate = () => {};
+let lateArrived = () => {};
+let uploadArrived = () => {};
 
 // A small server: records what it received and answers by path.
 const seen: { url: string; headers: IncomingMessage['headers'] }[] = [];
@@ -19,8 +26,18 @@ beforeAll(async () => {
     seen.push({ url: req.url ?? '', headers: req.headers });
     const path = (req.url ?? '').split('?')[0];
     if (path === '/assets/captcha.png') {
-      res.writeHead(200, { 'content-type': 'image/png', 'set-cookie': 'sid=abc; Path=/' });
-      res.end(Buffer.from([137, 80, 78, 71]));
+      res.writeHead(200, { 'content-type': captchaReply.type, 'set-cookie': 'sid=abc; Path=/' });
+      res.end(captchaReply.body);
+    } else if (path === '/api/late-cookie') {
+      // Answers, with a cookie, only when the test lets it.
+      releaseLate = () => {
+        res.writeHead(200, { 'content-type': 'application/json', 'set-cookie': 'late=1; Path=/' });
+        res.end('{}');
+      };
+      lateArrived();
+    } else if (path === '/kycvideoupload/upload') {
+      // A stalled upload server: never answers.
+      uploadArrived();
     } else if (path === '/api/user/info') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end('{"ok":true}');
@@ -47,11 +64,13 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   process.env.VITE_API_ORIGIN = origin;
+  process.env.VITE_VIDEO_UPLOAD_BASE_URL = origin;
 });
 
 afterAll(() => {
   server.close();
   delete process.env.VITE_API_ORIGIN;
+  delete process.env.VITE_VIDEO_UPLOAD_BASE_URL;
 });
 
 beforeEach(() => {
@@ -59,6 +78,7 @@ beforeEach(() => {
   resetSecureBoxForTests();
   box.write('root', mkdtempSync(join(tmpdir(), 'korvana-')));
   seen.length = 0;
+  captchaReply = { type: 'image/png', body: PNG };
 });
 
 /** Exposes the shared request helpers for tests. */
@@ -108,7 +128,7 @@ describe('RemoteService core', () => {
     expect(last().url).toBe('/api/user/info');
     const bytes = await new Probe().captcha();
     expect(last().url).toBe('/assets/captcha.png');
-    expect([...bytes]).toEqual([137, 80, 78, 71]);
+    expect([...bytes]).toEqual([...PNG]);
   });
 
   it.each([
@@ -150,5 +170,57 @@ describe('RemoteService core', () => {
     await new Probe().info();
     const names = String(last().headers.cookie).split('; ').sort();
     expect(names).toEqual(Array.from({ length: 8 }, (_, n) => `c${n}=${n}`));
+  });
+});
+
+describe('RemoteService against hostile replies', () => {
+  it.each([
+    ['a PNG', 'image/png', PNG, PNG.length],
+    ['an HTML page', 'text/html', '<!doctype html><html><body>portal</body></html>', 0],
+    ['an HTML page called an image', 'image/png', '<html><body>portal</body></html>', 0],
+    ['a JSON body', 'application/json', '{"captcha":"1234"}', 0],
+    ['text bytes', 'image/png', 'not an image', 0],
+  ])('getCaptcha takes only image bytes: %s gives %i bytes', async (_, type, body, size) => {
+    captchaReply = { type, body };
+    expect((await new RemoteService().getCaptcha()).length).toBe(size);
+  });
+
+  it.each(['.', '..'])('sends no request for the card id %j', async (id) => {
+    expect(await new RemoteService().deleteCardItem(id)).toEqual([undefined, CONNECTION_TEXT]);
+    expect(await new RemoteService().readMessage(id)).toEqual([undefined, CONNECTION_TEXT]);
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps no cookie from a reply that arrives after logout cleared the jar', async () => {
+    const arrived = new Promise<void>((r) => {
+      lateArrived = r;
+    });
+    const late = new Probe().get('/late-cookie');
+    await arrived;
+    await RemoteService.cookieJar?.deleteAll();
+    releaseLate();
+    expect(await late).toEqual([{}, undefined]);
+    forgetOpenCookieJars();
+    await new Probe().info();
+    expect(last().headers.cookie).toBeUndefined();
+    // A request sent after the clearing keeps its cookies again.
+    await new Probe().get('/set?n=1');
+    await new Probe().info();
+    expect(last().headers.cookie).toBe('c1=1');
+  });
+
+  it('gives the identity video a time-out of several minutes and lets its caller cancel it', async () => {
+    box.write('user', { national_code: '0012345678' });
+    const create = vi.spyOn(axios, 'create');
+    const arrived = new Promise<void>((r) => {
+      uploadArrived = r;
+    });
+    const cancel = new AbortController();
+    const upload = new RemoteService().uploadKycVideo({ name: 'v.mp4', data: new Blob(['v']) }, cancel);
+    await arrived;
+    cancel.abort();
+    expect(await upload).toEqual([undefined, CONNECTION_TEXT]);
+    expect(VIDEO_UPLOAD_TIMEOUT_MS).toBeGreaterThanOrEqual(3 * 60_000);
+    expect(create).toHaveBeenLastCalledWith(expect.objectContaining({ timeout: VIDEO_UPLOAD_TIMEOUT_MS }));
   });
 });

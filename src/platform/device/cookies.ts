@@ -58,7 +58,10 @@ function pathPrefixes(pathname: string): string[] {
 
 export type CookieStoreFactory = (folder: string) => CookieStore;
 
-let factory: CookieStoreFactory = () => new EngineCookieStore();
+/** The store of a browser or the Android shell, whose engine keeps the cookies. */
+export const engineCookieStore: CookieStoreFactory = () => new EngineCookieStore();
+
+let factory: CookieStoreFactory = engineCookieStore;
 
 /** Swaps how cookie stores are opened (Node tests use the file-backed jar). */
 export function setCookieStoreFactory(next: CookieStoreFactory): void {
