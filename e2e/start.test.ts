@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearFaults, closeBrowser, fault, shot, withPhone } from './harness';
 
@@ -48,6 +48,26 @@ describe('start', () => {
       await page.getByTestId('splash').waitFor();
       await failed;
       await page.locator('[data-route="/main"]').waitFor({ timeout: 8000 });
+    });
+  });
+
+  it.each([
+    [0, 'korvana-logotype'],
+    [1, 'korvana-logotype-light'],
+  ] as const)('paints the splash logo of theme %s from the page itself, as WebP', async (theme, file) => {
+    const logos: string[] = [];
+    const prepare = async (context: BrowserContext) => {
+      context.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.includes('korvana-logotype')) logos.push(path);
+      });
+    };
+    await withPhone('/', { theme, prepare }, async ({ page }) => {
+      await page.getByTestId('splash').waitFor();
+      // The app's splash has replaced the page's own.
+      expect(await page.locator('#boot-splash').count()).toBe(0);
+      expect(logos.length).toBeGreaterThan(0);
+      for (const path of logos) expect(path).toMatch(new RegExp(`/${file}-\\d+\\.webp$`));
     });
   });
 });
