@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 /** Widths of the WebP files, named korvana-logotype[-light]-W.webp (see widgets/hero_logo.tsx). */
-export const WEBP_WIDTHS = [512, 896];
+export const WEBP_WIDTHS = [640, 896];
 
 const browser = await chromium.launch({
   executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),

@@ -6,7 +6,7 @@ import lighthouse from 'lighthouse';
 import { jsSizes, kb } from '../report-size.mjs';
 import { BENCH_DIST, buildProduction, chromePath, serveProduction } from './serve.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 

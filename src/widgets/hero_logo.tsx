@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { themeState } from '../config/theme_state';
 
 /** Widths of the logo's WebP files (artwork/render_logos.mjs); index.html preloads the same set. */
-const WIDTHS = [512, 896];
+const WIDTHS = [640, 896];
 /** The splash shows the logo 50 px in from each edge. */
 const SPLASH_SIZES = 'calc(100vw - 100px)';
 
