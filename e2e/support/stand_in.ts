@@ -1,4 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import type { Fault, RecordedRequest } from '../../stand-in/control.ts';
+
+export type { FaultKind, RecordedRequest } from '../../stand-in/control.ts';
 
 export const BASE_URL = `http://localhost:${process.env.E2E_PORT ?? 4173}`;
 
@@ -23,19 +26,8 @@ export async function control(path: string, init?: { method?: string; body?: unk
   return text ? JSON.parse(text) : null;
 }
 
-export type FaultKind = '401' | '500' | 'malformed' | 'delay' | 'drop';
-
-export interface FaultSpec {
-  path: string;
-  kind: FaultKind;
-  method?: string;
-  /** Reply body of a "401" or "500". */
-  body?: unknown;
-  /** Wait of a "delay". */
-  ms?: number;
-  /** Uses; until cleared when absent. */
-  times?: number;
-}
+/** A fault for one exact path: kind, optional method, reply body ("401", "500"), wait ("delay"), uses. */
+export type FaultSpec = Fault;
 
 /** Adds a fault for one exact path. */
 export async function fault(spec: FaultSpec): Promise<void> {
@@ -49,22 +41,6 @@ export async function clearFaults(): Promise<void> {
 /** This file's world back to the seed, its faults and record cleared. */
 export async function resetStandIn(): Promise<void> {
   await control('reset', { method: 'POST' });
-}
-
-export interface RecordedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headerNames: string[];
-  auth: 'absent' | 'null' | 'bearer' | 'other';
-  cookieNames: string[];
-  cookieHeader: 'absent' | 'empty' | 'present';
-  contentType?: string;
-  bodyKind: string;
-  body?: unknown;
-  rawBody?: string;
-  parts?: { name: string; filename?: string; size: number; contentType?: string; value?: string }[];
 }
 
 /** The requests the stand-in saw (of one path when given), oldest first. */
