@@ -8,7 +8,6 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    // Files share the stand-in's fault settings, so they run one after the other.
-    fileParallelism: false,
+    // Each file has its own stand-in scope (world, faults, request record), so files run in parallel.
   },
 });

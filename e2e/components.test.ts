@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openPhone, shot } from './harness';
+import { clearRequests, closeBrowser, quiet, requests, settled, shot, withPhone } from './harness';
 
 afterAll(closeBrowser);
 
@@ -9,19 +9,15 @@ const KIT = '/kit.html';
 async function openPicker(page: Page): Promise<void> {
   await page.getByText('انتخاب تاریخ').click();
   await page.getByTestId('jalali-picker').waitFor();
-  await settle(page);
+  await settled(page);
 }
-
-/** Lets the dialog's and pager's animations finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 describe('shared components', () => {
   for (const theme of [0, 1] as const) {
     const name = theme === 0 ? 'dark' : 'light';
 
     it(`password checker follows typing (${name})`, async () => {
-      const { page, close } = await openPhone(KIT, { theme });
-      try {
+      await withPhone(KIT, { theme }, async ({ page }) => {
         const field = page.locator('input[name=password]');
         const rows = page.locator('[data-rule]');
         await field.waitFor();
@@ -36,22 +32,19 @@ describe('shared components', () => {
         );
         await field.press('Backspace');
         await expect.poll(() => page.getByTestId('password-ok').textContent()).toBe('false');
-        await page.waitForTimeout(700);
+        await settled(page);
         await shot(page, `kit-fields-${name}`);
-      } finally {
-        await close();
-      }
+      });
     });
 
     it(`date picker picks a day and cancels (${name}, portrait)`, async () => {
-      const { page, close } = await openPhone(KIT, { theme });
-      try {
+      await withPhone(KIT, { theme }, async ({ page }) => {
         await openPicker(page);
         await shot(page, `kit-picker-year-${name}`);
         await page.locator('[data-testid=year-picker] button[data-year="1403"]').first().click();
         const current = page.locator('[data-current]');
         await current.waitFor();
-        await settle(page);
+        await settled(page);
         await shot(page, `kit-picker-day-${name}`);
         const month = await current.getAttribute('data-month');
         expect(month?.startsWith('1403-')).toBe(true);
@@ -66,15 +59,12 @@ describe('shared components', () => {
         await openPicker(page);
         await page.getByText('لغو').click();
         await expect.poll(() => page.getByTestId('picker-result').textContent()).toBe('none');
-      } finally {
-        await close();
-      }
+      });
     });
   }
 
   it('date picker in landscape: next month, a day, and the result', async () => {
-    const { page, close } = await openPhone(KIT, { theme: 0, landscape: true });
-    try {
+    await withPhone(KIT, { theme: 0, landscape: true }, async ({ page }) => {
       await openPicker(page);
       expect(await page.getByTestId('jalali-picker').getAttribute('data-layout')).toBe('landscape');
       const box = await page.getByTestId('jalali-picker').boundingBox();
@@ -87,48 +77,37 @@ describe('shared components', () => {
       // Only the pages next to the shown one are built.
       expect(await page.locator('[data-month]').count()).toBeLessThanOrEqual(3);
       const shown = (await current.getAttribute('data-month'))!;
-      await settle(page);
+      await settled(page);
       await current.locator('button[data-day="3"]').click();
-      await settle(page);
+      await settled(page);
       await shot(page, 'kit-picker-landscape-dark');
       await page.getByText('تایید').click();
       const [jy, jm] = shown.split('-');
       await expect
         .poll(() => page.getByTestId('picker-result').textContent())
         .toBe(`${jy}-${jm.padStart(2, '0')}-03 00:00:00`);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('confirming at once gives today and the time of opening', async () => {
-    const { page, close } = await openPhone(KIT, { theme: 1, landscape: true });
-    try {
+    await withPhone(KIT, { theme: 1, landscape: true }, async ({ page }) => {
       await openPicker(page);
       await shot(page, 'kit-picker-landscape-light');
       await page.getByText('تایید').click();
       const text = await page.getByTestId('picker-result').textContent();
       expect(text).toMatch(/^1[34]\d\d-\d\d-\d\d \d\d:\d\d:\d\d$/);
       expect(text?.endsWith('00:00:00')).toBe(false);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('the paged list loads the stand-in history page by page on scroll, one request per page', async () => {
-    await control('requests', { method: 'DELETE' });
-    const { page, close } = await openPhone(KIT, { theme: 0, signIn: 'demo@example.com' });
-    const offsets = async () => {
-      const seen = (await control('requests?path=/api/user/balance-history')) as {
-        query: Record<string, string>;
-      }[];
-      return seen.map((r) => r.query.offset);
-    };
-    try {
+    await clearRequests();
+    const offsets = async () => (await requests('/api/user/balance-history')).map((r) => r.query.offset);
+    await withPhone(KIT, { theme: 0, signIn: 'demo@example.com' }, async ({ page }) => {
       const list = page.getByTestId('kit-list');
       await list.scrollIntoViewIfNeeded();
       await page.locator('[data-record="100"]').waitFor();
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(await offsets()).toEqual(['0']);
       await shot(page, 'kit-list-dark');
       const scroller = list.locator('[data-record="1"]').locator('xpath=../..');
@@ -137,18 +116,15 @@ describe('shared components', () => {
         await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
         await page.locator(`[data-record="${Math.min(loaded + 100, total)}"]`).waitFor({ timeout: 5000 });
       }
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(await page.locator('[data-record]').count()).toBe(total);
       expect(await offsets()).toEqual(['0', '100', '200', '300']);
       expect(await list.getByRole('progressbar').count()).toBe(0);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('the mode switch recolours the components', async () => {
-    const { page, close } = await openPhone(KIT, { theme: 1 });
-    try {
+    await withPhone(KIT, { theme: 1 }, async ({ page }) => {
       const button = page.getByText('ادامه');
       await button.waitFor();
       const color = () => button.evaluate((el) => getComputedStyle(el).color);
@@ -156,10 +132,8 @@ describe('shared components', () => {
       await button.click();
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
       await expect.poll(color).toBe('rgb(255, 255, 255)');
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, 'kit-buttons-switched-dark');
-    } finally {
-      await close();
-    }
+    });
   });
 });

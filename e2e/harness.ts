@@ -1,9 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../stand-in/world.ts';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { trackRequests } from './support/screen.ts';
+import { signIn, signInByCookie } from './support/sign_in.ts';
+import { BASE_URL, SCOPE, SCOPE_COOKIE } from './support/stand_in.ts';
 
-export const BASE_URL = `http://localhost:${process.env.E2E_PORT ?? 4173}`;
+export * from './support/screen.ts';
+export * from './support/sign_in.ts';
+export * from './support/stand_in.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -40,32 +44,28 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** Talks to the stand-in's test-only control endpoint. */
-export async function control(path: string, init?: { method?: string; body?: unknown }): Promise<unknown> {
-  const res = await fetch(`${BASE_URL}/__standin/${path}`, {
-    method: init?.method ?? (init?.body === undefined ? 'GET' : 'POST'),
-    headers: init?.body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await res.text();
-  return text ? JSON.parse(text) : null;
-}
-
 export interface PhoneOptions {
   /** "theme" in the store before start (0 dark, 1 light). */
   theme?: 0 | 1;
   /** Store keys to write before the app starts. */
   store?: Record<string, unknown>;
   landscape?: boolean;
-  /** Sign in as this stand-in demo user (its session cookie) before the page opens. */
+  /** Sign in as this stand-in demo user before the page opens (any sign-in steps are run). */
   signIn?: string;
+  /** How `signIn` signs in: through the context's own requests (default) or a "sid" cookie made outside. */
+  signInBy?: 'api' | 'cookie';
+  /** Runs on the context before the page is opened (routes, clock, permissions). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
 }
 
 /** Opens `path` in a fresh phone-sized Chromium context (390×844, fa-IR, touch). */
-export async function openPhone(
-  path: string,
-  opts: PhoneOptions = {},
-): Promise<{ page: Page; close(): Promise<void> }> {
+export async function openPhone(path: string, opts: PhoneOptions = {}): Promise<Phone> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: opts.landscape ? { width: 844, height: 390 } : { width: 390, height: 844 },
@@ -73,26 +73,56 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
+    // Relative paths in page.goto and context.request / page.request go to the served app.
+    baseURL: BASE_URL,
   });
-  const seed: Record<string, unknown> = { ...(opts.store ?? {}) };
-  if (opts.theme !== undefined) seed.theme = opts.theme;
-  await context.addInitScript((entries: Record<string, unknown>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`kv:${k}`, JSON.stringify(v));
-  }, seed);
-  if (opts.signIn) {
-    await context.request.get(`${BASE_URL}/assets/captcha.png`);
-    const sid = (await context.cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
-    const codes = (await control('codes')) as { captchas: Record<string, string> };
-    const res = await context.request.post(`${BASE_URL}/api/user/login`, {
-      data: { email: opts.signIn, password: DEMO_PASSWORD, captcha: codes.captchas[sid], os: 'android' },
-    });
-    if (!res.ok()) throw new Error(`sign-in of ${opts.signIn} failed: ${res.status()}`);
+  try {
+    // HttpOnly, so the app's own cookie clearing (logout) keeps the page in this file's scope.
+    await context.addCookies([
+      { name: SCOPE_COOKIE, value: SCOPE, url: BASE_URL, httpOnly: true, sameSite: 'Lax' },
+    ]);
+    const seed: Record<string, unknown> = { ...(opts.store ?? {}) };
+    if (opts.theme !== undefined) seed.theme = opts.theme;
+    await context.addInitScript((entries: Record<string, unknown>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`kv:${k}`, JSON.stringify(v));
+    }, seed);
+    if (opts.signIn) {
+      if (opts.signInBy === 'cookie') await signInByCookie(context, opts.signIn);
+      else await signIn(context, opts.signIn);
+    }
+    await opts.prepare?.(context);
+    const page = await context.newPage();
+    trackRequests(page);
+    await page.goto(`${BASE_URL}${path}`);
+    return { page, context, close: () => context.close() };
+  } catch (error) {
+    await context.close();
+    throw error;
   }
-  const page = await context.newPage();
-  await page.goto(`${BASE_URL}${path}`);
-  return { page, close: () => context.close() };
+}
+
+/** Opens `path` on a fresh phone, runs `use`, and closes the phone whatever happens. */
+export async function withPhone<T>(path: string, use: (phone: Phone) => Promise<T>): Promise<T>;
+export async function withPhone<T>(
+  path: string,
+  opts: PhoneOptions,
+  use: (phone: Phone) => Promise<T>,
+): Promise<T>;
+export async function withPhone<T>(
+  path: string,
+  optsOrUse: PhoneOptions | ((phone: Phone) => Promise<T>),
+  maybeUse?: (phone: Phone) => Promise<T>,
+): Promise<T> {
+  const opts = typeof optsOrUse === 'function' ? {} : optsOrUse;
+  const use = typeof optsOrUse === 'function' ? optsOrUse : maybeUse!;
+  const phone = await openPhone(path, opts);
+  try {
+    return await use(phone);
+  } finally {
+    await phone.close();
+  }
 }
 
 /** Saves a screenshot as test-results/NAME.png and returns its path. */

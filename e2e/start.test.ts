@@ -1,12 +1,11 @@
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openPhone, shot } from './harness';
+import { clearFaults, closeBrowser, fault, shot, withPhone } from './harness';
 
 afterAll(closeBrowser);
-beforeEach(async () => {
-  await control('fault', { method: 'DELETE' });
-});
+beforeEach(clearFaults);
 
-const html = (page: import('playwright-core').Page) =>
+const html = (page: Page) =>
   page.evaluate(() => ({
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,
@@ -16,8 +15,7 @@ const html = (page: import('playwright-core').Page) =>
 
 describe('start', () => {
   it('opens dark on a fresh install, right to left, and leaves the splash for the landing page', async () => {
-    const { page, close } = await openPhone('/');
-    try {
+    await withPhone('/', async ({ page }) => {
       const marketRequests = Promise.all([
         page.waitForRequest((r) => r.url().includes('/api/market/stats?quote_asset=IRT')),
         page.waitForRequest((r) => r.url().includes('/api/market/stats?quote_asset=USDT')),
@@ -31,36 +29,45 @@ describe('start', () => {
       await page.locator('[data-route="/main"]').waitFor({ timeout: 8000 });
       expect(Date.now() - started).toBeGreaterThan(1500);
       await expect(page.getByTestId('splash').count()).resolves.toBe(0);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('opens light with "theme" 1 and goes to the shell when a user is stored', async () => {
-    const { page, close } = await openPhone('/', { theme: 1, store: { user: { first_name: 'آزمون' } } });
-    try {
+    await withPhone('/', { theme: 1, store: { user: { first_name: 'آزمون' } } }, async ({ page }) => {
       await page.getByTestId('splash').waitFor();
       expect((await html(page)).theme).toBe('light');
       await shot(page, 'splash-light');
       await page.locator('[data-route="/index"]').waitFor({ timeout: 8000 });
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('still leaves the splash when both market lists answer 500', async () => {
-    await control('fault', {
-      body: { path: '/api/market/stats', kind: '500', body: { code: 500, error: 'خطا' } },
-    });
-    const { page, close } = await openPhone('/');
-    try {
+    await fault({ path: '/api/market/stats', kind: '500', body: { code: 500, error: 'خطا' } });
+    await withPhone('/', async ({ page }) => {
       const failed = page.waitForResponse((r) => r.url().includes('/api/market/stats') && r.status() === 500);
       await page.getByTestId('splash').waitFor();
       await failed;
       await page.locator('[data-route="/main"]').waitFor({ timeout: 8000 });
-    } finally {
-      await close();
-      await control('fault', { method: 'DELETE' });
-    }
+    });
+  });
+
+  it.each([
+    [0, 'korvana-logotype'],
+    [1, 'korvana-logotype-light'],
+  ] as const)('paints the splash logo of theme %s from the page itself, as WebP', async (theme, file) => {
+    const logos: string[] = [];
+    const prepare = async (context: BrowserContext) => {
+      context.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.includes('korvana-logotype')) logos.push(path);
+      });
+    };
+    await withPhone('/', { theme, prepare }, async ({ page }) => {
+      await page.getByTestId('splash').waitFor();
+      // The app's splash has replaced the page's own.
+      expect(await page.locator('#boot-splash').count()).toBe(0);
+      expect(logos.length).toBeGreaterThan(0);
+      for (const path of logos) expect(path).toMatch(new RegExp(`/${file}-\\d+\\.webp$`));
+    });
   });
 });

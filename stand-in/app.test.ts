@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isLoopback } from './app.ts';
 import { Client, startTestServer, type TestServer } from './test_server.ts';
 import { DEMO_PASSWORD } from './world.ts';
 
@@ -286,5 +287,121 @@ describe('trading and history', () => {
     expect(
       (await c.get('/api/user/balance-history?asset=&start=abc&end=null&offset=0&limit=100&type=')).status,
     ).toBe(400);
+  });
+});
+
+describe('hostile input', () => {
+  const deep = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
+  const send = (path: string, init: RequestInit = {}) =>
+    fetch(`${server.base}${path}`, init).then((r) => r.status);
+  const json = (body: string, headers: Record<string, string> = {}): RequestInit => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body,
+  });
+  const hosted = { authorization: 'Bearer demo-anon-key' };
+
+  it.each([
+    [
+      'a sid cookie that is not percent-encoding',
+      '/api/user/info',
+      { headers: { cookie: 'sid=%E0%A4%A' } },
+      400,
+    ],
+    ['a sid cookie with odd characters', '/api/user/info', { headers: { cookie: 'sid=a"b' } }, 400],
+    ['a malformed scope', '/api/market/stats', { headers: { 'x-standin-scope': 'a b' } }, 400],
+    ['an e-mail with its own toString', '/api/user/checkSmsforLogin', json('{"email":{"toString":1}}'), 400],
+    [
+      'an e-mail that is a list',
+      '/api/user/login',
+      json('{"email":["demo@example.com"],"password":"x"}'),
+      422,
+    ],
+    ['the hosted table "constructor"', '/hosted/tables/constructor?select=*', { headers: hosted }, 404],
+    ['the hosted table "__proto__"', '/hosted/tables/__proto__?select=id', { headers: hosted }, 404],
+    ['the hosted table "toString"', '/hosted/tables/toString?select=*', { headers: hosted }, 404],
+    ['a table named "__proto__"', '/__standin/tables', json('{"table":"__proto__","rows":[]}'), 400],
+    [
+      'a table named "constructor"',
+      '/__standin/tables',
+      json('{"table":"constructor","rows":[{"id":1}]}'),
+      200,
+    ],
+    ['a very deep body', '/api/user/login', json(deep(100_000)), 400],
+    [
+      'a very deep fault body',
+      '/__standin/fault',
+      json(`{"path":"/x","kind":"500","body":${deep(5000)}}`),
+      400,
+    ],
+  ])('answers %s with a 4xx', async (_name, path, init, status) => {
+    expect(await send(path, init as RequestInit)).toBe(status);
+    // The server keeps answering, and a stored table of an odd name stays a plain table.
+    expect((await new Client(server.base).get('/__standin/requests')).status).toBe(200);
+    expect(await send('/hosted/tables/fee?select=*', { headers: hosted })).toBe(200);
+  });
+
+  it('keeps a table named "constructor" apart from the object machinery', async () => {
+    const c = new Client(server.base);
+    await c.post('/__standin/tables', { table: 'constructor', rows: [{ id: 7 }] });
+    const res = await fetch(`${server.base}/hosted/tables/constructor?select=id`, { headers: hosted });
+    expect(await res.json()).toEqual([{ id: 7 }]);
+  });
+
+  it('accepts a body nested as deep as a real request', async () => {
+    expect(await send('/api/user/login', json(deep(40)))).toBe(422);
+  });
+});
+
+describe('control endpoints', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('treats %s as loopback: %s', (address, loopback) => {
+    expect(isLoopback(address)).toBe(loopback);
+  });
+
+  it('answer only this machine, while the exchange paths answer everyone', async () => {
+    const remote = await startTestServer({ remoteAddress: '192.168.1.20' });
+    try {
+      const c = new Client(remote.base);
+      for (const path of ['/__standin/codes', '/__standin/requests', '/__standin/fault', '/__standin']) {
+        const res = await c.get(path);
+        expect(res.status).toBe(403);
+        expect(JSON.stringify(res.json)).not.toMatch(/captcha|password/);
+      }
+      expect((await c.post('/__standin/reset')).status).toBe(403);
+      expect((await c.get('/api/market/stats?quote_asset=IRT')).status).toBe(200);
+    } finally {
+      await remote.close();
+    }
+  });
+
+  it('keep a world, faults and a request record per scope', async () => {
+    const a = new Client(server.base, 'file-a');
+    const b = new Client(server.base, 'file-b');
+    const plain = new Client(server.base);
+    const path = '/api/market/stats';
+    await a.post('/__standin/fault', { path, kind: '500' });
+    expect((await a.get(`${path}?quote_asset=IRT`)).status).toBe(500);
+    expect((await b.get(`${path}?quote_asset=IRT`)).status).toBe(200);
+    expect((await plain.get(`${path}?quote_asset=IRT`)).status).toBe(200);
+    expect(((await a.get(`/__standin/requests?path=${path}`)).json as unknown[]).length).toBe(1);
+    expect(((await b.get(`/__standin/requests?path=${path}`)).json as unknown[]).length).toBe(1);
+    // The cookie names the scope as well as the header does (a browser context sends it).
+    const viaCookie = await fetch(`${server.base}${path}`, { headers: { cookie: 'standin_scope=file-a' } });
+    expect(viaCookie.status).toBe(500);
+    // Sign-in and codes stay in their scope.
+    expect((await a.login('demo@example.com')).status).toBe(200);
+    expect((await b.get('/__standin/codes')).json).toMatchObject({ captchas: {} });
+    // A reset clears one scope only.
+    await b.post('/__standin/reset');
+    expect((await a.get(`${path}?quote_asset=IRT`)).status).toBe(500);
   });
 });

@@ -23,10 +23,36 @@ export interface StandInOptions {
 
 export interface StandIn {
   handle(req: IncomingMessage, res: ServerResponse, next: () => void): void;
+  /** Every scope back to the seed. */
   reset(): void;
-  /** The current in-memory state, for tests. */
+  /** The current in-memory state of the default scope, for tests. */
   readonly world: World;
 }
+
+/**
+ * Requests that name a scope (header "x-standin-scope" or cookie "standin_scope") get a world,
+ * faults and a request record of their own, so test files can run side by side.
+ */
+export const SCOPE_HEADER = 'x-standin-scope';
+export const SCOPE_COOKIE = 'standin_scope';
+const SCOPE_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+const SID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+/** Scopes kept at once; the least recently used one is dropped beyond this. */
+const MAX_SCOPES = 64;
+
+interface Scope {
+  world: World;
+  control: Control;
+}
+
+/** Control endpoints serve recorded bodies and codes: only this machine may reach them. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+const badRequest = (error: string): Reply => ({ status: 400, body: { code: 400, error } });
 
 const OWN_PREFIXES = [
   '/api/',
@@ -67,16 +93,26 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const now = opts.now ?? (() => Date.now());
   const hostedKey =
     opts.hostedKey ?? process.env.HOSTED_KEY ?? process.env.VITE_HOSTED_KEY ?? 'demo-anon-key';
-  const control = new Control();
-  const makeWorld = () => {
-    const w = new World(now, log);
-    seedOrders(w);
-    return w;
+  const makeScope = (): Scope => {
+    const world = new World(now, log);
+    seedOrders(world);
+    return { world, control: new Control() };
   };
-  let world = makeWorld();
+  const scopes = new Map<string, Scope>();
+  let defaultScope = makeScope();
+
+  function scopeNamed(name: string): Scope {
+    if (!name) return defaultScope;
+    let scope = scopes.get(name);
+    if (scope) scopes.delete(name);
+    else scope = makeScope();
+    scopes.set(name, scope);
+    if (scopes.size > MAX_SCOPES) scopes.delete(scopes.keys().next().value as string);
+    return scope;
+  }
 
   const router = new Router();
-  const tick = () => {
+  const tick = (world: World) => {
     world.markets.tick();
     settleRestingOrders(world);
   };
@@ -107,7 +143,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   router.get('/hosted/tables/:table', (ctx) => {
     const auth = ctx.req.headers.authorization;
     if (auth !== `Bearer ${hostedKey}`) return { status: 401, body: { message: 'Invalid API key' } };
-    const rows = ctx.world.hostedTables[ctx.params.table];
+    const rows = ctx.world.hostedTables.get(ctx.params.table);
     if (!rows) return { status: 404, body: { message: `table "${ctx.params.table}" not found` } };
     const select = ctx.url.searchParams.get('select') ?? '*';
     if (select.trim() === '*') return { status: 200, body: rows };
@@ -160,13 +196,15 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return { status: 200, body: { success: true, message: 'ویدیو با موفقیت بارگذاری شد' } };
   });
 
-  function controlReply(req: IncomingMessage, url: URL, bodyJson: unknown): Reply {
+  function controlReply(req: IncomingMessage, url: URL, bodyJson: unknown, scopeName: string): Reply {
     const method = req.method ?? 'GET';
     const path = url.pathname.replace(/\/+$/, '');
     if (path === '/__standin/reset' && method === 'POST') {
-      reset();
+      if (scopeName) scopes.set(scopeName, makeScope());
+      else defaultScope = makeScope();
       return { status: 200, body: { ok: true } };
     }
+    const { world, control } = scopeNamed(scopeName);
     if (path === '/__standin/fault') {
       if (method === 'POST') {
         const fault = parseFault(bodyJson);
@@ -218,7 +256,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       if (!o || typeof o.table !== 'string' || !Array.isArray(o.rows)) {
         return { status: 400, body: { error: 'expected { table, rows }' } };
       }
-      world.hostedTables[o.table] = o.rows as Record<string, unknown>[];
+      if (!/^[A-Za-z_][A-Za-z0-9_]{0,62}$/.test(o.table) || o.table.startsWith('__')) {
+        return { status: 400, body: { error: 'table names are letters, digits and _' } };
+      }
+      world.hostedTables.set(o.table, o.rows as Record<string, unknown>[]);
       return { status: 200, body: { ok: true } };
     }
     return { status: 404, body: { error: 'unknown control path' } };
@@ -234,14 +275,37 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   async function serve(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
+    const cookies = parseCookies(req.headers.cookie);
+    const scopeHeader = req.headers[SCOPE_HEADER];
+    const scopeName = (typeof scopeHeader === 'string' ? scopeHeader : cookies.get(SCOPE_COOKIE)) ?? '';
+    const sid = cookies.get('sid');
+    const isControl = url.pathname === '/__standin' || url.pathname.startsWith('/__standin/');
+    if (isControl && !isLoopback(req.socket.remoteAddress)) {
+      req.resume();
+      write(res, { status: 403, body: { error: 'control endpoints answer this machine only' } });
+      return;
+    }
     const raw = await readRaw(req);
     const body = parseBody(req, raw);
-
-    if (url.pathname === '/__standin' || url.pathname.startsWith('/__standin/')) {
-      write(res, controlReply(req, url, body.json));
+    const refusal =
+      scopeName && !SCOPE_PATTERN.test(scopeName)
+        ? badRequest('malformed scope')
+        : sid !== undefined && !SID_PATTERN.test(sid)
+          ? badRequest('malformed sid cookie')
+          : body.tooDeep
+            ? badRequest('body nests too deep')
+            : undefined;
+    if (refusal) {
+      write(res, refusal);
       return;
     }
 
+    if (isControl) {
+      write(res, controlReply(req, url, body.json, scopeName));
+      return;
+    }
+
+    const { world, control } = scopeNamed(scopeName);
     control.record(req, url, body, now());
     const fault = control.takeFault(method, url.pathname);
     if (fault) {
@@ -272,7 +336,6 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       });
       return;
     }
-    const sid = parseCookies(req.headers.cookie).sid;
     const ctx: Ctx = {
       req,
       res,
@@ -300,13 +363,13 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   }
 
   function reset(): void {
-    world = makeWorld();
-    control.reset();
+    scopes.clear();
+    defaultScope = makeScope();
   }
 
   return {
     get world() {
-      return world;
+      return defaultScope.world;
     },
     reset,
     handle(req, res, next) {

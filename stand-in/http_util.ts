@@ -17,6 +17,30 @@ export interface ParsedBody {
   parts?: Part[];
   /** The body claimed to be JSON but could not be read. */
   invalid?: boolean;
+  /** The JSON body nests deeper than MAX_JSON_DEPTH (refused, not parsed). */
+  tooDeep?: boolean;
+}
+
+/** Deeper JSON bodies are refused: writing them back (records, replies) would overflow the stack. */
+export const MAX_JSON_DEPTH = 64;
+
+/** The deepest nesting of arrays and objects in a JSON text, without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      depth++;
+      if (depth > max) max = depth;
+    } else if (ch === 0x5d || ch === 0x7d) depth--;
+  }
+  return max;
 }
 
 const MAX_BODY = 64 * 1024 * 1024;
@@ -84,6 +108,7 @@ export function parseBody(req: IncomingMessage, raw: Buffer): ParsedBody {
     return { kind: 'form', raw: text, json: Object.fromEntries(new URLSearchParams(text)) };
   }
   if (type.includes('json') || /^\s*[[{]/.test(text)) {
+    if (jsonDepth(text) > MAX_JSON_DEPTH) return { kind: 'json', raw: text, invalid: true, tooDeep: true };
     try {
       return { kind: 'json', raw: text, json: JSON.parse(text) };
     } catch {
@@ -93,14 +118,21 @@ export function parseBody(req: IncomingMessage, raw: Buffer): ParsedBody {
   return { kind: 'text', raw: text };
 }
 
-export function parseCookies(header: string | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
+/** Cookie values by name; a value that is not valid percent-encoding is kept as sent. */
+export function parseCookies(header: string | undefined): Map<string, string> {
+  const out = new Map<string, string>();
   if (!header) return out;
   for (const item of header.split(';')) {
     const eq = item.indexOf('=');
     if (eq <= 0) continue;
     const name = item.slice(0, eq).trim();
-    if (name) out[name] = decodeURIComponent(item.slice(eq + 1).trim());
+    const value = item.slice(eq + 1).trim();
+    if (!name) continue;
+    try {
+      out.set(name, decodeURIComponent(value));
+    } catch {
+      out.set(name, value);
+    }
   }
   return out;
 }

@@ -1,6 +1,7 @@
 import { ASSETS, assetByTicker, TOMAN } from './assets.ts';
 import { real } from './json_out.ts';
 import { type Ctx, fail, ok, type Router } from './router.ts';
+import type { World } from './world.ts';
 
 function openBookEntries(ctx: Ctx, market: string) {
   return ctx.world.orders
@@ -8,10 +9,10 @@ function openBookEntries(ctx: Ctx, market: string) {
     .map((o) => ({ side: o.side, price: o.price, amount: o.left }));
 }
 
-export function marketRoutes(r: Router, onTick: () => void): void {
+export function marketRoutes(r: Router, onTick: (world: World) => void): void {
   r.get('/api/market/stats', (ctx) => {
     const quote = (ctx.url.searchParams.get('quote_asset') ?? 'IRT').toUpperCase();
-    onTick();
+    onTick(ctx.world);
     const out: Record<string, unknown> = {};
     for (const def of ctx.world.markets.list(quote)) out[def.identifier] = ctx.world.markets.stats(def);
     return ok(out);
@@ -20,7 +21,7 @@ export function marketRoutes(r: Router, onTick: () => void): void {
   r.get('/api/market/stats/:market', (ctx) => {
     const def = ctx.world.markets.find(ctx.params.market);
     if (!def) return fail(404, { code: 404, error: 'بازار مورد نظر یافت نشد' });
-    onTick();
+    onTick(ctx.world);
     return ok(ctx.world.markets.stats(def));
   });
 

@@ -98,8 +98,10 @@ export const ok = (body: unknown): Reply => ({ status: 200, body });
 export const fail = (status: number, body: unknown): Reply => ({ status, body });
 export const CONNECTION_TEXT = 'خطا در ارتباط با سرور';
 
+/** A text field: strings as they are, numbers and booleans as text, anything else empty. */
 export function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
 
 export function num(v: unknown): number | undefined {

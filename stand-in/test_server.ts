@@ -10,13 +10,20 @@ export interface TestServer {
 }
 
 /** Starts the stand-in on a free local port for a test. */
-export async function startTestServer(opts: StandInOptions = {}): Promise<TestServer> {
-  const standIn = createStandIn({ log: () => {}, ...opts });
-  const server: Server = createServer((req, res) =>
+export async function startTestServer(
+  opts: StandInOptions & {
+    /** Makes every request look as if it came from this address (e.g. another machine). */
+    remoteAddress?: string;
+  } = {},
+): Promise<TestServer> {
+  const { remoteAddress, ...standInOpts } = opts;
+  const standIn = createStandIn({ log: () => {}, ...standInOpts });
+  const server: Server = createServer((req, res) => {
+    if (remoteAddress) Object.defineProperty(req.socket, 'remoteAddress', { value: remoteAddress });
     standIn.handle(req, res, () => {
       res.writeHead(404).end('next');
-    }),
-  );
+    });
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -33,7 +40,11 @@ export async function startTestServer(opts: StandInOptions = {}): Promise<TestSe
 /** A client that keeps the "sid" cookie like a browser does. */
 export class Client {
   sid?: string;
-  constructor(private readonly base: string) {}
+  constructor(
+    private readonly base: string,
+    /** Sent as "x-standin-scope" when given. */
+    private readonly scope?: string,
+  ) {}
 
   async request(
     method: string,
@@ -42,6 +53,7 @@ export class Client {
   ): Promise<{ status: number; json: unknown; headers: Headers }> {
     const headers: Record<string, string> = {};
     if (this.sid) headers.cookie = `sid=${this.sid}`;
+    if (this.scope) headers['x-standin-scope'] = this.scope;
     if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
     const res = await fetch(this.base + path, {
       method,

@@ -259,7 +259,11 @@ export class World {
   readonly deposits = new Map<number, PendingDeposit>();
   readonly orders: Order[] = [];
   latestCaptcha: string | null = null;
-  hostedTables: Record<string, Record<string, unknown>[]>;
+  /** Hosted tables by name (a Map, so names such as "constructor" are plain keys). */
+  readonly hostedTables = new Map<string, Record<string, unknown>[]>([
+    ['version', [{ id: 1, current_version: 1 }]],
+    ['fee', [{ id: 1, fee1: 0.34, fee2: 0.29, fee3: 0.24, fee4: 0.19 }]],
+  ]);
   private nextUserId = 1;
   private nextSid = 1;
   nextOrderId = 1000;
@@ -272,10 +276,6 @@ export class World {
     readonly log: (line: string) => void,
   ) {
     this.markets = new MarketBook(now);
-    this.hostedTables = {
-      version: [{ id: 1, current_version: 1 }],
-      fee: [{ id: 1, fee1: 0.34, fee2: 0.29, fee3: 0.24, fee4: 0.19 }],
-    };
     for (const spec of DEMO_USERS) this.addDemoUser(spec);
   }
 

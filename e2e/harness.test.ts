@@ -1,0 +1,63 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  clearRequests,
+  closeBrowser,
+  fieldByLabel,
+  fillField,
+  latestCode,
+  nextCode,
+  requests,
+  signedInSid,
+  withPhone,
+} from './harness';
+
+afterAll(closeBrowser);
+
+const KIT = '/kit.html';
+const signedIn = (status: Promise<{ status(): number }>) => status.then((r) => r.status());
+
+describe('e2e vocabulary', () => {
+  it.each([
+    ['demo@example.com', 'api'],
+    ['otp@example.com', 'api'],
+    ['sms@example.com', 'api'],
+    ['unconfirmed@example.com', 'api'],
+    ['otpsms@example.com', 'cookie'],
+  ] as const)('signs %s in through every step (by %s)', async (identity, signInBy) => {
+    await withPhone(KIT, { signIn: identity, signInBy }, async ({ page }) => {
+      expect(await signedIn(page.request.get('/api/user/info'))).toBe(200);
+    });
+  });
+
+  it('gives a signed-in session that another context can share by cookie', async () => {
+    const sid = await signedInSid('demo@example.com');
+    expect(sid).toMatch(/^s/);
+    await withPhone(KIT, async ({ page }) => {
+      expect(await signedIn(page.request.get('/api/user/info'))).toBe(401);
+    });
+  });
+
+  it("reads codes the stand-in sends and sees this file's requests only", async () => {
+    await clearRequests();
+    await withPhone(KIT, { signIn: 'sms@example.com' }, async ({ page }) => {
+      const first = await latestCode({ mobile: '09120000003', channel: 'sms', purpose: 'login' });
+      expect(first).toMatch(/^\d{6}$/);
+      const code = await nextCode({ mobile: '09120000003', channel: 'sms', purpose: 'otp' }, () =>
+        page.request.post('/api/user/changeotpsms', { data: {} }),
+      );
+      expect(code).toMatch(/^\d{6}$/);
+    });
+    const logins = await requests('/api/user/login');
+    expect(logins).toHaveLength(1);
+    expect(logins[0].cookieNames).toContain('standin_scope');
+  });
+
+  it('fills a field by its title or its hint', async () => {
+    await withPhone(KIT, async ({ page }) => {
+      await fillField(page, 'نام', 'x1');
+      expect(await fieldByLabel(page, 'نام خود را وارد کنید').inputValue()).toBe('x1');
+      await fillField(page, 'رمز عبور', 'Abc');
+      expect(await page.locator('input[name=password]').inputValue()).toBe('Abc');
+    });
+  });
+});

@@ -1,0 +1,79 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * The text field whose label, title or hint is `label`: a real <label>, an aria-label or
+ * placeholder, or the text shown in the field's own box.
+ */
+export function fieldByLabel(page: Page | Locator, label: string): Locator {
+  const literal = label.includes('"') ? `'${label}'` : `"${label}"`;
+  return page
+    .getByLabel(label, { exact: true })
+    .or(page.getByPlaceholder(label, { exact: true }))
+    .or(
+      page.locator(
+        `xpath=//*[normalize-space(text())=${literal}]/ancestor::*[.//input or .//textarea][1]//*[self::input or self::textarea]`,
+      ),
+    )
+    .first();
+}
+
+/** Fills the field labelled `label` (see fieldByLabel). */
+export async function fillField(page: Page | Locator, label: string, value: string): Promise<void> {
+  await fieldByLabel(page, label).fill(value);
+}
+
+/** The message bar on screen (waits for one): its title and message. */
+export async function snackbar(page: Page, timeoutMs = 5000): Promise<{ title: string; message: string }> {
+  const bar = page.getByTestId('snackbar').last();
+  await bar.waitFor({ timeout: timeoutMs });
+  const [title, message] = await bar.evaluate((el) =>
+    Array.from(el.children, (child) => (child.textContent ?? '').trim()),
+  );
+  return { title: title ?? '', message: message ?? '' };
+}
+
+/** The message bar's text, title and message on one line. */
+export async function snackbarText(page: Page, timeoutMs = 5000): Promise<string> {
+  const { title, message } = await snackbar(page, timeoutMs);
+  return `${title} ${message}`.trim();
+}
+
+/** Waits for every finite animation and transition on the page to finish (before a screenshot). */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let round = 0; round < 10; round++) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) break;
+      await Promise.allSettled(running.map((a) => a.finished));
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+/** Starts counting the page's requests, for `quiet` (openPhone does this for its pages). */
+export function trackRequests(page: Page): void {
+  const pending = new Set<unknown>();
+  inFlight.set(page, pending);
+  page.on('request', (r) => pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+}
+
+/**
+ * Waits until the page has painted twice, handled its scroll and intersection events, and has
+ * no request in flight: after it, a request that the page was going to send has been recorded.
+ */
+export async function quiet(page: Page, timeoutMs = 10_000): Promise<void> {
+  const pending = inFlight.get(page);
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    await settled(page);
+    if (!pending || pending.size === 0) return;
+    if (Date.now() > until) throw new Error(`${pending.size} request(s) still in flight`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

@@ -1,0 +1,60 @@
+// Shared by the benchmarks: a production build served with the stand-in, and the Chromium to use.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4188);
+export const BENCH_DIST = 'dist-bench';
+
+/** The browser on PATH (CHROME_PATH first); benchmarks never download one. */
+export function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next
+    }
+  }
+  throw new Error('no chromium on PATH (set CHROME_PATH)');
+}
+
+/** Builds production into BENCH_DIST (so a running preview of dist/ is left alone). */
+export function buildProduction() {
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', BENCH_DIST, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (r.status !== 0) throw new Error('production build failed');
+}
+
+/** Serves BENCH_DIST with the stand-in mounted; returns its address and a stop function. */
+export async function serveProduction() {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', BENCH_DIST, '--port', String(BENCH_PORT), '--strictPort'],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const base = `http://localhost:${BENCH_PORT}`;
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const until = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${base}/`)).ok) return { base, stop };
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) {
+      stop();
+      throw new Error(`preview did not start at ${base}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
