@@ -16,6 +16,12 @@ let requests: BiometricRequest[];
 
 const names = () => navigator.stack.map((e) => e.name);
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Registers the controller and marks its page painted, as opening the page does. */
+function open(): LockScreenLogic {
+  const logic = controllers.put(LockScreenLogic);
+  controllers.markReady(LockScreenLogic);
+  return logic;
+}
 
 beforeEach(() => {
   resetBoxForTests();
@@ -43,9 +49,12 @@ afterEach(() => {
 });
 
 describe('LockScreenLogic', () => {
-  it('asks at once with the reason and the device credential accepted', async () => {
+  it('asks once the page is painted, with the reason and the device credential accepted', async () => {
     answers = [false];
     controllers.put(LockScreenLogic);
+    await flush();
+    expect(requests).toEqual([]);
+    controllers.markReady(LockScreenLogic);
     await flush();
     expect(requests).toEqual([
       { reason: 'ورود اثر انگشت', allowDeviceCredential: true, confirmationRequired: true },
@@ -57,7 +66,7 @@ describe('LockScreenLogic', () => {
     ['no biometrics on the device', new BiometricsUnavailableError('biometryNotAvailable')],
   ])('%s: says so and stays locked; the button asks again', async (_, answer) => {
     answers = [answer];
-    const logic = controllers.put(LockScreenLogic);
+    const logic = open();
     await flush();
     expect(snackBars.current).toMatchObject({ title: 'خطا', message: 'خطا در شناسایی' });
     expect(box.read('appIsLocked')).toBe(true);
@@ -74,7 +83,7 @@ describe('LockScreenLogic', () => {
   ])('signed in %s: a success unlocks and starts again at %s', async (signedIn, route) => {
     if (signedIn) box.write('user', { first_name: 'x' });
     answers = [true];
-    controllers.put(LockScreenLogic);
+    open();
     await flush();
     expect(box.read('appIsLocked')).toBe(false);
     expect(names()).toEqual([route]);

@@ -22,7 +22,8 @@ export class LockScreenLogic implements Controller {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  onInit(): void {
+  // The prompt comes up once the page is on screen, so that leaving it at once still unmounts it.
+  onReady(): void {
     void this.initFingerprint();
   }
 

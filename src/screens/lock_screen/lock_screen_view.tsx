@@ -30,14 +30,13 @@ export const LockScreenPage = observer(function LockScreenPage() {
 function FingerprintIcon() {
   return (
     <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <g fill="none" stroke="currentColor" strokeWidth="1.3" strokeLinecap="round">
-        <path d="M5.2 7.2A8.2 8.2 0 0 1 12 3.6a8.2 8.2 0 0 1 6.8 3.6" />
-        <path d="M4.6 11.6a7.4 7.4 0 0 1 14.8 0v1" />
-        <path d="M7.2 19.2c-.8-1.6-1.2-3.4-1.2-5.4V12a6 6 0 0 1 12 0v1.8" />
-        <path d="M9.2 20.6a11 11 0 0 1-1.4-5.6V12a4.2 4.2 0 0 1 8.4 0v2.2c0 1.2.4 2.2 1 3" />
-        <path d="M12 12v2.6c0 2.4.8 4.6 2.2 6.2" />
-        <path d="M10 14.8c0 1.6.3 3 .9 4.2" />
-        <path d="M14 13.2v1.4c0 1 .2 2 .6 2.8" />
+      <g fill="none" stroke="currentColor" strokeWidth="0.9" strokeLinecap="round">
+        <path d="M4.6 8.2a9 9 0 0 1 14.8 0" />
+        <path d="M6.8 4.4a10.4 10.4 0 0 1 10.4 0" />
+        <path d="M5 16.2V12a7 7 0 0 1 14 0v2" />
+        <path d="M7.6 19.6c-.7-1.5-1.1-3.2-1.1-5V12a5.5 5.5 0 0 1 11 0v1.6c0 1.3.3 2.5.9 3.5" />
+        <path d="M10.1 21c-.9-1.8-1.4-3.8-1.4-6V12a3.3 3.3 0 0 1 6.6 0v2.2c0 1.6.4 3.1 1.2 4.4" />
+        <path d="M12 12v3c0 2.2.6 4.3 1.7 6" />
       </g>
     </svg>
   );
