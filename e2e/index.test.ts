@@ -46,6 +46,15 @@ describe('signed-in shell', () => {
       const bar = await shell(page).locator('nav').boundingBox();
       expect(bar).toMatchObject({ x: 0, width: 390 });
       expect(bar?.height).toBeCloseTo(844 * 0.08, 0);
+      // The page view slides for 500 ms, fast at first and slowing to a stop.
+      expect(
+        await shell(page)
+          .locator('[data-tab="0"]')
+          .evaluate((slot) => {
+            const s = getComputedStyle(slot.parentElement!);
+            return [s.transitionProperty, s.transitionDuration, s.transitionTimingFunction];
+          }),
+      ).toEqual(['transform', '0.5s', 'cubic-bezier(0.333, 0.667, 0.667, 1)']);
       for (const order of [1, 2, 3, 4, 0, 4]) {
         await items.nth(order).click();
         expect(await shownTab(page)).toEqual([{ tab: order, text: PAGES[order] }]);

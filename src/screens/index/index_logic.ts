@@ -10,8 +10,11 @@ import { checkUpdateApplication, launchBazaarURL } from './update_check';
 /** How long the page view takes to slide to another tab. */
 export const PAGE_ANIMATION_MS = 500;
 
-/** The tabs' controllers that leave when another tab is shown (the market view's stays). */
-const TAB_CONTROLLERS: [number, ControllerType<object>][] = [
+/**
+ * The tabs' controllers that leave when another tab is shown (the market view's stays). Read
+ * when called: the tabs' controllers import this module too.
+ */
+const tabControllers = (): [number, ControllerType<object>][] => [
   [0, HomeLogic],
   [1, BazaarLogic],
   [2, EasyBuyLogic],
@@ -47,7 +50,7 @@ export class IndexLogic implements Controller {
     this.currentTab = index;
     if (this.slideTimer) clearTimeout(this.slideTimer);
     this.slideTimer = setTimeout(() => this.slideEnded(), PAGE_ANIMATION_MS);
-    for (const [tab, type] of TAB_CONTROLLERS) {
+    for (const [tab, type] of tabControllers()) {
       if (tab !== index) controllers.delete(type);
     }
   }
