@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { ResolvedRoute } from '../platform/navigation';
 import { controllers } from '../platform/state';
 import { placeholderPage } from '../screens/placeholder/placeholder_view';
@@ -9,7 +9,12 @@ import { ROUTE_NAMES, type TableRouteName } from './route_names';
 export { ROUTE_NAMES, type RouteName, type TableRouteName } from './route_names';
 
 // Built screens are added here, loaded lazily (React.lazy); until then a placeholder stands in.
-const pages: Partial<Record<TableRouteName, ComponentType>> = {};
+const pages: Partial<Record<TableRouteName, ComponentType>> = {
+  '/index': lazy(() => import('../screens/index/index_view').then((m) => ({ default: m.IndexPage }))),
+  '/lock_screen': lazy(() =>
+    import('../screens/lock_screen/lock_screen_view').then((m) => ({ default: m.LockScreenPage })),
+  ),
+};
 
 const placeholders = new Map<string, ComponentType>();
 

@@ -1,4 +1,6 @@
 export { appVersion } from './app_info';
+export { canOpenUrl, openUrl } from './app_launcher';
+export { authenticate, type BiometricRequest, BiometricsUnavailableError } from './biometrics';
 export {
   APP_LINK_SCHEME,
   getInitialLink,

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 export interface DialogOptions {
   /** Tapping the dimmed barrier closes it (default true). */
   barrierDismissible?: boolean;
+  /** The back action closes it (default true); false keeps it, back doing nothing else meanwhile. */
+  backDismissible?: boolean;
 }
 
 export interface OpenOverlay {
@@ -11,6 +13,7 @@ export interface OpenOverlay {
   kind: 'dialog' | 'sheet';
   render: () => ReactNode;
   barrierDismissible: boolean;
+  backDismissible: boolean;
   close: (result?: unknown) => void;
 }
 
@@ -31,11 +34,11 @@ class DialogStack {
     this.open = this.open.filter((o) => o.id !== id);
   }
 
-  /** Closes the top one; returns whether there was one. */
+  /** Closes the top one unless it refuses back; returns whether there was one. */
   closeTop(): boolean {
     const top = this.open[this.open.length - 1];
     if (!top) return false;
-    top.close();
+    if (top.backDismissible) top.close();
     return true;
   }
 }
@@ -61,6 +64,7 @@ function openOverlay<T>(
       kind,
       render: () => builder(close),
       barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
       close: close as (result?: unknown) => void,
     });
   });

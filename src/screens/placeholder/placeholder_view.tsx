@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import styles from './placeholder.module.css';
 
-function Placeholder({ name }: { name: string }) {
+/** A screen that is not built yet: its name in the middle. */
+export function Placeholder({ name }: { name: string }) {
   return (
     <div className={styles.page} data-testid="placeholder">
       <div className={styles.name} dir="ltr">

@@ -112,17 +112,24 @@ describe('StartLogic', () => {
   });
 
   it.each([
-    [false, '/main', 1],
-    [true, '/index', 0],
-  ])('signed in %s: leaves for %s after 3 s, captcha loads %d time(s)', async (signedIn, route, captchas) => {
-    if (signedIn) box.write('user', { first_name: 'x' });
-    start();
-    await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
-    expect(navigator.stack.length).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(navigator.stack.map((e) => e.name)).toEqual([route]);
-    expect(calls.captcha).toBe(captchas);
-  });
+    [false, false, '/main', 1],
+    [false, true, '/main', 1],
+    [true, false, '/index', 0],
+    [true, true, '/lock_screen', 0],
+  ])(
+    'signed in %s, lock %s: leaves for %s after 3 s, captcha loads %d time(s)',
+    async (signedIn, lock, route, captchas) => {
+      if (signedIn) box.write('user', { first_name: 'x' });
+      box.write('lockIsEnabled', lock);
+      start();
+      await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
+      expect(navigator.stack.length).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigator.stack.map((e) => e.name)).toEqual([route]);
+      expect(box.read('appIsLocked')).toBe(route === '/lock_screen' ? true : undefined);
+      expect(calls.captcha).toBe(captchas);
+    },
+  );
 
   it('refreshes both lists every 20 s', async () => {
     start();

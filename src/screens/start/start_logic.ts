@@ -160,10 +160,20 @@ export class StartLogic implements Controller {
     }
   }
 
-  /** Leaves the splash for the signed-in shell or the guest landing page. */
+  /**
+   * Leaves the splash for the signed-in shell or the guest landing page; a signed-in user with
+   * the fingerprint lock on passes the lock screen first.
+   */
   goToNext(): void {
     this.splashTimer = null;
-    navigator.clearAndPush(box.hasData('user') ? '/index' : '/main');
+    if (!box.hasData('user')) {
+      navigator.clearAndPush('/main');
+    } else if (box.read('lockIsEnabled') === true) {
+      box.write('appIsLocked', true);
+      navigator.clearAndPush('/lock_screen');
+    } else {
+      navigator.clearAndPush('/index');
+    }
   }
 
   /** Answers payment-return links: the one that launched the app, and later ones. */

@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, control, openPhone, shot } from './harness';
+
+afterAll(closeBrowser);
+afterEach(async () => {
+  await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version: 1 }] } });
+});
+
+const USER = { user: { first_name: 'آزمون', kyc_step: 2 } };
+const LABELS = ['خانه', 'بازارها', 'خرید آسان', 'خرید و فروش', 'کیف پول'];
+const PAGES = ['HomePage', 'BazaarPage', 'EasyBuyPage', 'TradePage', 'WalletPage'];
+
+const shell = (page: Page) => page.locator('[data-route="/index"]');
+
+async function openShell(theme: 0 | 1 = 0) {
+  const phone = await openPhone('/', { theme, store: USER });
+  await shell(phone.page).getByTestId('shell').waitFor({ timeout: 10_000 });
+  return phone;
+}
+
+/** Waits until no CSS animation or transition runs (slides, fades). */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+/** The tab the page view shows: the slot that is on screen and not hidden. */
+async function shownTab(page: Page) {
+  await settled(page);
+  return page.evaluate(() => {
+    const slots = [...document.querySelectorAll<HTMLElement>('[data-route="/index"] [data-tab]')];
+    const onScreen = slots.filter((s) => {
+      const r = s.getBoundingClientRect();
+      return Math.abs(r.left) < 1 && s.getAttribute('aria-hidden') !== 'true';
+    });
+    return onScreen.map((s) => ({ tab: Number(s.dataset.tab), text: s.textContent }));
+  });
+}
+
+describe('signed-in shell', () => {
+  it('starts on the first of five tabs, shows each tab, and keeps a re-tapped one', async () => {
+    const { page, close } = await openShell();
+    try {
+      const items = shell(page).locator('nav button');
+      expect(await items.allTextContents()).toEqual(LABELS);
+      expect(await shownTab(page)).toEqual([{ tab: 0, text: PAGES[0] }]);
+      const bar = await shell(page).locator('nav').boundingBox();
+      expect(bar).toMatchObject({ x: 0, width: 390 });
+      expect(bar?.height).toBeCloseTo(844 * 0.08, 0);
+      // The page view slides for 500 ms, fast at first and slowing to a stop.
+      expect(
+        await shell(page)
+          .locator('[data-tab="0"]')
+          .evaluate((slot) => {
+            const s = getComputedStyle(slot.parentElement!);
+            return [s.transitionProperty, s.transitionDuration, s.transitionTimingFunction];
+          }),
+      ).toEqual(['transform', '0.5s', 'cubic-bezier(0.333, 0.667, 0.667, 1)']);
+      for (const order of [1, 2, 3, 4, 0, 4]) {
+        await items.nth(order).click();
+        expect(await shownTab(page)).toEqual([{ tab: order, text: PAGES[order] }]);
+        const icons = await items.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+        expect(icons.map((src) => src?.endsWith('-c.svg'))).toEqual(LABELS.map((_, i) => i === order));
+      }
+      // Only the shown page stays built once the slide is over.
+      expect(await shell(page).locator('[data-tab]').count()).toBe(1);
+      await items.nth(0).click();
+      await shownTab(page);
+      await shot(page, 'shell-dark');
+    } finally {
+      await close();
+    }
+  });
+
+  it('does not change the tab on a horizontal swipe', async () => {
+    const { page, close } = await openShell();
+    try {
+      await page.mouse.move(300, 400);
+      await page.mouse.down();
+      await page.mouse.move(60, 410, { steps: 8 });
+      await page.mouse.up();
+      expect(await shownTab(page)).toEqual([{ tab: 0, text: PAGES[0] }]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('drags the support button, which keeps its place, and opens the support chat on a tap', async () => {
+    const { page, close } = await openShell(1);
+    try {
+      const button = shell(page).getByTestId('support-button');
+      const start = await button.boundingBox();
+      expect(start).toMatchObject({ x: 20, y: 844 - 200 });
+      await shot(page, 'shell-light');
+      await page.mouse.move(start!.x + 28, start!.y + 28);
+      await page.mouse.down();
+      await page.mouse.move(start!.x + 228, start!.y - 272, { steps: 10 });
+      await page.mouse.up();
+      const moved = await button.boundingBox();
+      expect(moved).toMatchObject({ x: 220, y: 844 - 200 - 300 });
+      expect(await page.locator('[data-route="/webview"]').count()).toBe(0);
+      await button.click();
+      await page.locator('[data-route="/webview"]').waitFor();
+      await page.goBack();
+      await page.locator('[data-route="/webview"]').waitFor({ state: 'detached' });
+      await settled(page);
+      expect(await button.boundingBox()).toEqual(moved);
+      // Dragged past the edge, it stops at the screen's edge.
+      await page.mouse.move(moved!.x + 28, moved!.y + 28);
+      await page.mouse.down();
+      await page.mouse.move(389, 1, { steps: 10 });
+      await page.mouse.up();
+      expect(await button.boundingBox()).toMatchObject({ x: 390 - 56, y: 0 });
+    } finally {
+      await close();
+    }
+  });
+
+  for (const theme of [0, 1] as const) {
+    it(`a newer version in the hosted table shows the update dialog, which does not close (${theme ? 'light' : 'dark'})`, async () => {
+      await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version: '1.0.1' }] } });
+      const { page, close } = await openShell(theme);
+      try {
+        const dialog = page.getByTestId('update-dialog');
+        await dialog.waitFor();
+        expect(await dialog.innerText()).toContain('نسخه جدید');
+        expect(await dialog.innerText()).toContain('برای ادامه فعالیت اپلیکیشن خود را آپدیت کنید');
+        const popups: string[] = [];
+        page.on('popup', (p) => popups.push(p.url()));
+        await dialog.getByRole('button', { name: 'آپدیت' }).click();
+        await page.mouse.click(10, 10);
+        await page.goBack();
+        await settled(page);
+        expect(await dialog.isVisible()).toBe(true);
+        expect(await page.getByTestId('update-dialog').count()).toBe(1);
+        // A browser cannot open the store's link: nothing else happens.
+        expect(popups).toEqual([]);
+        await shot(page, `update-dialog-${theme ? 'light' : 'dark'}`);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  it('shows no dialog for the same or an unreadable version', async () => {
+    for (const current_version of ['1.0.0', '1.0.0.0', 'next']) {
+      await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version }] } });
+      const { page, close } = await openPhone('/', { store: USER });
+      try {
+        await page.waitForResponse((r) => r.url().includes('/hosted/tables/version'), { timeout: 10_000 });
+        await shell(page).getByTestId('shell').waitFor();
+        await settled(page);
+        expect(await page.getByTestId('update-dialog').count()).toBe(0);
+      } finally {
+        await close();
+      }
+    }
+  });
+});

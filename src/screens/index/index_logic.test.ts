@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hosted } from '../../platform/device/hosted';
+import { navigator } from '../../platform/navigation';
+import { type ControllerType, controllers } from '../../platform/state';
+import { BazaarLogic } from '../bazaar/bazaar_logic';
+import { EasyBuyLogic } from '../easy_buy/easy_buy_logic';
+import { HomeLogic } from '../home/home_logic';
+import { TradeLogic } from '../trade/trade_logic';
+import { WalletLogic } from '../wallet/wallet_logic';
+import { IndexLogic, PAGE_ANIMATION_MS } from './index_logic';
+
+const TABS: [string, ControllerType<object>][] = [
+  ['HomeLogic', HomeLogic],
+  ['BazaarLogic', BazaarLogic],
+  ['EasyBuyLogic', EasyBuyLogic],
+  ['TradeLogic', TradeLogic],
+  ['WalletLogic', WalletLogic],
+];
+
+const registered = () => TABS.filter(([, type]) => controllers.isRegistered(type)).map(([name]) => name);
+
+let select: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  select = vi.spyOn(hosted, 'select').mockResolvedValue([]);
+  navigator.setResolver(() => ({ page: () => null }));
+  navigator.resetForTests();
+});
+afterEach(() => {
+  controllers.deleteAll();
+  vi.useRealTimers();
+});
+
+describe('IndexLogic', () => {
+  it('starts on tab 0 and runs the update check when registered', () => {
+    const logic = controllers.put(IndexLogic);
+    expect(logic.currentTab).toBe(0);
+    expect(select).toHaveBeenCalledWith('version', 'current_version');
+  });
+
+  it.each([
+    [0, ['HomeLogic', 'TradeLogic']],
+    [1, ['BazaarLogic', 'TradeLogic']],
+    [2, ['EasyBuyLogic', 'TradeLogic']],
+    [3, ['TradeLogic']],
+    [4, ['TradeLogic', 'WalletLogic']],
+  ])('tab %i keeps only its own controller and the market view’s', (index, kept) => {
+    const logic = controllers.put(IndexLogic);
+    for (const [, type] of TABS) controllers.put(type);
+    logic.updatePageView(index);
+    expect(logic.currentTab).toBe(index);
+    expect(registered()).toEqual(kept);
+  });
+
+  it('re-tapping the shown tab keeps it; the page it leaves stays built for the 500 ms slide', () => {
+    const logic = controllers.put(IndexLogic);
+    logic.updatePageView(0);
+    expect(logic.leavingTab).toBeNull();
+    logic.updatePageView(4);
+    expect(logic.leavingTab).toBe(0);
+    vi.advanceTimersByTime(PAGE_ANIMATION_MS - 1);
+    expect(logic.leavingTab).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(logic.leavingTab).toBeNull();
+    logic.updatePageView(4);
+    expect([logic.currentTab, logic.leavingTab]).toEqual([4, null]);
+  });
+
+  it('stops its slide timer when deleted, and opens the support chat over the shell', () => {
+    const logic = controllers.put(IndexLogic);
+    logic.updatePageView(2);
+    controllers.delete(IndexLogic);
+    vi.advanceTimersByTime(PAGE_ANIMATION_MS);
+    expect(logic.leavingTab).toBe(0);
+    navigator.push('/index');
+    logic.openChatPage();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index', '/webview']);
+  });
+});

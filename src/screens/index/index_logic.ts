@@ -1,0 +1,83 @@
+import { makeAutoObservable } from 'mobx';
+import { navigator } from '../../platform/navigation';
+import { type Controller, type ControllerType, controllers } from '../../platform/state';
+import { BazaarLogic } from '../bazaar/bazaar_logic';
+import { EasyBuyLogic } from '../easy_buy/easy_buy_logic';
+import { HomeLogic } from '../home/home_logic';
+import { WalletLogic } from '../wallet/wallet_logic';
+import { checkUpdateApplication, launchBazaarURL } from './update_check';
+
+/** How long the page view takes to slide to another tab. */
+export const PAGE_ANIMATION_MS = 500;
+
+/**
+ * The tabs' controllers that leave when another tab is shown (the market view's stays). Read
+ * when called: the tabs' controllers import this module too.
+ */
+const tabControllers = (): [number, ControllerType<object>][] => [
+  [0, HomeLogic],
+  [1, BazaarLogic],
+  [2, EasyBuyLogic],
+  [4, WalletLogic],
+];
+
+/** The signed-in shell: five tab pages side by side, the bottom bar, the drawer and the support button. */
+export class IndexLogic implements Controller {
+  /** The tab the bottom bar highlights and the page view shows (or slides to). */
+  currentTab = 0;
+  /** The page the page view is sliding away from, kept on screen until the slide ends. */
+  leavingTab: number | null = null;
+  drawerOpen = false;
+
+  private slideTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    makeAutoObservable<IndexLogic, 'slideTimer'>(this, { slideTimer: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.checkUpdateApplication();
+  }
+
+  onClose(): void {
+    if (this.slideTimer) clearTimeout(this.slideTimer);
+    this.slideTimer = null;
+  }
+
+  /** Shows tab `index` (0 to 4), also when it is shown already, and deletes the other tabs' controllers. */
+  updatePageView(index: number): void {
+    if (index !== this.currentTab) this.leavingTab = this.currentTab;
+    this.currentTab = index;
+    if (this.slideTimer) clearTimeout(this.slideTimer);
+    this.slideTimer = setTimeout(() => this.slideEnded(), PAGE_ANIMATION_MS);
+    for (const [tab, type] of tabControllers()) {
+      if (tab !== index) controllers.delete(type);
+    }
+  }
+
+  private slideEnded(): void {
+    this.slideTimer = null;
+    this.leavingTab = null;
+  }
+
+  /** Opens the support chat over the shell. */
+  openChatPage(): void {
+    navigator.push('/webview');
+  }
+
+  openDrawer(): void {
+    this.drawerOpen = true;
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = false;
+  }
+
+  checkUpdateApplication(): Promise<void> {
+    return checkUpdateApplication();
+  }
+
+  launchBazaarURL(): Promise<void> {
+    return launchBazaarURL();
+  }
+}
