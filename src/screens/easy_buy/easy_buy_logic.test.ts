@@ -82,8 +82,9 @@ function wallets(...items: ReturnType<typeof wallet>[]): WalletModel {
 }
 
 const WALLETS = wallets(
-  wallet('IRT', '1234567.899', 1_234_567.899, 30.5),
-  wallet('USDT', '12.3456789', 500_000, 12.3456789),
+  // Values count frozen funds; an order can spend only what is available.
+  wallet('IRT', '1234567.899', 2_000_000, 30.5),
+  wallet('USDT', '12.3456789', 500_000, 20),
   wallet('BTC', '0.123456789', 9_000_000, 150),
   wallet('DOT', '0e-8'),
 );
@@ -240,7 +241,7 @@ describe('balances', () => {
   );
 
   it('fills a whole Toman balance as number text', async () => {
-    wallet$ = [wallets(wallet('IRT', '5000000', 5_000_000)), undefined];
+    wallet$ = [wallets(wallet('IRT', '5000000', 6_000_000)), undefined];
     const logic = await open();
     logic.fillWithFullAmount();
     expect(logic.buyAmountController.text).toBe('5,000,000.0');

@@ -87,13 +87,15 @@ function walletOf(model: WalletModel | null, ticker: string) {
   return model?.wallets.find((w) => w.ticker === ticker);
 }
 
-/** What a buy can spend: the Toman wallet's Toman value cut to 2 decimals, or the Tether wallet's Tether value. */
+/**
+ * What a buy can spend: the available amount of the Toman wallet cut to 2 decimals, or of the
+ * Tether wallet. Not the wallet's value, which counts frozen funds too.
+ */
 export function sourceBalance(model: WalletModel | null, sourceId: string): Decimal | undefined {
-  if (sourceId === TOMAN_ID) {
-    const value = decimalOf(walletOf(model, TOMAN_ID)?.balance.equalValues.irt);
-    return value && roundDown(value, 2);
-  }
-  return decimalOf(walletOf(model, TETHER_ID)?.balance.equalValues.usdt);
+  const wallet = walletOf(model, sourceId === TOMAN_ID ? TOMAN_ID : TETHER_ID);
+  if (!wallet) return undefined;
+  const available = availableOf(wallet.balance.available);
+  return sourceId === TOMAN_ID ? roundDown(available, 2) : available;
 }
 
 /** What a sell can sell: the coin wallet's available amount; undefined without that wallet. */

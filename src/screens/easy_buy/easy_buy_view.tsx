@@ -163,8 +163,8 @@ const OrderPage = observer(function OrderPage({
         <ArrowIcon />
         {boxes[1]}
       </div>
-      {/* The field's own change handler runs first; this one sees the filtered text. */}
-      <div className={styles.field} onInput={() => onChanged(field.text)}>
+      {/* React runs this before the field's own change handler: wait for the filtered text. */}
+      <div className={styles.field} onInput={() => queueMicrotask(() => onChanged(field.text))}>
         <TextFieldNew
           controller={field}
           inputFormatters={AMOUNT_CHARS}
