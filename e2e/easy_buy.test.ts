@@ -165,6 +165,26 @@ describe('easy buy', () => {
     }
   });
 
+  it('turns the pages with a swipe and with the tabs', async () => {
+    const { page, close } = await openEasyBuy();
+    try {
+      const sellTab = page.getByRole('tab', { name: 'فروش' });
+      const box = (await page.getByTestId('buy-page').getByText('دریافتی شما :').boundingBox())!;
+      // Right to left: the sell page lies to the left, a drag to the right brings it in.
+      await page.mouse.move(60, box.y);
+      await page.mouse.down();
+      await page.mouse.move(160, box.y, { steps: 5 });
+      await page.mouse.move(300, box.y, { steps: 5 });
+      await page.mouse.up();
+      await expect.poll(() => sellTab.getAttribute('aria-selected')).toBe('true');
+      await page.getByRole('tab', { name: 'خرید' }).click();
+      await expect.poll(() => sellTab.getAttribute('aria-selected')).toBe('false');
+      await page$(page, 'buy').field.click();
+    } finally {
+      await close();
+    }
+  });
+
   it('opens the Toman deposit and the market picker', async () => {
     const { page, close } = await openEasyBuy();
     try {
