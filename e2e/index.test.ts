@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openPhone, shot } from './harness';
+import { closeBrowser, control, openPhone, settled, shot } from './harness';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -9,19 +9,14 @@ afterEach(async () => {
 
 const USER = { user: { first_name: 'آزمون', kyc_step: 2 } };
 const LABELS = ['خانه', 'بازارها', 'خرید آسان', 'خرید و فروش', 'کیف پول'];
-const PAGES = ['HomePage', 'BazaarPage', 'EasyBuyPage', 'TradePage', 'WalletPage'];
 
 const shell = (page: Page) => page.locator('[data-route="/index"]');
 
 async function openShell(theme: 0 | 1 = 0) {
-  const phone = await openPhone('/', { theme, store: USER });
+  const phone = await openPhone('/', { theme, store: USER, signIn: 'demo@example.com' });
   await shell(phone.page).getByTestId('shell').waitFor({ timeout: 10_000 });
   return phone;
 }
-
-/** Waits until no CSS animation or transition runs (slides, fades). */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 /** The tab the page view shows: the slot that is on screen and not hidden. */
 async function shownTab(page: Page) {
@@ -32,7 +27,7 @@ async function shownTab(page: Page) {
       const r = s.getBoundingClientRect();
       return Math.abs(r.left) < 1 && s.getAttribute('aria-hidden') !== 'true';
     });
-    return onScreen.map((s) => ({ tab: Number(s.dataset.tab), text: s.textContent }));
+    return onScreen.map((s) => Number(s.dataset.tab));
   });
 }
 
@@ -42,7 +37,7 @@ describe('signed-in shell', () => {
     try {
       const items = shell(page).locator('nav button');
       expect(await items.allTextContents()).toEqual(LABELS);
-      expect(await shownTab(page)).toEqual([{ tab: 0, text: PAGES[0] }]);
+      expect(await shownTab(page)).toEqual([0]);
       const bar = await shell(page).locator('nav').boundingBox();
       expect(bar).toMatchObject({ x: 0, width: 390 });
       expect(bar?.height).toBeCloseTo(844 * 0.08, 0);
@@ -57,7 +52,7 @@ describe('signed-in shell', () => {
       ).toEqual(['transform', '0.5s', 'cubic-bezier(0.333, 0.667, 0.667, 1)']);
       for (const order of [1, 2, 3, 4, 0, 4]) {
         await items.nth(order).click();
-        expect(await shownTab(page)).toEqual([{ tab: order, text: PAGES[order] }]);
+        expect(await shownTab(page)).toEqual([order]);
         const icons = await items.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
         expect(icons.map((src) => src?.endsWith('-c.svg'))).toEqual(LABELS.map((_, i) => i === order));
       }
@@ -78,7 +73,7 @@ describe('signed-in shell', () => {
       await page.mouse.down();
       await page.mouse.move(60, 410, { steps: 8 });
       await page.mouse.up();
-      expect(await shownTab(page)).toEqual([{ tab: 0, text: PAGES[0] }]);
+      expect(await shownTab(page)).toEqual([0]);
     } finally {
       await close();
     }
@@ -144,7 +139,7 @@ describe('signed-in shell', () => {
   it('shows no dialog for the same or an unreadable version', async () => {
     for (const current_version of ['1.0.0', '1.0.0.0', 'next']) {
       await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version }] } });
-      const { page, close } = await openPhone('/', { store: USER });
+      const { page, close } = await openPhone('/', { store: USER, signIn: 'demo@example.com' });
       try {
         await page.waitForResponse((r) => r.url().includes('/hosted/tables/version'), { timeout: 10_000 });
         await shell(page).getByTestId('shell').waitFor();

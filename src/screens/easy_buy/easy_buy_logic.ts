@@ -1,9 +1,330 @@
-import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../platform/state';
+import Big from 'big.js';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
+import { settings } from '../../config/settings';
+import { EasyBuyMabdaModel } from '../../core/models/easy_buy_mabada_model';
+import type { BtCIRT } from '../../core/models/market_stats_model';
+import { UserInfoModel } from '../../core/models/user_info_model';
+import type { WalletModel } from '../../core/models/wallet_model';
+import { call, ERROR_TITLE } from '../../core/services/call';
+import { box } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
+import { loading } from '../../platform/overlays';
+import { type Controller, controllers } from '../../platform/state';
+import { showSnackBar } from '../../utils/messages';
+import { type Decimal, groupThousands, roundDown } from '../../utils/numbers';
+import { TextFieldController } from '../../widgets/text_field_controller';
+import { StartLogic } from '../start/start_logic';
+import {
+  checkOrder,
+  coinBalance,
+  downGrouped,
+  feeRate,
+  type OrderSide,
+  parseAmount,
+  plainNumberText,
+  receivePreview,
+  roundedGrouped,
+  sidePrice,
+  sourceBalance,
+  TETHER_ID,
+  TOMAN_ID,
+} from './easy_buy_math';
+import { TEXT } from './easy_buy_texts';
 
-/** The easy buy tab's controller (placeholder until the tab is built). */
+const SIDE_CODE: Record<OrderSide, number> = { sell: 1, buy: 2 };
+
+/** Decimals of a Tether balance offered as a whole-balance buy. */
+const TETHER_DECIMALS = 6;
+
+function storedUser(): UserInfoModel | undefined {
+  const stored = box.read('user');
+  if (stored === undefined) return undefined;
+  try {
+    return UserInfoModel.fromJson(stored);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text of a source that has no market for the chosen coin. */
+export function noMarketText(source: EasyBuyMabdaModel): string {
+  return `بازار ${source.name} برای این ارز وجود ندارد`;
+}
+
+/** Easy buy: a market order for the selected coin, paid or received in Toman or Tether. */
 export class EasyBuyLogic implements Controller {
+  readonly startLogic: StartLogic;
+  /** 0 buy page, 1 sell page. */
+  selectTab = 0;
+  /** Coin amount the typed buy receives after the fee. */
+  buyReceive: Decimal = new Big(0);
+  /** Toman or Tether amount the typed sell receives after the fee. */
+  sellReceive: Decimal = new Big(0);
+  walletModel: WalletModel | null = null;
+  readonly buyAmountController = new TextFieldController();
+  readonly sellAmountController = new TextFieldController();
+  readonly mabdaList: readonly EasyBuyMabdaModel[] = [
+    EasyBuyMabdaModel.fromJson({ name: TEXT.toman, id: TOMAN_ID, icon: 'assets/icons/iran.png' }),
+    EasyBuyMabdaModel.fromJson({
+      name: TEXT.tether,
+      id: TETHER_ID,
+      icon: 'assets/icons/2560px-Tether_Logo.svg.png',
+    }),
+  ];
+  selectedMabdaBuy: EasyBuyMabdaModel = this.mabdaList[0];
+  userInfo: UserInfoModel | undefined = storedUser();
+
+  /** An order is on its way; another is not sent until it answers. */
+  sending = false;
+  private closed = false;
+  private walletRequest = 0;
+  private userRequest = 0;
+  private stopFirstMarket: (() => void) | null = null;
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.startLogic = controllers.find(StartLogic);
+    makeAutoObservable<EasyBuyLogic, 'closed' | 'walletRequest' | 'userRequest' | 'stopFirstMarket'>(
+      this,
+      {
+        startLogic: false,
+        buyReceive: observableRef,
+        sellReceive: observableRef,
+        walletModel: observableRef,
+        buyAmountController: false,
+        sellAmountController: false,
+        mabdaList: false,
+        selectedMabdaBuy: observableRef,
+        userInfo: observableRef,
+        closed: false,
+        walletRequest: false,
+        userRequest: false,
+        stopFirstMarket: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    this.checkSelectedCurrency();
+    // The Toman list may still be loading: select its first market when it arrives.
+    this.stopFirstMarket = reaction(
+      () => this.startLogic.currencyList,
+      () => this.checkSelectedCurrency(),
+    );
+  }
+
+  onReady(): void {
+    void this.callWalletApi();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stopFirstMarket?.();
+    this.stopFirstMarket = null;
+  }
+
+  get market(): BtCIRT | null {
+    return this.startLogic.selectedCurrency;
+  }
+
+  /** Selects the first Toman market when none is selected. */
+  checkSelectedCurrency(): void {
+    const first = this.startLogic.currencyList[0];
+    if (!this.startLogic.selectedCurrency && first) this.startLogic.setSelectedCurrency(first);
+  }
+
+  // ---- shown values ----
+
+  get buyPreviewText(): string {
+    return `${roundedGrouped(this.buyReceive, 5)} ${this.market?.baseAssetTicker ?? ''}`.trimEnd();
+  }
+
+  get sellPreviewText(): string {
+    return `${roundedGrouped(this.sellReceive, 5)} ${this.selectedMabdaBuy.name}`;
+  }
+
+  /** The balance a buy draws on, or null while the wallets load. */
+  get sourceBalanceText(): string | null {
+    if (!this.walletModel) return null;
+    const value = sourceBalance(this.walletModel, this.selectedMabdaBuy.id) ?? new Big(0);
+    return this.selectedMabdaBuy.id === TOMAN_ID
+      ? `${downGrouped(value, 2)} TMN`
+      : `${downGrouped(value, TETHER_DECIMALS)} USDT`;
+  }
+
+  /** The coin balance a sell draws on, or null while the wallets load. */
+  get coinBalanceText(): string | null {
+    if (!this.walletModel) return null;
+    const ticker = this.market?.baseAssetTicker ?? '';
+    const value = coinBalance(this.walletModel, ticker) ?? new Big(0);
+    return `${plainNumberText(roundDown(value, 5))} ${ticker}`.trimEnd();
+  }
+
+  /** The selected coin's logo on the image host; empty while no market is selected. */
+  get logoUrl(): string {
+    const market = this.market;
+    return market ? `${settings.imageOrigin}/media/asset/logo/md/${market.baseAssetLogo}` : '';
+  }
+
+  // ---- source and pages ----
+
+  /** Chooses the currency paid or received and moves the selection to the coin's market in it. */
+  updateSelectedMabdaBuy(entry: EasyBuyMabdaModel): void {
+    const market = this.market;
+    if (market && market.quoteAssetTicker !== entry.id) {
+      const list = entry.id === TETHER_ID ? this.startLogic.currencyUsdtList : this.startLogic.currencyList;
+      const same = list.find((m) => m.baseAssetTicker === market.baseAssetTicker);
+      if (!same) {
+        showSnackBar(ERROR_TITLE, noMarketText(entry));
+        return;
+      }
+      this.startLogic.setSelectedCurrency(same);
+    }
+    this.selectedMabdaBuy = entry;
+    this.onChangedBuy(this.buyAmountController.text);
+    this.onChangedSell(this.sellAmountController.text);
+  }
+
+  onPageChanged(index: number): void {
+    this.selectTab = index;
+  }
+
+  /** Shows a page; the view animates to it. */
+  updateSelectTab(index: number): void {
+    this.selectTab = index;
+  }
+
+  goToMarketPage(): void {
+    navigator.push('/market');
+  }
+
+  goToDepositToman(): void {
+    navigator.push('/depositTomans');
+  }
+
+  // ---- amounts and previews ----
+
+  onChangedBuy(text: string): void {
+    this.onChanged('buy', text);
+  }
+
+  onChangedSell(text: string): void {
+    this.onChanged('sell', text);
+  }
+
+  private onChanged(side: OrderSide, text: string): void {
+    const field = this.fieldOf(side);
+    field.setText(groupThousands(text));
+    const digits = text.replace(/,/g, '');
+    if (digits === '') {
+      this.setReceive(side, new Big(0));
+      return;
+    }
+    const amount = parseAmount(digits);
+    if (!amount) return;
+    this.setReceive(side, this.preview(side, amount));
+  }
+
+  private preview(side: OrderSide, amount: Decimal): Decimal {
+    const market = this.market;
+    // A source other than the market's quote has no price to preview with.
+    if (!market || market.quoteAssetTicker !== this.selectedMabdaBuy.id) return new Big(0);
+    return receivePreview(side, amount, sidePrice(market, side), feeRate(this.userInfo, side)) ?? new Big(0);
+  }
+
+  private setReceive(side: OrderSide, value: Decimal): void {
+    if (side === 'buy') this.buyReceive = value;
+    else this.sellReceive = value;
+  }
+
+  private fieldOf(side: OrderSide): TextFieldController {
+    return side === 'buy' ? this.buyAmountController : this.sellAmountController;
+  }
+
+  /** Puts the whole balance of the shown page into its amount field. */
+  fillWithFullAmount(): void {
+    if (!this.walletModel) return;
+    if (this.selectTab !== 0) {
+      const market = this.market;
+      const available = coinBalance(this.walletModel, market?.baseAssetTicker ?? '') ?? new Big(0);
+      const prec = market?.amountPrec;
+      const amount =
+        prec !== undefined && Number.isInteger(prec) && prec >= 0 ? roundDown(available, prec) : available;
+      this.onChangedSell(amount.toFixed());
+      return;
+    }
+    const value = sourceBalance(this.walletModel, this.selectedMabdaBuy.id) ?? new Big(0);
+    const amount = this.selectedMabdaBuy.id === TOMAN_ID ? value : roundDown(value, TETHER_DECIMALS);
+    this.onChangedBuy(plainNumberText(amount));
+  }
+
+  // ---- orders ----
+
+  buyMarket(): Promise<void> {
+    return this.sendOrder('buy');
+  }
+
+  sellMarket(): Promise<void> {
+    return this.sendOrder('sell');
+  }
+
+  private async sendOrder(side: OrderSide): Promise<void> {
+    if (this.sending) return;
+    const market = this.market;
+    const checked = checkOrder({
+      side,
+      text: this.fieldOf(side).text,
+      market,
+      sourceId: this.selectedMabdaBuy.id,
+    });
+    if ('refusal' in checked || !market) {
+      if ('refusal' in checked) showSnackBar(ERROR_TITLE, checked.refusal);
+      return;
+    }
+    this.sending = true;
+    const marketId = market.identifier;
+    const [value] = await call(
+      (api) => api.setMarket(Number(checked.amount.toString()), SIDE_CODE[side], marketId),
+      {
+        loadingText: TEXT.wait,
+      },
+    );
+    this.orderAnswered(side, marketId, value !== undefined);
+  }
+
+  private orderAnswered(side: OrderSide, marketId: string, placed: boolean): void {
+    this.sending = false;
+    if (this.closed || !placed) return;
+    void this.callWalletApi();
+    // An answer for a coin or page the user has left does not touch the form.
+    const shownSide: OrderSide = this.selectTab === 0 ? 'buy' : 'sell';
+    if (this.market?.identifier !== marketId || shownSide !== side) return;
+    loading.showSuccess(TEXT.success);
+    this.fieldOf(side).clear();
+  }
+
+  // ---- loading ----
+
+  /** Loads the wallets, then the user record without waiting for it. */
+  async callWalletApi(): Promise<void> {
+    const request = ++this.walletRequest;
+    const [value] = await call((api) => api.getWallet());
+    if (this.closed) return;
+    void this.getUserInfoData();
+    if (value && request === this.walletRequest) this.setWalletModel(value);
+  }
+
+  async getUserInfoData(): Promise<void> {
+    const request = ++this.userRequest;
+    const [value] = await call((api) => api.getUserInfo());
+    if (value && !this.closed && request === this.userRequest) this.setUserInfo(value);
+  }
+
+  private setWalletModel(value: WalletModel): void {
+    this.walletModel = value;
+  }
+
+  private setUserInfo(value: UserInfoModel): void {
+    this.userInfo = value;
   }
 }

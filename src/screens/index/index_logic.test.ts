@@ -47,7 +47,8 @@ describe('IndexLogic', () => {
     [4, ['TradeLogic', 'WalletLogic']],
   ])('tab %i keeps only its own controller and the market view’s', (index, kept) => {
     const logic = controllers.put(IndexLogic);
-    for (const [, type] of TABS) controllers.put(type);
+    // Registered as bare objects: only their presence matters here.
+    for (const [, type] of TABS) controllers.put(type, () => ({}));
     logic.updatePageView(index);
     expect(logic.currentTab).toBe(index);
     expect(registered()).toEqual(kept);

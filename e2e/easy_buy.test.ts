@@ -1,0 +1,197 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, control, openPhone, settled, shot } from './harness';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await control('reset', { method: 'POST' });
+});
+afterEach(async () => {
+  await control('fault', { method: 'DELETE' });
+});
+
+/** Signs in as the demo user and waits for the easy-buy tab with its balances. */
+async function openEasyBuy(theme: 0 | 1 = 0) {
+  const phone = await openPhone('/', {
+    theme,
+    signIn: 'demo@example.com',
+    store: { user: { first_name: 'آزمون' } },
+  });
+  const { page } = phone;
+  await page.getByRole('button', { name: 'خرید آسان' }).click({ timeout: 10_000 });
+  await page.getByTestId('easy-buy').waitFor();
+  await page.getByTestId('buy-balance').waitFor();
+  return phone;
+}
+
+/** The number in a shown amount ("1,250.5 USDT" -> 1250.5). */
+function amountOf(text: string): number {
+  return Number(text.replace(/[^0-9.]/g, ''));
+}
+
+async function shown(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId(testId).textContent()) ?? '';
+}
+
+function page$(page: Page, side: 'buy' | 'sell') {
+  const root = page.getByTestId(`${side}-page`);
+  return {
+    field: root.locator(`input[name="${side}-amount"]`),
+    max: root.getByRole('button', { name: 'حداکثر موجودی' }),
+    submit: root.getByRole('button', { name: side === 'buy' ? 'ثبت سفارش خرید' : 'ثبت سفارش فروش' }),
+    deposit: root.getByRole('button', { name: 'افزایش موجودی کیف پول' }),
+    coin: root.getByTestId('coin-box'),
+    source: root.getByTestId('source-box'),
+  };
+}
+
+async function orderRequests(): Promise<{ body: { amount: number; side: number; market: string } }[]> {
+  return (await control('requests?path=/api/order/market')) as never;
+}
+
+/** A still screenshot once the finite animations (sheet slide, tab pill) have run. */
+async function still(page: Page, name: string) {
+  await settled(page);
+  await shot(page, name);
+}
+
+async function waitSuccess(page: Page) {
+  await page.getByTestId('loading').getByText('موفقیت آمیز').waitFor();
+}
+
+describe('easy buy', () => {
+  it('buys the first Toman market for Toman and shows the new balances', async () => {
+    const { page, close } = await openEasyBuy();
+    try {
+      const buy = page$(page, 'buy');
+      await expect(buy.coin.textContent()).resolves.toContain('بیت کوین');
+      const toman = amountOf(await shown(page, 'buy-balance'));
+      const coinBefore = amountOf(await shown(page, 'sell-balance'));
+      await buy.field.pressSequentially('1000000');
+      await expect(buy.field.inputValue()).resolves.toBe('1,000,000');
+      await expect(shown(page, 'buy-receive')).resolves.toMatch(/^0\.\d+ BTC$/);
+      await still(page, 'easy-buy-dark');
+      await buy.submit.click();
+      await waitSuccess(page);
+      await expect(buy.field.inputValue()).resolves.toBe('');
+      const [order] = await orderRequests();
+      expect(order.body).toEqual({ amount: 1_000_000, side: 2, market: 'BTC-IRT' });
+      await page.waitForFunction(
+        (before) =>
+          Number(
+            document.querySelector('[data-testid="buy-balance"]')?.textContent?.replace(/[^0-9.]/g, ''),
+          ) < before,
+        toman,
+      );
+      const spent = toman - amountOf(await shown(page, 'buy-balance'));
+      expect(spent).toBeGreaterThan(990_000);
+      expect(spent).toBeLessThanOrEqual(1_000_000);
+      expect(amountOf(await shown(page, 'sell-balance'))).toBeGreaterThan(coinBefore);
+    } finally {
+      await close();
+    }
+  });
+
+  it('sells for Tether on the same coin’s Tether market and shows the new balances', async () => {
+    const { page, close } = await openEasyBuy();
+    try {
+      await page$(page, 'buy').source.click();
+      const sheet = page.getByTestId('source-sheet');
+      await sheet.waitFor();
+      await still(page, 'easy-buy-sheet-dark');
+      await sheet.getByRole('button', { name: 'تتر' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect(shown(page, 'buy-balance')).resolves.toBe('1,250.5 USDT');
+      await page.getByRole('tab', { name: 'فروش' }).click();
+      const sell = page$(page, 'sell');
+      await expect(sell.source.textContent()).resolves.toContain('تتر');
+      await expect(shown(page, 'sell-balance')).resolves.toBe('0.0523 BTC');
+      await sell.field.pressSequentially('0.01');
+      await expect(shown(page, 'sell-receive')).resolves.toMatch(/^[\d,]+(\.\d+)? تتر$/);
+      await still(page, 'easy-buy-sell-dark');
+      await sell.submit.click();
+      await waitSuccess(page);
+      const [order] = await orderRequests();
+      expect(order.body).toEqual({ amount: 0.01, side: 1, market: 'BTC-USDT' });
+      await page.getByTestId('sell-balance').getByText('0.0423 BTC').waitFor();
+      await page.getByRole('tab', { name: 'خرید' }).click();
+      expect(amountOf(await shown(page, 'buy-balance'))).toBeGreaterThan(1250.5);
+    } finally {
+      await close();
+    }
+  });
+
+  it('fills the whole balance with "max" on both pages, in the light theme', async () => {
+    const { page, close } = await openEasyBuy(1);
+    try {
+      const buy = page$(page, 'buy');
+      await buy.max.click();
+      const toman = (await shown(page, 'buy-balance')).replace(' TMN', '');
+      await expect(buy.field.inputValue()).resolves.toBe(`${toman}.0`);
+      await still(page, 'easy-buy-light');
+      await page.getByRole('tab', { name: 'فروش' }).click();
+      const sell = page$(page, 'sell');
+      await sell.max.click();
+      await expect(sell.field.inputValue()).resolves.toBe('0.0523');
+      await still(page, 'easy-buy-sell-light');
+      await sell.source.click();
+      await page.getByTestId('source-sheet').waitFor();
+      await still(page, 'easy-buy-sheet-light');
+    } finally {
+      await close();
+    }
+  });
+
+  it('refuses an empty amount without sending, and keeps the amount when the order fails', async () => {
+    await control('fault', {
+      body: { path: '/api/order/market', kind: '500', body: { message: 'موجودی کافی نیست' } },
+    });
+    const { page, close } = await openEasyBuy();
+    try {
+      const buy = page$(page, 'buy');
+      await buy.submit.click();
+      await page.getByTestId('snackbar').getByText('مقدار مورد نظر را وارد کنید').waitFor();
+      await expect(orderRequests()).resolves.toHaveLength(0);
+      await buy.field.pressSequentially('5000');
+      await buy.submit.click();
+      await page.getByTestId('snackbar').getByText('موجودی کافی نیست').waitFor();
+      await expect(buy.field.inputValue()).resolves.toBe('5,000');
+    } finally {
+      await close();
+    }
+  });
+
+  it('turns the pages with a swipe and with the tabs', async () => {
+    const { page, close } = await openEasyBuy();
+    try {
+      const sellTab = page.getByRole('tab', { name: 'فروش' });
+      const box = (await page.getByTestId('buy-page').getByText('دریافتی شما :').boundingBox())!;
+      // Right to left: the sell page lies to the left, a drag to the right brings it in.
+      await page.mouse.move(60, box.y);
+      await page.mouse.down();
+      await page.mouse.move(160, box.y, { steps: 5 });
+      await page.mouse.move(300, box.y, { steps: 5 });
+      await page.mouse.up();
+      await expect.poll(() => sellTab.getAttribute('aria-selected')).toBe('true');
+      await page.getByRole('tab', { name: 'خرید' }).click();
+      await expect.poll(() => sellTab.getAttribute('aria-selected')).toBe('false');
+      await page$(page, 'buy').field.click();
+    } finally {
+      await close();
+    }
+  });
+
+  it('opens the Toman deposit and the market picker', async () => {
+    const { page, close } = await openEasyBuy();
+    try {
+      await page$(page, 'buy').deposit.click();
+      await page.locator('[data-route="/depositTomans"]').waitFor();
+      await page.goBack();
+      await page.locator('[data-route="/depositTomans"]').waitFor({ state: 'detached' });
+      await page$(page, 'buy').coin.click();
+      await page.locator('[data-route="/market"]').waitFor();
+    } finally {
+      await close();
+    }
+  });
+});
