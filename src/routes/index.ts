@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { ResolvedRoute } from '../platform/navigation';
 import { controllers } from '../platform/state';
 import { placeholderPage } from '../screens/placeholder/placeholder_view';
@@ -9,7 +9,10 @@ import { ROUTE_NAMES, type TableRouteName } from './route_names';
 export { ROUTE_NAMES, type RouteName, type TableRouteName } from './route_names';
 
 // Built screens are added here, loaded lazily (React.lazy); until then a placeholder stands in.
-const pages: Partial<Record<TableRouteName, ComponentType>> = {};
+const pages: Partial<Record<TableRouteName, ComponentType>> = {
+  '/main': lazy(() => import('../screens/main/main_view')),
+  '/login': lazy(() => import('../screens/login/login_view')),
+};
 
 const placeholders = new Map<string, ComponentType>();
 
