@@ -75,7 +75,109 @@ describe('landing page', () => {
   }
 });
 
+/** Waits for a fresh SMS code of `mobile` and returns it. */
+async function nextSms(mobile: string, before: string): Promise<string> {
+  await expect.poll(async () => ![before, ''].includes(await smsCode(mobile))).toBe(true);
+  return smsCode(mobile);
+}
+
 describe('login', () => {
+  it('refuses a wrong password and a wrong captcha with the server texts', async () => {
+    const { page, close } = await openLogin();
+    try {
+      await fillLogin(page, 'demo@example.com', 'Wrong1234!');
+      await expect.poll(() => snack(page).textContent()).toContain('نام کاربری یا رمز عبور اشتباه است');
+      await page.locator('input[name=captcha]').fill('000000');
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      await expect
+        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
+        .toContainEqual(expect.stringContaining('کد امنیتی وارد شده صحیح نمی باشد'));
+      await page.locator('input[name=identity]').fill('short');
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      await expect
+        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
+        .toContainEqual(expect.stringContaining('خطا در اطلاعات ورودی'));
+      expect(await page.locator('input[name=password]').inputValue()).toBe('Wrong1234!');
+    } finally {
+      await close();
+    }
+  });
+
+  it('goes through the authenticator step, sending on the sixth digit', async () => {
+    const { page, close } = await openLogin({ theme: 1 });
+    try {
+      await fillLogin(page, 'otp@example.com');
+      await page.getByTestId('two-fa-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'two-fa-light');
+      await page.locator('[data-route="/twoFA"] input[name=code]').pressSequentially('123456');
+      await route(page, '/index').waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('otp@example.com');
+    } finally {
+      await close();
+    }
+  });
+
+  it('goes through the authenticator step and then the SMS step', async () => {
+    const { page, close } = await openLogin();
+    try {
+      const before = await smsCode('09120000005');
+      await fillLogin(page, 'otpsms@example.com');
+      await page.locator('[data-route="/twoFA"] input[name=code]').pressSequentially('123456');
+      await page.getByTestId('check-sms-page').waitFor();
+      const code = await nextSms('09120000005', before);
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'check-sms-dark');
+      await page.locator('[data-route="/checkSms"] input[name=code]').pressSequentially(code);
+      await route(page, '/index').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('counts the SMS resend down to its link (fake clock) and signs in by mobile number', async () => {
+    const { page, close } = await openLogin();
+    try {
+      await page.clock.install();
+      const before = await smsCode('09120000003');
+      await fillLogin(page, '09120000003');
+      await page.getByTestId('check-sms-page').waitFor();
+      await page.clock.runFor(1500);
+      const countdown = page.getByTestId('countdown');
+      await expect.poll(() => countdown.textContent()).toMatch(/^5\d ثانیه تا ارسال مجدد$/);
+      await page.clock.runFor(60_000);
+      const resend = page.getByRole('button', { name: 'ارسال مجدد کد تایید' });
+      await resend.waitFor();
+      const first = await nextSms('09120000003', before);
+      await resend.click();
+      const second = await nextSms('09120000003', first);
+      await expect.poll(() => countdown.textContent()).toBe('60 ثانیه تا ارسال مجدد');
+      await page.locator('[data-route="/checkSms"] input[name=code]').pressSequentially(second);
+      await page.clock.runFor(1000);
+      await route(page, '/index').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('prefills the remembered identity and password after the user is signed out', async () => {
+    const { page, close } = await openLogin();
+    try {
+      await fillLogin(page, 'demo@example.com');
+      await route(page, '/index').waitFor();
+      await page.evaluate(() => localStorage.removeItem('kv:user'));
+      await page.reload();
+      await route(page, '/main').waitFor({ timeout: 8000 });
+      await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+      const login = route(page, '/login');
+      await expect.poll(() => login.locator('input[name=identity]').inputValue()).toBe('demo@example.com');
+      expect(await login.locator('input[name=password]').inputValue()).toBe(DEMO_PASSWORD);
+    } finally {
+      await close();
+    }
+  });
+
   it('signs the plain demo user into the shell', async () => {
     const { page, close } = await openLogin();
     try {

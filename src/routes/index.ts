@@ -12,6 +12,8 @@ export { ROUTE_NAMES, type RouteName, type TableRouteName } from './route_names'
 const pages: Partial<Record<TableRouteName, ComponentType>> = {
   '/main': lazy(() => import('../screens/main/main_view')),
   '/login': lazy(() => import('../screens/login/login_view')),
+  '/twoFA': lazy(() => import('../screens/two_fa/two_fa_view')),
+  '/checkSms': lazy(() => import('../screens/check_sms/check_sms_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { LoginModel } from '../../core/models/login_model';
 import type { LoginOptModel } from '../../core/models/login_opt_model';
 import { call } from '../../core/services/call';
-import { CONNECTION_TEXT } from '../../core/services/services';
+import { CONNECTION_TEXT, type ResultPair } from '../../core/services/services';
 import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
@@ -94,7 +94,7 @@ export class LoginLogic implements Controller {
       return;
     }
     this.setSending(true);
-    let result: Awaited<ReturnType<typeof call<LoginOptModel | LoginModel>>>;
+    let result: ResultPair<LoginOptModel | LoginModel>;
     try {
       result = await call((api) => api.login(identity, password, captcha), {
         loadingText: WAIT_TEXT,

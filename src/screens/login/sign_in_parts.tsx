@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { watchKeyboard } from '../../platform/device/keyboard';
+import { HeroLogo } from '../../widgets/hero_logo';
+import { SubmitButton } from '../../widgets/submit_button';
 import {
   applyFormatters,
   digitsOnlyFormatter,
@@ -157,3 +159,39 @@ export const ResendRow = observer(function ResendRow({
     </div>
   );
 });
+
+/** The code pages' frame: the logo on top, the form in the middle, a text button at the bottom. */
+export function CodePageFrame({
+  testId,
+  children,
+  bottomText,
+  onBottom,
+}: {
+  testId: string;
+  children: ReactNode;
+  bottomText: string;
+  onBottom: () => void;
+}) {
+  return (
+    <div className={styles.page} onPointerDown={blurOutsideFields} data-testid={testId}>
+      <div className={styles.column}>
+        <HeroLogo className={styles.logo} />
+        <div className={styles.middle}>{children}</div>
+        <div className={styles.bottom}>
+          <button type="button" className={styles.textButton} onClick={onBottom}>
+            {bottomText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The yellow 150-wide action button of the code pages, 40 below the part above it. */
+export function CodeSubmit({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div className={`${styles.center} ${styles.submitGap}`}>
+      <SubmitButton text={text} onTap={onTap} width={150} textColor="#000000" backgroundColor={0xffffc70d} />
+    </div>
+  );
+}
