@@ -192,3 +192,57 @@ describe('login', () => {
     }
   });
 });
+
+describe('registration', () => {
+  it('registers a new mobile number and confirms it into the silver verification', async () => {
+    const mobile = `0935${String(Date.now()).slice(-7)}`;
+    const { page, close } = await openPhone('/', { theme: 1 });
+    try {
+      await route(page, '/main').waitFor({ timeout: 8000 });
+      await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+      const register = route(page, '/register');
+      await register.getByTestId('register-page').waitFor();
+      await register.locator('input[name=mobile]').fill(mobile);
+      await register.locator('input[name=password]').pressSequentially('Abcdef1!');
+      await register.locator('input[name=captcha]').fill(await captchaOf(page));
+      await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
+      await expect.poll(() => snack(page).textContent()).toContain('قبول قوانین و مقررات الزامی است');
+      await register.locator('input[name=terms]').check();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'register-light');
+      await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
+      const confirm = route(page, '/send_and_verify_phone');
+      await confirm.getByTestId('send-verify-phone-page').waitFor();
+      expect(await confirm.textContent()).toContain(mobile);
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'send-verify-phone-light');
+      await confirm.locator('input[name=code]').pressSequentially(await smsCode(mobile));
+      await route(page, '/silverAuth').waitFor();
+      expect(await page.locator('[data-route]').count()).toBe(1);
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain(mobile);
+    } finally {
+      await close();
+    }
+  });
+
+  it('confirms the phone of an unconfirmed account at login, then signs it in', async () => {
+    const { page, close } = await openLogin();
+    try {
+      await fillLogin(page, 'unconfirmed@example.com');
+      const confirm = route(page, '/confirmPhone');
+      await confirm.getByTestId('confirm-phone-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'confirm-phone-dark');
+      await confirm.locator('input[name=code]').fill('1');
+      await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
+      await expect.poll(() => snack(page).textContent()).toContain('کد شماره وارد شده صحیح نمی باشد');
+      await confirm.locator('input[name=code]').fill(await smsCode('09120000004'));
+      await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
+      await route(page, '/index').waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('unconfirmed@example.com');
+    } finally {
+      await close();
+    }
+  });
+});
