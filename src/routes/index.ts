@@ -19,6 +19,8 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
   '/send_and_verify_email': lazy(() => import('../screens/send_and_verify_email/send_and_verify_email_view')),
   '/confirmPhone': lazy(() => import('../screens/confirm_phone/confirm_phone_view')),
   '/confirmEmail': lazy(() => import('../screens/confirm_email/confirm_email_view')),
+  '/forgetPassword': lazy(() => import('../screens/forget_password/forget_password_view')),
+  '/updateCode': lazy(() => import('../screens/update_code/update_code_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();
