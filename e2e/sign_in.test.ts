@@ -12,7 +12,7 @@ interface Codes {
 
 /** The digits of the captcha this page's session was last shown. */
 async function captchaOf(page: Page): Promise<string> {
-  await page.getByTestId('captcha-image').first().waitFor();
+  await page.locator('[data-testid=captcha-image]:visible').first().waitFor();
   const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
   const codes = (await control('codes')) as Codes;
   return codes.captchas[sid];
@@ -241,6 +241,84 @@ describe('registration', () => {
       await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
       await route(page, '/index').waitFor();
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('unconfirmed@example.com');
+    } finally {
+      await close();
+    }
+  });
+});
+
+/** Makes the page believe an on-screen keyboard covers its lower 300 pixels. */
+async function openKeyboard(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const viewport = window.visualViewport!;
+    Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - 300 });
+    viewport.dispatchEvent(new Event('resize'));
+  });
+}
+
+describe('password reset and keyboard', () => {
+  for (const theme of [0, 1] as const) {
+    it(`login shrinks its logo and hides its links while the keyboard is open (${theme ? 'light' : 'dark'})`, async () => {
+      const { page, close } = await openLogin({ theme });
+      try {
+        const logo = route(page, '/login').locator('img[alt=Korvana]');
+        expect((await logo.boundingBox())?.width).toBe(200);
+        await shot(page, `login-${theme ? 'light' : 'dark'}`);
+        await route(page, '/login').locator('input[name=identity]').click();
+        await openKeyboard(page);
+        await expect.poll(async () => (await logo.boundingBox())?.width).toBe(100);
+        expect(await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).count()).toBe(0);
+        await shot(page, `login-keyboard-${theme ? 'light' : 'dark'}`);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  it('sends a reset request, says so and clears both fields for a new captcha', async () => {
+    const { page, close } = await openLogin();
+    try {
+      await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
+      const reset = route(page, '/forgetPassword');
+      await reset.getByTestId('forget-password-page').waitFor();
+      await reset.locator('input[name=email]').pressSequentially('demo@example.com');
+      await reset.locator('input[name=captcha]').fill('12345');
+      await reset.getByRole('button', { name: 'ارسال کد' }).click();
+      await expect.poll(() => snack(page).textContent()).toContain('خطا در اطلاعات ورودی');
+      const oldCaptcha = await captchaOf(page);
+      await reset.locator('input[name=captcha]').fill(oldCaptcha);
+      const newImage = page.waitForResponse((r) => r.url().endsWith('/assets/captcha.png'));
+      await reset.getByRole('button', { name: 'ارسال کد' }).click();
+      await expect
+        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
+        .toContainEqual(expect.stringContaining('لینک بازیابی رمز عبور به ایمیل شما ارسال خواهد شد'));
+      await newImage;
+      expect(await reset.locator('input[name=email]').inputValue()).toBe('');
+      expect(await reset.locator('input[name=captcha]').inputValue()).toBe('');
+      await shot(page, 'forget-password-dark');
+    } finally {
+      await close();
+    }
+  });
+
+  it('offers a copied six-digit code once on the two-factor step', async () => {
+    const { page, close } = await openLogin({ theme: 1 });
+    try {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
+      await page.evaluate(() => navigator.clipboard.writeText('123456'));
+      await fillLogin(page, 'otp@example.com');
+      const code = route(page, '/twoFA').locator('input[name=code]');
+      await code.click();
+      const sheet = page.getByTestId('paste-sheet');
+      await sheet.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'two-fa-paste-light');
+      await sheet.getByRole('button', { name: 'انصراف' }).click();
+      await code.click();
+      await code.click();
+      expect(await sheet.count()).toBe(0);
+      await code.pressSequentially('123456');
+      await route(page, '/index').waitFor();
     } finally {
       await close();
     }
