@@ -44,7 +44,10 @@ describe('TwofaLogic', () => {
     ['the button with six digits', (l: TwofaLogic) => l.clickSubmit(), 1],
     [
       'the button and the sixth digit at once',
-      (l: TwofaLogic) => (l.clickSubmit(), l.onCodeChanged('123456')),
+      (l: TwofaLogic) => {
+        l.clickSubmit();
+        l.onCodeChanged('123456');
+      },
       1,
     ],
   ])('%s sends %i request(s)', async (_name, act, requests) => {
