@@ -123,6 +123,9 @@ describe('login', () => {
     try {
       const before = await smsCode('09120000005');
       await fillLogin(page, 'otpsms@example.com');
+      await page.getByTestId('two-fa-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'two-fa-dark');
       await page.locator('[data-route="/twoFA"] input[name=code]').pressSequentially('123456');
       await page.getByTestId('check-sms-page').waitFor();
       const code = await nextSms('09120000005', before);
@@ -137,7 +140,7 @@ describe('login', () => {
   });
 
   it('counts the SMS resend down to its link (fake clock) and signs in by mobile number', async () => {
-    const { page, close } = await openLogin();
+    const { page, close } = await openLogin({ theme: 1 });
     try {
       await page.clock.install();
       const before = await smsCode('09120000003');
@@ -149,10 +152,12 @@ describe('login', () => {
       await page.clock.runFor(60_000);
       const resend = page.getByRole('button', { name: 'ارسال مجدد کد تایید' });
       await resend.waitFor();
+      await shot(page, 'check-sms-resend-light');
       const first = await nextSms('09120000003', before);
       await resend.click();
       const second = await nextSms('09120000003', first);
-      await expect.poll(() => countdown.textContent()).toBe('60 ثانیه تا ارسال مجدد');
+      // Back near 60 (the fake clock still flows at its own pace).
+      await expect.poll(() => countdown.textContent()).toMatch(/^[56]\d ثانیه تا ارسال مجدد$/);
       await page.locator('[data-route="/checkSms"] input[name=code]').pressSequentially(second);
       await page.clock.runFor(1000);
       await route(page, '/index').waitFor();
@@ -169,7 +174,17 @@ describe('login', () => {
       await page.evaluate(() => localStorage.removeItem('kv:user'));
       await page.reload();
       await route(page, '/main').waitFor({ timeout: 8000 });
-      await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+      await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+      await page.getByTestId('register-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'register-dark');
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      await page.getByTestId('login-page').waitFor();
+      await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
+      await page.getByTestId('forget-password-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'forget-password-dark');
+      await page.getByRole('button', { name: 'بازگشت به صفحه ورود' }).click();
       const login = route(page, '/login');
       await expect.poll(() => login.locator('input[name=identity]').inputValue()).toBe('demo@example.com');
       expect(await login.locator('input[name=password]').inputValue()).toBe(DEMO_PASSWORD);
@@ -276,7 +291,7 @@ describe('password reset and keyboard', () => {
   }
 
   it('sends a reset request, says so and clears both fields for a new captcha', async () => {
-    const { page, close } = await openLogin();
+    const { page, close } = await openLogin({ theme: 1 });
     try {
       await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
       const reset = route(page, '/forgetPassword');
@@ -295,7 +310,7 @@ describe('password reset and keyboard', () => {
       await newImage;
       expect(await reset.locator('input[name=email]').inputValue()).toBe('');
       expect(await reset.locator('input[name=captcha]').inputValue()).toBe('');
-      await shot(page, 'forget-password-dark');
+      await shot(page, 'forget-password-light');
     } finally {
       await close();
     }

@@ -52,7 +52,7 @@ describe('CheckSmsLogic', () => {
   ])('with the store %j sends the identity %j', async (keys, identity) => {
     for (const [k, v] of Object.entries(keys)) box.write(k as 'email', v);
     const logic = await open();
-    logic.codeController.setText('654321');
+    logic.step.codeController.setText('654321');
     logic.onCodeChanged('654321');
     await settle();
     expect(sends).toEqual([identity]);
@@ -61,16 +61,16 @@ describe('CheckSmsLogic', () => {
 
   it('counts down to 0 and no further, restarts after a resend and stops when closed', async () => {
     const logic = await open();
-    expect(logic.countdown).toBe(60);
+    expect(logic.step.countdown).toBe(60);
     vi.advanceTimersByTime(59_000);
-    expect(logic.countdown).toBe(1);
+    expect(logic.step.countdown).toBe(1);
     vi.advanceTimersByTime(5_000);
-    expect(logic.countdown).toBe(0);
+    expect(logic.step.countdown).toBe(0);
     await logic.callSmsApi();
-    expect(logic.countdown).toBe(60);
+    expect(logic.step.countdown).toBe(60);
     controllers.delete(CheckSmsLogic);
     vi.advanceTimersByTime(5_000);
-    expect(logic.countdown).toBe(60);
+    expect(logic.step.countdown).toBe(60);
   });
 
   it('closes the page when the first send fails, but only while it is on top', async () => {
@@ -87,7 +87,7 @@ describe('CheckSmsLogic', () => {
   it('signs in once with a confirmed code and deletes the login controller', async () => {
     controllers.put(LoginLogic);
     const logic = await open();
-    logic.codeController.setText('123456');
+    logic.step.codeController.setText('123456');
     logic.clickSubmit();
     logic.onCodeChanged('123456');
     await settle();
@@ -100,9 +100,9 @@ describe('CheckSmsLogic', () => {
   it('keeps a wrong code and stores nothing', async () => {
     verifyAnswer = [undefined, 'کد پیامک وارد شده صحیح نمی باشد'];
     const logic = await open();
-    logic.codeController.setText('000000');
+    logic.step.codeController.setText('000000');
     logic.onCodeChanged('000000');
-    logic.codeController.setText('12345');
+    logic.step.codeController.setText('12345');
     logic.clickSubmit();
     await settle();
     expect(verifies).toHaveLength(1);

@@ -9,18 +9,11 @@ import { CODE_LENGTH } from '../two_fa/two_fa_logic';
 
 /** The SMS code step of a login: sends a code on opening, signs in when it is confirmed. */
 export class CheckSmsLogic implements Controller {
+  /** The typed code and the resend countdown. */
   readonly step = new CodeStep();
 
   constructor() {
     makeAutoObservable(this, { step: false }, { autoBind: true });
-  }
-
-  get codeController() {
-    return this.step.codeController;
-  }
-
-  get countdown(): number {
-    return this.step.countdown;
   }
 
   onReady(): void {

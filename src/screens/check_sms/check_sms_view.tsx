@@ -9,7 +9,7 @@ export const CheckSmsPage = observer(function CheckSmsPage() {
   return (
     <CodePageFrame testId="check-sms-page" bottomText="بازگشت به صفحه ورود" onBottom={logic.goToLoginPage}>
       <RoundField
-        controller={logic.codeController}
+        controller={logic.step.codeController}
         hint="کد پیامک شده به شماره همراه خود را وارد کنید"
         icon={<HouseKeyIcon />}
         formatters={SIX_DIGITS}
@@ -17,7 +17,7 @@ export const CheckSmsPage = observer(function CheckSmsPage() {
         name="code"
         onTyped={logic.onCodeChanged}
       />
-      <ResendRow owner={logic} onResend={() => void logic.callSmsApi()} />
+      <ResendRow owner={logic.step} onResend={() => void logic.callSmsApi()} />
       <CodeSubmit text="تایید" onTap={logic.clickSubmit} />
     </CodePageFrame>
   );

@@ -3,40 +3,39 @@ import { call } from '../../core/services/call';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
+import type { RouteName } from '../../routes/route_names';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { CodeStep } from '../login/code_step';
 import { SUCCESS_TITLE, WAIT_TEXT } from '../login/sign_in_rules';
 
-/** Checks an e-mail code; true when it was accepted (then says so). */
-export async function verifyEmailCode(code: string): Promise<boolean> {
-  const [ok] = await call((api) => api.emailVerify(code), { loadingText: WAIT_TEXT });
-  if (ok === undefined) return false;
-  showSnackBar(SUCCESS_TITLE, 'ایمیل شما تایید شد', { backgroundColor: SNACK_GREEN });
-  return true;
+/** Sends the typed e-mail code of `step`; says so and opens `next` once it is accepted. */
+export function checkEmailCode(step: CodeStep, next: RouteName): Promise<void> {
+  const code = step.code;
+  return step.check(async () => {
+    const [ok] = await call((api) => api.emailVerify(code), { loadingText: WAIT_TEXT });
+    if (ok === undefined) return;
+    showSnackBar(SUCCESS_TITLE, 'ایمیل شما تایید شد', { backgroundColor: SNACK_GREEN });
+    navigator.push(next);
+  });
 }
 
-/** Asks for a new e-mail code for the stored "email"; true when it was sent (then says so). */
-export async function resendEmailCode(): Promise<boolean> {
-  const [ok] = await call((api) => api.resendEmail(box.read('email') ?? ''), { loadingText: WAIT_TEXT });
-  if (ok === undefined) return false;
-  showSnackBar(SUCCESS_TITLE, 'کد مجدد ارسال شد', { backgroundColor: SNACK_GREEN });
-  return true;
+/** Asks for a new e-mail code for the stored "email"; once sent says so and restarts the countdown. */
+export function askEmailCode(step: CodeStep): Promise<void> {
+  return step.ask(async () => {
+    const [ok] = await call((api) => api.resendEmail(box.read('email') ?? ''), { loadingText: WAIT_TEXT });
+    if (ok === undefined) return;
+    showSnackBar(SUCCESS_TITLE, 'کد مجدد ارسال شد', { backgroundColor: SNACK_GREEN });
+    step.restartCountdown();
+  });
 }
 
 /** The e-mail code page that leads on to the phone confirmation page. */
 export class ConfirmEmailLogic implements Controller {
+  /** The typed code and the resend countdown. */
   readonly step = new CodeStep();
 
   constructor() {
     makeAutoObservable(this, { step: false }, { autoBind: true });
-  }
-
-  get codeController() {
-    return this.step.codeController;
-  }
-
-  get countdown(): number {
-    return this.step.countdown;
   }
 
   onInit(): void {
@@ -52,16 +51,11 @@ export class ConfirmEmailLogic implements Controller {
   }
 
   callEmailVerifyApi(): Promise<void> {
-    const code = this.step.code;
-    return this.step.check(async () => {
-      if (await verifyEmailCode(code)) navigator.push('/confirmPhone');
-    });
+    return checkEmailCode(this.step, '/confirmPhone');
   }
 
   callResendEmailApi(): Promise<void> {
-    return this.step.ask(async () => {
-      if (await resendEmailCode()) this.step.restartCountdown();
-    });
+    return askEmailCode(this.step);
   }
 
   goToLoginPage(): void {

@@ -13,7 +13,7 @@ export const ConfirmEmailPage = observer(function ConfirmEmailPage() {
       onBottom={logic.goToLoginPage}
     >
       <RoundField
-        controller={logic.codeController}
+        controller={logic.step.codeController}
         hint="کد را وارد کنید"
         icon={<HouseKeyIcon />}
         formatters={SIX_DIGITS}
@@ -21,7 +21,7 @@ export const ConfirmEmailPage = observer(function ConfirmEmailPage() {
         counter={6}
         name="code"
       />
-      <ResendRow owner={logic} onResend={() => void logic.callResendEmailApi()} />
+      <ResendRow owner={logic.step} onResend={() => void logic.callResendEmailApi()} />
       <CodeSubmit text="تایید ایمیل" onTap={logic.clickSubmit} />
     </CodePageFrame>
   );

@@ -73,7 +73,7 @@ describe('code pages', () => {
     '%s sends %j %i time(s), however often it is asked while the request is out',
     async (name, code, times) => {
       const logic = controllers.put(pages[name] as new () => CodePage);
-      logic.codeController.setText(code);
+      logic.step.codeController.setText(code);
       logic.clickSubmit();
       logic.clickSubmit();
       await settle();
@@ -89,13 +89,13 @@ describe('code pages', () => {
     ['SendAndVerifyEmailLogic', 60],
   ] as const)('%s counts down from 60 to 0; after a resend it shows %i', async (name, after) => {
     const logic = controllers.put(pages[name] as new () => CodePage);
-    expect(logic.countdown).toBe(60);
+    expect(logic.step.countdown).toBe(60);
     vi.advanceTimersByTime(61_000);
-    expect(logic.countdown).toBe(0);
+    expect(logic.step.countdown).toBe(0);
     await ('sendCodeApi' in logic ? logic.sendCodeApi() : logic.callResendEmailApi());
-    expect(logic.countdown).toBe(after);
+    expect(logic.step.countdown).toBe(after);
     controllers.delete(pages[name]);
-    expect(logic.countdown).toBe(60);
+    expect(logic.step.countdown).toBe(60);
   });
 });
 
@@ -110,7 +110,7 @@ describe('phone confirmation', () => {
       controllers.put(ConfirmEmailLogic);
       controllers.put(LoginLogic);
       const logic = controllers.put(type as new () => CodePage);
-      logic.codeController.setText('123456');
+      logic.step.codeController.setText('123456');
       logic.clickSubmit();
       await settle();
       expect(box.read('user')).toMatchObject({ email: 'u@example.com', kyc_step: 1 });
@@ -135,12 +135,12 @@ describe('phone confirmation', () => {
   ])('%s is shown and stores nothing', async (_name, arrange, text) => {
     arrange();
     const logic = controllers.put(SendAndVerifyPhoneLogic);
-    logic.codeController.setText('123456');
+    logic.step.codeController.setText('123456');
     logic.clickSubmit();
     await settle();
     expect(box.hasData('user')).toBe(false);
     expect(bed.messages.at(-1)).toBe(`خطا: ${text}`);
     expect(bed.routes()).toEqual(['/login']);
-    expect(logic.codeController.text).toBe('123456');
+    expect(logic.step.codeController.text).toBe('123456');
   });
 });

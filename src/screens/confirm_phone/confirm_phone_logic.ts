@@ -10,18 +10,11 @@ import { confirmPhoneAndSignIn, resendPhoneCode } from './phone_confirmation';
 
 /** The phone code page of an account that never confirmed its phone; signs in when accepted. */
 export class ConfirmPhoneLogic implements Controller {
+  /** The typed code and the resend countdown. */
   readonly step = new CodeStep();
 
   constructor() {
     makeAutoObservable(this, { step: false }, { autoBind: true });
-  }
-
-  get codeController() {
-    return this.step.codeController;
-  }
-
-  get countdown(): number {
-    return this.step.countdown;
   }
 
   onInit(): void {

@@ -13,7 +13,7 @@ export const ConfirmPhonePage = observer(function ConfirmPhonePage() {
       onBottom={logic.goToLoginPage}
     >
       <RoundField
-        controller={logic.codeController}
+        controller={logic.step.codeController}
         hint="کد ارسالی به تلفن همراه را وارد کنید"
         icon={<HouseKeyIcon />}
         formatters={SIX_DIGITS}
@@ -21,7 +21,7 @@ export const ConfirmPhonePage = observer(function ConfirmPhonePage() {
         counter={6}
         name="code"
       />
-      <ResendRow owner={logic} onResend={() => void logic.sendCodeApi()} />
+      <ResendRow owner={logic.step} onResend={() => void logic.sendCodeApi()} />
       <CodeSubmit text="تایید تلفن همراه" onTap={logic.clickSubmit} />
     </CodePageFrame>
   );

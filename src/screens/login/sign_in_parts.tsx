@@ -103,20 +103,27 @@ export const CaptchaImage = observer(function CaptchaImage({ start }: { start: S
   return url ? <img className={styles.captchaImage} src={url} alt="" data-testid="captcha-image" /> : null;
 });
 
+/** The refresh icon that asks the market store for a new captcha. */
+export function CaptchaRefresh({ start, size }: { start: StartLogic; size: number }) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      onClick={() => void start.updateCaptcha()}
+      aria-label="refresh captcha"
+      data-testid="captcha-refresh"
+    >
+      <RefreshIcon size={size} color="#000000" />
+    </button>
+  );
+}
+
 /** The white captcha bar: refresh and picture on the left, the code field on the right. */
 export function CaptchaBar({ start, controller }: { start: StartLogic; controller: TextFieldController }) {
   return (
     <div className={styles.captchaBar} dir="ltr">
       <div className={styles.captchaHalf}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          onClick={() => void start.updateCaptcha()}
-          aria-label="refresh captcha"
-          data-testid="captcha-refresh"
-        >
-          <RefreshIcon size={25} color="#000000" />
-        </button>
+        <CaptchaRefresh start={start} size={25} />
         <div className={styles.captchaPicture}>
           <CaptchaImage start={start} />
         </div>

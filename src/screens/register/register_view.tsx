@@ -4,8 +4,14 @@ import { NewSubmitButton } from '../../widgets/new_submit_button';
 import { PasswordChecker } from '../../widgets/password_checker';
 import { digitsOnlyFormatter, lengthLimitFormatter } from '../../widgets/text_field_controller';
 import { TextFieldNew } from '../../widgets/text_field_new';
-import { ArrowIcon, GiftIcon, RefreshIcon } from '../login/sign_in_icons';
-import { blurOutsideFields, CaptchaImage, RoundField, SIX_DIGITS } from '../login/sign_in_parts';
+import { ArrowIcon, GiftIcon } from '../login/sign_in_icons';
+import {
+  blurOutsideFields,
+  CaptchaImage,
+  CaptchaRefresh,
+  RoundField,
+  SIX_DIGITS,
+} from '../login/sign_in_parts';
 import { TextLogo } from '../send_and_verify_phone/sign_up_code_frame';
 import { StartLogic } from '../start/start_logic';
 import styles from './register.module.css';
@@ -41,15 +47,7 @@ export const RegisterPage = observer(function RegisterPage() {
       <div className={styles.label}>کد امنیتی</div>
       <div className={styles.captchaRow}>
         <div className={styles.captchaBox}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={() => void start.updateCaptcha()}
-            aria-label="refresh captcha"
-            data-testid="captcha-refresh"
-          >
-            <RefreshIcon size={22} />
-          </button>
+          <CaptchaRefresh start={start} size={22} />
           <CaptchaImage start={start} />
         </div>
         <div className={styles.captchaField}>

@@ -14,8 +14,8 @@ export const SendAndVerifyEmailPage = observer(function SendAndVerifyEmailPage()
       onClose={logic.close}
       onSubmit={logic.clickSubmit}
     >
-      <CodeCells controller={logic.codeController} cells={EMAIL_CODE_CELLS} onFull={logic.clickSubmit} />
-      <ResendRow owner={logic} onResend={() => void logic.callResendEmailApi()} />
+      <CodeCells controller={logic.step.codeController} cells={EMAIL_CODE_CELLS} onFull={logic.clickSubmit} />
+      <ResendRow owner={logic.step} onResend={() => void logic.callResendEmailApi()} />
     </SignUpCodeFrame>
   );
 });

@@ -11,18 +11,11 @@ import { CODE_LENGTH } from '../two_fa/two_fa_logic';
 
 /** The phone code step after sign-up; ends the sign-up in the silver verification flow. */
 export class SendAndVerifyPhoneLogic implements Controller {
+  /** The typed code and the resend countdown. */
   readonly step = new CodeStep();
 
   constructor() {
     makeAutoObservable(this, { step: false }, { autoBind: true });
-  }
-
-  get codeController() {
-    return this.step.codeController;
-  }
-
-  get countdown(): number {
-    return this.step.countdown;
   }
 
   onInit(): void {

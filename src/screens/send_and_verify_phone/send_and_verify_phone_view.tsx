@@ -25,8 +25,8 @@ export const SendAndVerifyPhonePage = observer(function SendAndVerifyPhonePage()
       onClose={logic.close}
       onSubmit={logic.clickSubmit}
     >
-      <CodeCells controller={logic.codeController} cells={CODE_LENGTH} onFull={logic.clickSubmit} />
-      <ResendRow owner={logic} onResend={() => void logic.sendCodeApi()} />
+      <CodeCells controller={logic.step.codeController} cells={CODE_LENGTH} onFull={logic.clickSubmit} />
+      <ResendRow owner={logic.step} onResend={() => void logic.sendCodeApi()} />
     </SignUpCodeFrame>
   );
 });
