@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
-import { HeroLogo } from '../../widgets/hero_logo';
 import { filteringFormatter } from '../../widgets/text_field_controller';
 import shared from '../login/sign_in.module.css';
 import { MailIcon } from '../login/sign_in_icons';
@@ -8,6 +7,7 @@ import {
   blurOutsideFields,
   CaptchaBar,
   CodeSubmit,
+  Logo,
   RoundField,
   useKeyboardOpen,
 } from '../login/sign_in_parts';
@@ -28,7 +28,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
       data-testid="forget-password-page"
     >
       <div className={shared.column}>
-        <HeroLogo className={`${shared.logo} ${keyboard ? shared.small : ''}`} />
+        <Logo className={`${shared.logo} ${keyboard ? shared.small : ''}`} />
         <div className={shared.middle}>
           <RoundField
             controller={logic.emailController}

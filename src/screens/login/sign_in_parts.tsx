@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { themeState } from '../../config/theme_state';
 import { watchKeyboard } from '../../platform/device/keyboard';
-import { HeroLogo } from '../../widgets/hero_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import {
   applyFormatters,
@@ -167,6 +167,15 @@ export const ResendRow = observer(function ResendRow({
   );
 });
 
+/** The large logo of the theme, without the shared-element tag of the login logo. */
+export const Logo = observer(function Logo({ className }: { className?: string }) {
+  const src =
+    themeState.mode === 'dark'
+      ? 'assets/images/korvana-logotype.png'
+      : 'assets/images/korvana-logotype-light.png';
+  return <img className={className} src={src} alt="Korvana" />;
+});
+
 /** The code pages' frame: the logo on top, the form in the middle, a text button at the bottom. */
 export function CodePageFrame({
   testId,
@@ -182,7 +191,7 @@ export function CodePageFrame({
   return (
     <div className={styles.page} onPointerDown={blurOutsideFields} data-testid={testId}>
       <div className={styles.column}>
-        <HeroLogo className={styles.logo} />
+        <Logo className={styles.logo} />
         <div className={styles.middle}>{children}</div>
         <div className={styles.bottom}>
           <button type="button" className={styles.textButton} onClick={onBottom}>

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
-import { themeState } from '../../config/theme_state';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
 import { CloseIcon } from '../login/sign_in_icons';
-import { blurOutsideFields } from '../login/sign_in_parts';
+import { blurOutsideFields, Logo } from '../login/sign_in_parts';
 import styles from './sign_up_code.module.css';
 
 /** The text logo of the sign-up pages. */
 export function TextLogo() {
-  const src =
-    themeState.mode === 'dark'
-      ? 'assets/images/korvana-logotype.png'
-      : 'assets/images/korvana-logotype-light.png';
-  return <img className={styles.textLogo} src={src} alt="Korvana" />;
+  return <Logo className={styles.textLogo} />;
 }
 
 /** The frame of the sign-up code pages: logo, the cancel row with its notice, an edit link, the code and the button. */
