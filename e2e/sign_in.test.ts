@@ -64,6 +64,9 @@ describe('landing page', () => {
         await expect.poll(async () => (await card.boundingBox())?.height).toBe(7 * 50 + 180);
         await main.getByRole('tab', { name: 'تومان' }).click();
         await expect.poll(async () => (await card.boundingBox())?.height).toBe(12 * 50 + 180);
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        await card.evaluate((el) => el.scrollIntoView());
+        await shot(page, `main-card-${theme ? 'light' : 'dark'}`);
         await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
         await expect.poll(async () => (await card.boundingBox())?.height).toBe(430);
         await main.getByRole('button', { name: 'ثبت نام', exact: true }).click();

@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { INPUT_ERROR, isEmailAddress, WAIT_TEXT } from '../login/sign_in_rules';
+import { guestCall, INPUT_ERROR, isEmailAddress } from '../login/sign_in_rules';
 import { CAPTCHA_LENGTH } from '../register/register_logic';
 import { StartLogic } from '../start/start_logic';
 
@@ -47,7 +46,7 @@ export class ForgetPasswordLogic implements Controller {
     }
     this.setSending(true);
     try {
-      const [done] = await call((api) => api.forgetPassword(email, captcha), { loadingText: WAIT_TEXT });
+      const [done] = await guestCall((api) => api.forgetPassword(email, captcha));
       if (!done) return;
       showSnackBar(
         'عملیات موفق',

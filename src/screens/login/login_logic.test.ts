@@ -5,6 +5,7 @@ import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
 import { LoginLogic } from './login_logic';
 import { settle, signInTestBed, tearDownSignIn } from './sign_in_test_kit';
@@ -93,10 +94,16 @@ describe('LoginLogic', () => {
     expect(sent).toEqual([['demo@example.com', 'p', '']]);
   });
 
-  it('shows a refusal, keeps the fields and stores nothing', async () => {
-    answer = [undefined, 'نام کاربری یا رمز عبور اشتباه است'];
+  it.each([
+    ['a refusal', 'نام کاربری یا رمز عبور اشتباه است', 'نام کاربری یا رمز عبور اشتباه است'],
+    ['a 401, which logs nobody out', 401, 'خطا در ارتباط با سرور'],
+  ] as const)('shows %s, keeps the fields and stores nothing', async (_name, error, text) => {
+    answer = [undefined, error];
+    navigator.push('/main');
+    navigator.push('/login');
     const logic = await login('demo@example.com');
-    expect(bed.messages).toEqual(['خطا: نام کاربری یا رمز عبور اشتباه است']);
+    expect(bed.messages).toEqual([`خطا: ${text}`]);
+    expect(bed.routes()).toEqual(['/main', '/login']);
     expect(logic.passwordController.text).toBe('Demo1234!');
     expect(box.hasData('loginEmail')).toBe(false);
   });

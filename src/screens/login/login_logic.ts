@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { LoginModel } from '../../core/models/login_model';
 import type { LoginOptModel } from '../../core/models/login_opt_model';
-import { call } from '../../core/services/call';
-import { CONNECTION_TEXT, type ResultPair } from '../../core/services/services';
+import type { ResultPair } from '../../core/services/services';
 import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
@@ -10,12 +9,12 @@ import { type Controller, controllers } from '../../platform/state';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import {
+  guestCall,
   INPUT_ERROR,
   loginBranch,
   loginInputValid,
   SIGNED_IN_TEXT,
   SUCCESS_TITLE,
-  WAIT_TEXT,
   WARNING_TITLE,
 } from './sign_in_rules';
 
@@ -96,15 +95,11 @@ export class LoginLogic implements Controller {
     this.setSending(true);
     let result: ResultPair<LoginOptModel | LoginModel>;
     try {
-      result = await call((api) => api.login(identity, password, captcha), {
-        loadingText: WAIT_TEXT,
-        logoutOn401: false,
-      });
+      result = await guestCall((api) => api.login(identity, password, captcha));
     } finally {
       this.setSending(false);
     }
-    const [answer, error] = result;
-    if (error === 401) showSnackBar('خطا', CONNECTION_TEXT);
+    const [answer] = result;
     if (!answer) return;
     this.continueWith(answer, identity, password);
   }

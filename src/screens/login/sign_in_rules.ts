@@ -1,6 +1,9 @@
 import type { LoginModel } from '../../core/models/login_model';
 import { LoginOptModel } from '../../core/models/login_opt_model';
+import { call } from '../../core/services/call';
+import { CONNECTION_TEXT, type RemoteService, type ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
+import { showSnackBar } from '../../utils/messages';
 
 export const INPUT_ERROR = 'خطا در اطلاعات ورودی';
 export const WARNING_TITLE = 'اخطار';
@@ -43,4 +46,16 @@ export function loginBranch(answer: LoginOptModel | LoginModel): LoginBranch {
 export function storedIdentity(): string {
   const email = box.read('email');
   return email ? email : (box.read('phone') ?? '');
+}
+
+/**
+ * A request of a page used before anyone is signed in, with the loading overlay: a 401 there
+ * cannot end a session, so it is shown as the connection failure instead of logging out.
+ */
+export async function guestCall<T>(
+  operation: (api: RemoteService) => Promise<ResultPair<T>>,
+): Promise<ResultPair<T>> {
+  const result = await call(operation, { loadingText: WAIT_TEXT, logoutOn401: false });
+  if (result[1] === 401) showSnackBar('خطا', CONNECTION_TEXT);
+  return result;
 }
