@@ -139,6 +139,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   router.get('/media/asset/logo/md/:file', (ctx) => svgReply(logoSvg(ctx.params.file)));
   router.get('/media/homepagebanner/:file', (ctx) => svgReply(bannerSvg(ctx.params.file)));
+  // The app asks for banners one folder deeper.
+  router.get('/media/homepagebanner/banner/:file', (ctx) => svgReply(bannerSvg(ctx.params.file)));
 
   router.get('/hosted/tables/:table', (ctx) => {
     const auth = ctx.req.headers.authorization;

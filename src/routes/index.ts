@@ -14,6 +14,17 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
   '/lock_screen': lazy(() =>
     import('../screens/lock_screen/lock_screen_view').then((m) => ({ default: m.LockScreenPage })),
   ),
+  '/main': lazy(() => import('../screens/main/main_view')),
+  '/login': lazy(() => import('../screens/login/login_view')),
+  '/twoFA': lazy(() => import('../screens/two_fa/two_fa_view')),
+  '/checkSms': lazy(() => import('../screens/check_sms/check_sms_view')),
+  '/register': lazy(() => import('../screens/register/register_view')),
+  '/send_and_verify_phone': lazy(() => import('../screens/send_and_verify_phone/send_and_verify_phone_view')),
+  '/send_and_verify_email': lazy(() => import('../screens/send_and_verify_email/send_and_verify_email_view')),
+  '/confirmPhone': lazy(() => import('../screens/confirm_phone/confirm_phone_view')),
+  '/confirmEmail': lazy(() => import('../screens/confirm_email/confirm_email_view')),
+  '/forgetPassword': lazy(() => import('../screens/forget_password/forget_password_view')),
+  '/updateCode': lazy(() => import('../screens/update_code/update_code_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();

@@ -1,0 +1,344 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../stand-in/world.ts';
+import { BASE_URL, closeBrowser, control, openPhone, shot } from './harness';
+
+afterAll(closeBrowser);
+
+interface Codes {
+  captchas: Record<string, string>;
+  users: Record<string, { sms?: string; smsPurpose?: string; email?: string; emailPurpose?: string }>;
+}
+
+/** The digits of the captcha this page's session was last shown. */
+async function captchaOf(page: Page): Promise<string> {
+  await page.locator('[data-testid=captcha-image]:visible').first().waitFor();
+  const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
+  const codes = (await control('codes')) as Codes;
+  return codes.captchas[sid];
+}
+
+async function smsCode(mobile: string): Promise<string> {
+  const codes = (await control('codes')) as Codes;
+  return codes.users[mobile]?.sms ?? '';
+}
+
+const snack = (page: Page) => page.getByTestId('snackbar');
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** From the landing page to the login page. */
+async function openLogin(opts: Parameters<typeof openPhone>[1] = {}) {
+  const phone = await openPhone('/', opts);
+  await route(phone.page, '/main').waitFor({ timeout: 8000 });
+  await phone.page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+  await phone.page.getByTestId('login-page').waitFor();
+  await phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return phone;
+}
+
+async function fillLogin(page: Page, identity: string, password = DEMO_PASSWORD) {
+  const login = route(page, '/login');
+  await login.locator('input[name=identity]').fill(identity);
+  await login.locator('input[name=password]').fill(password);
+  await login.locator('input[name=captcha]').fill(await captchaOf(page));
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+describe('landing page', () => {
+  for (const theme of [0, 1] as const) {
+    it(`shows banners and both market tables, expands and collapses (${theme ? 'light' : 'dark'})`, async () => {
+      const { page, close } = await openPhone('/', { theme });
+      try {
+        const main = route(page, '/main');
+        await main.waitFor({ timeout: 8000 });
+        await expect.poll(() => main.getByTestId('banner').count()).toBeGreaterThan(0);
+        const irt = main.getByTestId('markets-irt').getByTestId('market-row');
+        await expect.poll(() => irt.count()).toBe(12);
+        const card = main.getByTestId('markets-card');
+        await page.waitForTimeout(600);
+        await shot(page, `main-${theme ? 'light' : 'dark'}`);
+        expect((await card.boundingBox())?.height).toBe(430);
+        await main.getByRole('tab', { name: 'تتر' }).click();
+        await expect.poll(() => main.getByTestId('markets-usdt').getByTestId('market-row').count()).toBe(7);
+        await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
+        await expect.poll(async () => (await card.boundingBox())?.height).toBe(7 * 50 + 180);
+        await main.getByRole('tab', { name: 'تومان' }).click();
+        await expect.poll(async () => (await card.boundingBox())?.height).toBe(12 * 50 + 180);
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        await card.evaluate((el) => el.scrollIntoView());
+        await shot(page, `main-card-${theme ? 'light' : 'dark'}`);
+        await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
+        await expect.poll(async () => (await card.boundingBox())?.height).toBe(430);
+        await main.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+        await route(page, '/register').waitFor();
+      } finally {
+        await close();
+      }
+    });
+  }
+});
+
+/** Waits for a fresh SMS code of `mobile` and returns it. */
+async function nextSms(mobile: string, before: string): Promise<string> {
+  await expect.poll(async () => ![before, ''].includes(await smsCode(mobile))).toBe(true);
+  return smsCode(mobile);
+}
+
+describe('login', () => {
+  it('refuses a wrong password and a wrong captcha with the server texts', async () => {
+    const { page, close } = await openLogin();
+    try {
+      await fillLogin(page, 'demo@example.com', 'Wrong1234!');
+      await expect.poll(() => snack(page).textContent()).toContain('نام کاربری یا رمز عبور اشتباه است');
+      await page.locator('input[name=captcha]').fill('000000');
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      await expect
+        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
+        .toContainEqual(expect.stringContaining('کد امنیتی وارد شده صحیح نمی باشد'));
+      await page.locator('input[name=identity]').fill('short');
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      await expect
+        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
+        .toContainEqual(expect.stringContaining('خطا در اطلاعات ورودی'));
+      expect(await page.locator('input[name=password]').inputValue()).toBe('Wrong1234!');
+    } finally {
+      await close();
+    }
+  });
+
+  it('goes through the authenticator step, sending on the sixth digit', async () => {
+    const { page, close } = await openLogin({ theme: 1 });
+    try {
+      await fillLogin(page, 'otp@example.com');
+      await page.getByTestId('two-fa-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'two-fa-light');
+      await page.locator('[data-route="/twoFA"] input[name=code]').pressSequentially('123456');
+      await route(page, '/index').waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('otp@example.com');
+    } finally {
+      await close();
+    }
+  });
+
+  it('goes through the authenticator step and then the SMS step', async () => {
+    const { page, close } = await openLogin();
+    try {
+      const before = await smsCode('09120000005');
+      await fillLogin(page, 'otpsms@example.com');
+      await page.getByTestId('two-fa-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'two-fa-dark');
+      await page.locator('[data-route="/twoFA"] input[name=code]').pressSequentially('123456');
+      await page.getByTestId('check-sms-page').waitFor();
+      const code = await nextSms('09120000005', before);
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'check-sms-dark');
+      await page.locator('[data-route="/checkSms"] input[name=code]').pressSequentially(code);
+      await route(page, '/index').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('counts the SMS resend down to its link (fake clock) and signs in by mobile number', async () => {
+    const { page, close } = await openLogin({ theme: 1 });
+    try {
+      await page.clock.install();
+      const before = await smsCode('09120000003');
+      await fillLogin(page, '09120000003');
+      await page.getByTestId('check-sms-page').waitFor();
+      await page.clock.runFor(1500);
+      const countdown = page.getByTestId('countdown');
+      await expect.poll(() => countdown.textContent()).toMatch(/^5\d ثانیه تا ارسال مجدد$/);
+      await page.clock.runFor(60_000);
+      const resend = page.getByRole('button', { name: 'ارسال مجدد کد تایید' });
+      await resend.waitFor();
+      await shot(page, 'check-sms-resend-light');
+      const first = await nextSms('09120000003', before);
+      await resend.click();
+      const second = await nextSms('09120000003', first);
+      // Back near 60 (the fake clock still flows at its own pace).
+      await expect.poll(() => countdown.textContent()).toMatch(/^[56]\d ثانیه تا ارسال مجدد$/);
+      await page.locator('[data-route="/checkSms"] input[name=code]').pressSequentially(second);
+      await page.clock.runFor(1000);
+      await route(page, '/index').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('prefills the remembered identity and password after the user is signed out', async () => {
+    const { page, close } = await openLogin();
+    try {
+      await fillLogin(page, 'demo@example.com');
+      await route(page, '/index').waitFor();
+      await page.evaluate(() => localStorage.removeItem('kv:user'));
+      await page.reload();
+      await route(page, '/main').waitFor({ timeout: 8000 });
+      await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+      await page.getByTestId('register-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'register-dark');
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      await page.getByTestId('login-page').waitFor();
+      await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
+      await page.getByTestId('forget-password-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'forget-password-dark');
+      await page.getByRole('button', { name: 'بازگشت به صفحه ورود' }).click();
+      const login = route(page, '/login');
+      await expect.poll(() => login.locator('input[name=identity]').inputValue()).toBe('demo@example.com');
+      expect(await login.locator('input[name=password]').inputValue()).toBe(DEMO_PASSWORD);
+    } finally {
+      await close();
+    }
+  });
+
+  it('signs the plain demo user into the shell', async () => {
+    const { page, close } = await openLogin();
+    try {
+      await shot(page, 'login-dark');
+      await fillLogin(page, 'demo@example.com');
+      await route(page, '/index').waitFor();
+      await expect.poll(() => snack(page).textContent()).toContain('با موفقیت وارد شدید');
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('demo@example.com');
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).not.toContain('ref_token');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('registration', () => {
+  it('registers a new mobile number and confirms it into the silver verification', async () => {
+    const mobile = `0935${String(Date.now()).slice(-7)}`;
+    const { page, close } = await openPhone('/', { theme: 1 });
+    try {
+      await route(page, '/main').waitFor({ timeout: 8000 });
+      await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+      const register = route(page, '/register');
+      await register.getByTestId('register-page').waitFor();
+      await register.locator('input[name=mobile]').fill(mobile);
+      await register.locator('input[name=password]').pressSequentially('Abcdef1!');
+      await register.locator('input[name=captcha]').fill(await captchaOf(page));
+      await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
+      await expect.poll(() => snack(page).textContent()).toContain('قبول قوانین و مقررات الزامی است');
+      await register.locator('input[name=terms]').check();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'register-light');
+      await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
+      const confirm = route(page, '/send_and_verify_phone');
+      await confirm.getByTestId('send-verify-phone-page').waitFor();
+      expect(await confirm.textContent()).toContain(mobile);
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'send-verify-phone-light');
+      await confirm.locator('input[name=code]').pressSequentially(await smsCode(mobile));
+      await route(page, '/silverAuth').waitFor();
+      expect(await page.locator('[data-route]').count()).toBe(1);
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain(mobile);
+    } finally {
+      await close();
+    }
+  });
+
+  it('confirms the phone of an unconfirmed account at login, then signs it in', async () => {
+    const { page, close } = await openLogin();
+    try {
+      await fillLogin(page, 'unconfirmed@example.com');
+      const confirm = route(page, '/confirmPhone');
+      await confirm.getByTestId('confirm-phone-page').waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'confirm-phone-dark');
+      await confirm.locator('input[name=code]').fill('1');
+      await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
+      await expect.poll(() => snack(page).textContent()).toContain('کد شماره وارد شده صحیح نمی باشد');
+      await confirm.locator('input[name=code]').fill(await smsCode('09120000004'));
+      await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
+      await route(page, '/index').waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('unconfirmed@example.com');
+    } finally {
+      await close();
+    }
+  });
+});
+
+/** Makes the page believe an on-screen keyboard covers its lower 300 pixels. */
+async function openKeyboard(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const viewport = window.visualViewport!;
+    Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - 300 });
+    viewport.dispatchEvent(new Event('resize'));
+  });
+}
+
+describe('password reset and keyboard', () => {
+  for (const theme of [0, 1] as const) {
+    it(`login shrinks its logo and hides its links while the keyboard is open (${theme ? 'light' : 'dark'})`, async () => {
+      const { page, close } = await openLogin({ theme });
+      try {
+        const logo = route(page, '/login').locator('img[alt=Korvana]');
+        expect((await logo.boundingBox())?.width).toBe(200);
+        await shot(page, `login-${theme ? 'light' : 'dark'}`);
+        await route(page, '/login').locator('input[name=identity]').click();
+        await openKeyboard(page);
+        await expect.poll(async () => (await logo.boundingBox())?.width).toBe(100);
+        expect(await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).count()).toBe(0);
+        await shot(page, `login-keyboard-${theme ? 'light' : 'dark'}`);
+      } finally {
+        await close();
+      }
+    });
+  }
+
+  it('sends a reset request, says so and clears both fields for a new captcha', async () => {
+    const { page, close } = await openLogin({ theme: 1 });
+    try {
+      await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
+      const reset = route(page, '/forgetPassword');
+      await reset.getByTestId('forget-password-page').waitFor();
+      await reset.locator('input[name=email]').pressSequentially('demo@example.com');
+      await reset.locator('input[name=captcha]').fill('12345');
+      await reset.getByRole('button', { name: 'ارسال کد' }).click();
+      await expect.poll(() => snack(page).textContent()).toContain('خطا در اطلاعات ورودی');
+      const oldCaptcha = await captchaOf(page);
+      await reset.locator('input[name=captcha]').fill(oldCaptcha);
+      const newImage = page.waitForResponse((r) => r.url().endsWith('/assets/captcha.png'));
+      await reset.getByRole('button', { name: 'ارسال کد' }).click();
+      await expect
+        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
+        .toContainEqual(expect.stringContaining('لینک بازیابی رمز عبور به ایمیل شما ارسال خواهد شد'));
+      await newImage;
+      expect(await reset.locator('input[name=email]').inputValue()).toBe('');
+      expect(await reset.locator('input[name=captcha]').inputValue()).toBe('');
+      await shot(page, 'forget-password-light');
+    } finally {
+      await close();
+    }
+  });
+
+  it('offers a copied six-digit code once on the two-factor step', async () => {
+    const { page, close } = await openLogin({ theme: 1 });
+    try {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
+      await page.evaluate(() => navigator.clipboard.writeText('123456'));
+      await fillLogin(page, 'otp@example.com');
+      const code = route(page, '/twoFA').locator('input[name=code]');
+      await code.click();
+      const sheet = page.getByTestId('paste-sheet');
+      await sheet.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await shot(page, 'two-fa-paste-light');
+      await sheet.getByRole('button', { name: 'انصراف' }).click();
+      await code.click();
+      await code.click();
+      expect(await sheet.count()).toBe(0);
+      await code.pressSequentially('123456');
+      await route(page, '/index').waitFor();
+    } finally {
+      await close();
+    }
+  });
+});

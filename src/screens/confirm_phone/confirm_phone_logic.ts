@@ -1,0 +1,52 @@
+import { makeAutoObservable } from 'mobx';
+import { box } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
+import { type Controller, controllers } from '../../platform/state';
+import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
+import { CodeStep } from '../login/code_step';
+import { LoginLogic } from '../login/login_logic';
+import { RegisterLogic } from '../register/register_logic';
+import { confirmPhoneAndSignIn, resendPhoneCode } from './phone_confirmation';
+
+/** The phone code page of an account that never confirmed its phone; signs in when accepted. */
+export class ConfirmPhoneLogic implements Controller {
+  /** The typed code and the resend countdown. */
+  readonly step = new CodeStep();
+
+  constructor() {
+    makeAutoObservable(this, { step: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    this.step.startTimer();
+  }
+
+  onClose(): void {
+    this.step.stop();
+  }
+
+  clickSubmit(): void {
+    if (this.step.code !== '') void this.callPhoneApi();
+  }
+
+  callPhoneApi(): Promise<void> {
+    const code = this.step.code;
+    return this.step.check(async () => {
+      if (!(await confirmPhoneAndSignIn(code))) return;
+      box.remove('testUser');
+      for (const type of [RegisterLogic, ConfirmEmailLogic, LoginLogic, ConfirmPhoneLogic]) {
+        controllers.delete(type);
+      }
+      navigator.clearAndPush('/index');
+    });
+  }
+
+  /** A new code; the countdown stays where it is. */
+  sendCodeApi(): Promise<void> {
+    return this.step.ask(resendPhoneCode);
+  }
+
+  goToLoginPage(): void {
+    navigator.replace('/login');
+  }
+}

@@ -1,0 +1,68 @@
+import { makeAutoObservable } from 'mobx';
+import { navigator } from '../../platform/navigation';
+import { type Controller, controllers } from '../../platform/state';
+import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
+import { TextFieldController } from '../../widgets/text_field_controller';
+import { guestCall, INPUT_ERROR, isEmailAddress } from '../login/sign_in_rules';
+import { CAPTCHA_LENGTH } from '../register/register_logic';
+import { StartLogic } from '../start/start_logic';
+
+/** Password reset: the account's e-mail and the captcha; the server mails a recovery link. */
+export class ForgetPasswordLogic implements Controller {
+  readonly emailController = new TextFieldController();
+  readonly captchaController = new TextFieldController();
+  isKeyboardOpen = false;
+  sending = false;
+  private readonly start: StartLogic;
+
+  constructor() {
+    this.start = controllers.put(StartLogic);
+    makeAutoObservable<ForgetPasswordLogic, 'start'>(
+      this,
+      { emailController: false, captchaController: false, start: false },
+      { autoBind: true },
+    );
+  }
+
+  onClose(): void {
+    this.emailController.clear();
+  }
+
+  setKeyboardOpen(open: boolean): void {
+    this.isKeyboardOpen = open;
+  }
+
+  private setSending(value: boolean): void {
+    this.sending = value;
+  }
+
+  async callForgetPasswordApi(): Promise<void> {
+    if (this.sending) return;
+    const email = this.emailController.text;
+    const captcha = this.captchaController.text;
+    if (!isEmailAddress(email) || captcha.length !== CAPTCHA_LENGTH) {
+      showSnackBar('خطا', INPUT_ERROR);
+      return;
+    }
+    this.setSending(true);
+    try {
+      const [done] = await guestCall((api) => api.forgetPassword(email, captcha));
+      if (!done) return;
+      showSnackBar(
+        'عملیات موفق',
+        'در صورت موجود بودن ایمیل وارد شده در سیستم، لینک بازیابی رمز عبور به ایمیل شما ارسال خواهد شد',
+        { backgroundColor: SNACK_GREEN },
+      );
+      this.emailController.clear();
+      this.captchaController.clear();
+      void this.start.updateCaptcha();
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  /** Back to the login page; a message bar on screen is dismissed first. */
+  goToLoginPage(): void {
+    navigator.back();
+  }
+}

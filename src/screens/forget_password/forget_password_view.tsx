@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/state';
+import { filteringFormatter } from '../../widgets/text_field_controller';
+import shared from '../login/sign_in.module.css';
+import { MailIcon } from '../login/sign_in_icons';
+import {
+  blurOutsideFields,
+  CaptchaBar,
+  CodeSubmit,
+  Logo,
+  RoundField,
+  useKeyboardOpen,
+} from '../login/sign_in_parts';
+import { StartLogic } from '../start/start_logic';
+import { ForgetPasswordLogic } from './forget_password_logic';
+
+const EMAIL_FORMATTERS = [filteringFormatter(/[a-zA-Z0-9@.]/)];
+
+export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
+  const logic = useController(ForgetPasswordLogic, { owns: true });
+  const start = useController(StartLogic);
+  useKeyboardOpen(logic.setKeyboardOpen);
+  const keyboard = logic.isKeyboardOpen;
+  return (
+    <div
+      className={`${shared.page} ${keyboard ? shared.still : ''}`}
+      onPointerDown={blurOutsideFields}
+      data-testid="forget-password-page"
+    >
+      <div className={shared.column}>
+        <Logo className={`${shared.logo} ${keyboard ? shared.small : ''}`} />
+        <div className={shared.middle}>
+          <RoundField
+            controller={logic.emailController}
+            hint="ایمیل"
+            icon={<MailIcon />}
+            formatters={EMAIL_FORMATTERS}
+            inputMode="email"
+            dir="ltr"
+            name="email"
+          />
+          <CaptchaBar start={start} controller={logic.captchaController} />
+          <CodeSubmit text="ارسال کد" onTap={() => void logic.callForgetPasswordApi()} />
+        </div>
+        {!keyboard && (
+          <div className={shared.bottom}>
+            <button type="button" className={shared.textButton} onClick={logic.goToLoginPage}>
+              بازگشت به صفحه ورود
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default ForgetPasswordPage;

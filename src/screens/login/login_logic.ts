@@ -1,0 +1,149 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { LoginModel } from '../../core/models/login_model';
+import type { LoginOptModel } from '../../core/models/login_opt_model';
+import type { ResultPair } from '../../core/services/services';
+import { secureBox } from '../../platform/device/secure_store';
+import { box } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
+import { type Controller, controllers } from '../../platform/state';
+import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
+import { TextFieldController } from '../../widgets/text_field_controller';
+import {
+  guestCall,
+  INPUT_ERROR,
+  loginBranch,
+  loginInputValid,
+  SIGNED_IN_TEXT,
+  SUCCESS_TITLE,
+  WARNING_TITLE,
+} from './sign_in_rules';
+
+/** Stores a finished sign-in's user record, says so and opens the signed-in shell. */
+export function completeSignIn(answer: LoginModel): void {
+  box.write('user', answer.toJson());
+  showSnackBar(SUCCESS_TITLE, SIGNED_IN_TEXT, { backgroundColor: SNACK_GREEN });
+  controllers.delete(LoginLogic);
+  navigator.clearAndPush('/index');
+}
+
+/** The login page: identity, password and captcha, then the step the account needs. */
+export class LoginLogic implements Controller {
+  readonly userController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  readonly captchaController = new TextFieldController();
+  showPassword = false;
+  isKeyboardOpen = false;
+  rememberMe = true;
+  /** The pending sign-in of a two-factor account, read by the two-factor step. */
+  loginOptModel: LoginOptModel | null = null;
+  /** A login request is out. */
+  sending = false;
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      {
+        userController: false,
+        passwordController: false,
+        captchaController: false,
+        loginOptModel: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onReady(): void {
+    const identity = box.read('loginEmail');
+    const password = secureBox.read('loginPassword');
+    if (identity !== undefined && password !== undefined) {
+      this.userController.setText(identity);
+      this.passwordController.setText(password);
+    }
+  }
+
+  onClose(): void {
+    this.userController.clear();
+    this.passwordController.clear();
+    this.captchaController.clear();
+  }
+
+  toggleShowPassword(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  setRememberMe(value: boolean | null): void {
+    this.rememberMe = value === true;
+  }
+
+  setKeyboardOpen(open: boolean): void {
+    this.isKeyboardOpen = open;
+  }
+
+  private setSending(value: boolean): void {
+    this.sending = value;
+  }
+
+  async callLoginApi(): Promise<void> {
+    if (this.sending) return;
+    const identity = this.userController.text;
+    const password = this.passwordController.text;
+    const captcha = this.captchaController.text;
+    if (!loginInputValid(identity, password)) {
+      showSnackBar(WARNING_TITLE, INPUT_ERROR);
+      return;
+    }
+    this.setSending(true);
+    let result: ResultPair<LoginOptModel | LoginModel>;
+    try {
+      result = await guestCall((api) => api.login(identity, password, captcha));
+    } finally {
+      this.setSending(false);
+    }
+    const [answer] = result;
+    if (!answer) return;
+    this.continueWith(answer, identity, password);
+  }
+
+  private continueWith(answer: LoginOptModel | LoginModel, identity: string, password: string): void {
+    if (this.rememberMe) {
+      box.write('loginEmail', identity);
+      secureBox.write('loginPassword', password);
+    } else {
+      box.remove('loginEmail');
+      secureBox.remove('loginPassword');
+    }
+    const branch = loginBranch(answer);
+    const record = answer as LoginModel;
+    switch (branch) {
+      case '/twoFA':
+        this.loginOptModel = answer as LoginOptModel;
+        box.write('email', identity);
+        navigator.push('/twoFA');
+        return;
+      case '/confirmPhone':
+        box.write('email', identity);
+        // The confirmation sends the account's own number, also when it registered elsewhere.
+        if (record.mobile) box.write('phone', record.mobile);
+        navigator.push('/confirmPhone');
+        return;
+      case '/checkSms':
+        box.write('email', record.email ? record.email : identity);
+        navigator.push('/checkSms');
+        return;
+      default:
+        completeSignIn(record);
+    }
+  }
+
+  back(): void {
+    navigator.pop();
+  }
+
+  goToRegisterPage(): void {
+    navigator.push('/register');
+  }
+
+  goToForgetPassword(): void {
+    navigator.push('/forgetPassword');
+  }
+}

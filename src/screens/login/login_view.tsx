@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/state';
+import { HeroLogo } from '../../widgets/hero_logo';
+import { SubmitButton } from '../../widgets/submit_button';
+import { StartLogic } from '../start/start_logic';
+import styles from './login.module.css';
+import { LoginLogic } from './login_logic';
+import shared from './sign_in.module.css';
+import { BackIcon, EyeSlashIcon, HouseKeyIcon, MailIcon, ViewIcon } from './sign_in_icons';
+import { blurOutsideFields, CaptchaBar, RoundField, useKeyboardOpen } from './sign_in_parts';
+
+export const LoginPage = observer(function LoginPage() {
+  const logic = useController(LoginLogic, { owns: true });
+  const start = useController(StartLogic);
+  useKeyboardOpen(logic.setKeyboardOpen);
+  const keyboard = logic.isKeyboardOpen;
+  return (
+    <div className={shared.page} onPointerDown={blurOutsideFields} data-testid="login-page">
+      <div className={`${shared.column} ${styles.column}`}>
+        <div className={styles.topRow}>
+          <button type="button" className={shared.iconButton} onClick={logic.back} aria-label="back">
+            <BackIcon size={30} />
+          </button>
+        </div>
+        <HeroLogo className={`${shared.logo} ${keyboard ? shared.small : ''}`} />
+        <div className={styles.form}>
+          <RoundField
+            controller={logic.userController}
+            hint="ایمیل یا شماره تلفن"
+            icon={<MailIcon />}
+            dir="ltr"
+            name="identity"
+          />
+          <RoundField
+            controller={logic.passwordController}
+            hint="رمز عبور"
+            icon={<HouseKeyIcon />}
+            dir="ltr"
+            password={!logic.showPassword}
+            name="password"
+            suffix={
+              <button
+                type="button"
+                className={shared.iconButton}
+                onClick={logic.toggleShowPassword}
+                aria-label={logic.showPassword ? 'hide password' : 'show password'}
+              >
+                {logic.showPassword ? <ViewIcon /> : <EyeSlashIcon />}
+              </button>
+            }
+          />
+          <CaptchaBar start={start} controller={logic.captchaController} />
+          <label className={styles.remember}>
+            <input
+              type="checkbox"
+              className={styles.check}
+              checked={logic.rememberMe}
+              onChange={(e) => logic.setRememberMe(e.target.checked)}
+              name="remember"
+            />
+            <span>اطلاعات ورود من را به خاطر بسپار</span>
+          </label>
+          <div className={shared.center}>
+            <SubmitButton
+              text="ورود"
+              onTap={() => void logic.callLoginApi()}
+              width={150}
+              textColor="#000000"
+              backgroundColor={0xffffc70d}
+            />
+          </div>
+          {!keyboard && (
+            <div className={styles.links}>
+              <button type="button" className={shared.textButton} onClick={logic.goToRegisterPage}>
+                ثبت نام
+              </button>
+              <button type="button" className={shared.textButton} onClick={logic.goToForgetPassword}>
+                رمز عبور خود را فراموش کرده اید!
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export default LoginPage;

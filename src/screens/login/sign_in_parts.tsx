@@ -1,0 +1,262 @@
+import { observer } from 'mobx-react-lite';
+import { type ChangeEvent, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { themeState } from '../../config/theme_state';
+import { watchKeyboard } from '../../platform/device/keyboard';
+import { SubmitButton } from '../../widgets/submit_button';
+import {
+  applyFormatters,
+  digitsOnlyFormatter,
+  lengthLimitFormatter,
+  type TextFieldController,
+  type TextInputFormatter,
+} from '../../widgets/text_field_controller';
+import type { StartLogic } from '../start/start_logic';
+import styles from './sign_in.module.css';
+import { ExtensionIcon, RefreshIcon } from './sign_in_icons';
+
+/** Six digits at most: the code and captcha fields. */
+export const SIX_DIGITS: readonly TextInputFormatter[] = [digitsOnlyFormatter, lengthLimitFormatter(6)];
+
+/** A tap outside the text fields takes the focus away, which closes the keyboard. */
+export function blurOutsideFields(e: PointerEvent): void {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+}
+
+/** Tells `set` whether the on-screen keyboard is open, while the page is mounted. */
+export function useKeyboardOpen(set: (open: boolean) => void): void {
+  const ref = useRef(set);
+  ref.current = set;
+  useEffect(() => watchKeyboard((open) => ref.current(open)), []);
+}
+
+export interface RoundFieldProps {
+  controller: TextFieldController;
+  hint: string;
+  icon?: ReactNode;
+  suffix?: ReactNode;
+  formatters?: readonly TextInputFormatter[];
+  inputMode?: 'text' | 'numeric' | 'email';
+  dir?: 'ltr' | 'rtl';
+  password?: boolean;
+  /** Shows "n/6" under the field. */
+  counter?: number;
+  name?: string;
+  /** Called with the new text after every change by typing. */
+  onTyped?: (text: string) => void;
+  onTap?: () => void;
+}
+
+/** The rounded, borderless field of the sign-in pages, with an icon before the text. */
+export const RoundField = observer(function RoundField(props: RoundFieldProps) {
+  const { controller, formatters = [], onTyped } = props;
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const el = e.target;
+    const start = el.selectionStart ?? el.value.length;
+    const next = applyFormatters(formatters, controller.value, {
+      text: el.value,
+      selection: { start, end: el.selectionEnd ?? start },
+    });
+    const before = controller.text;
+    controller.setValue(next);
+    if (controller.text !== before) onTyped?.(controller.text);
+  };
+  return (
+    <div className={styles.fieldColumn}>
+      <label className={styles.field}>
+        {props.icon && <span className={styles.fieldIcon}>{props.icon}</span>}
+        <input
+          className={styles.input}
+          name={props.name}
+          value={controller.text}
+          onChange={onChange}
+          onClick={props.onTap}
+          placeholder={props.hint}
+          inputMode={props.inputMode ?? 'text'}
+          type={props.password ? 'password' : 'text'}
+          dir={props.dir ?? 'rtl'}
+          autoComplete="off"
+          spellCheck={false}
+        />
+        {props.suffix && <span className={styles.fieldIcon}>{props.suffix}</span>}
+      </label>
+      {props.counter !== undefined && (
+        <span className={styles.counter} dir="ltr">
+          {`${[...controller.text].length}/${props.counter}`}
+        </span>
+      )}
+    </div>
+  );
+});
+
+/** The captcha picture of the market store; nothing while its bytes are empty. */
+export const CaptchaImage = observer(function CaptchaImage({ start }: { start: StartLogic }) {
+  const bytes = start.captchaImage;
+  const url = useMemo(
+    () =>
+      bytes.length > 0 ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })) : null,
+    [bytes],
+  );
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return url ? <img className={styles.captchaImage} src={url} alt="" data-testid="captcha-image" /> : null;
+});
+
+/** The refresh icon that asks the market store for a new captcha. */
+export function CaptchaRefresh({ start, size }: { start: StartLogic; size: number }) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      onClick={() => void start.updateCaptcha()}
+      aria-label="refresh captcha"
+      data-testid="captcha-refresh"
+    >
+      <RefreshIcon size={size} color="#000000" />
+    </button>
+  );
+}
+
+/** The white captcha bar: refresh and picture on the left, the code field on the right. */
+export function CaptchaBar({ start, controller }: { start: StartLogic; controller: TextFieldController }) {
+  return (
+    <div className={styles.captchaBar} dir="ltr">
+      <div className={styles.captchaHalf}>
+        <CaptchaRefresh start={start} size={25} />
+        <div className={styles.captchaPicture}>
+          <CaptchaImage start={start} />
+        </div>
+      </div>
+      <span className={styles.captchaDivider} />
+      <div className={styles.captchaHalf} dir="rtl">
+        <ExtensionIcon size={22} color="#707070" />
+        <RoundField
+          controller={controller}
+          hint="کد را وارد کنید"
+          formatters={SIX_DIGITS}
+          inputMode="numeric"
+          name="captcha"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "کد تاییدی دریافت نکردید؟" with the countdown, or the resend link once it reaches 0. */
+export const ResendRow = observer(function ResendRow({
+  owner,
+  onResend,
+}: {
+  owner: { countdown: number };
+  onResend: () => void;
+}) {
+  return (
+    <div className={styles.resendRow} data-testid="resend-row">
+      <span className={styles.resendQuestion}>کد تاییدی دریافت نکردید؟</span>
+      {owner.countdown > 0 ? (
+        <span className={styles.accent} data-testid="countdown">
+          {`${owner.countdown} ثانیه تا ارسال مجدد`}
+        </span>
+      ) : (
+        <button type="button" className={styles.linkButton} onClick={onResend}>
+          ارسال مجدد کد تایید
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** The large logo of the theme, without the shared-element tag of the login logo. */
+export const Logo = observer(function Logo({ className }: { className?: string }) {
+  const src =
+    themeState.mode === 'dark'
+      ? 'assets/images/korvana-logotype.png'
+      : 'assets/images/korvana-logotype-light.png';
+  return <img className={className} src={src} alt="Korvana" />;
+});
+
+/** The code pages' frame: the logo on top, the form in the middle, a text button at the bottom. */
+export function CodePageFrame({
+  testId,
+  children,
+  bottomText,
+  onBottom,
+}: {
+  testId: string;
+  children: ReactNode;
+  bottomText: string;
+  onBottom: () => void;
+}) {
+  return (
+    <div className={styles.page} onPointerDown={blurOutsideFields} data-testid={testId}>
+      <div className={styles.column}>
+        <Logo className={styles.logo} />
+        <div className={styles.middle}>{children}</div>
+        <div className={styles.bottom}>
+          <button type="button" className={styles.textButton} onClick={onBottom}>
+            {bottomText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The yellow 150-wide action button of the code pages, 40 below the part above it. */
+export function CodeSubmit({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div className={`${styles.center} ${styles.submitGap}`}>
+      <SubmitButton text={text} onTap={onTap} width={150} textColor="#000000" backgroundColor={0xffffc70d} />
+    </div>
+  );
+}
+
+/**
+ * A code field drawn as `cells` boxes, one digit each; digits only, pasting works. `onFull`
+ * runs when the last cell is filled by typing or pasting.
+ */
+export const CodeCells = observer(function CodeCells({
+  controller,
+  cells,
+  onFull,
+}: {
+  controller: TextFieldController;
+  cells: number;
+  onFull: () => void;
+}) {
+  const formatters = useMemo(() => [digitsOnlyFormatter, lengthLimitFormatter(cells)], [cells]);
+  const text = controller.text;
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const before = controller.text;
+    controller.setValue(
+      applyFormatters(formatters, controller.value, {
+        text: e.target.value,
+        selection: { start: e.target.value.length, end: e.target.value.length },
+      }),
+    );
+    if (controller.text !== before && controller.text.length === cells) onFull();
+  };
+  return (
+    <label className={styles.cells} dir="ltr">
+      {Array.from({ length: cells }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed positions
+          key={i}
+          className={`${styles.cell} ${i === text.length ? styles.cellActive : ''}`}
+        >
+          {text[i] ?? ''}
+        </span>
+      ))}
+      <input
+        className={styles.cellsInput}
+        value={text}
+        onChange={onChange}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        name="code"
+        aria-label="code"
+      />
+    </label>
+  );
+});

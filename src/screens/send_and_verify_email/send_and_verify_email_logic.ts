@@ -1,0 +1,42 @@
+import { makeAutoObservable } from 'mobx';
+import { navigator } from '../../platform/navigation';
+import type { Controller } from '../../platform/state';
+import { askEmailCode, checkEmailCode } from '../confirm_email/confirm_email_logic';
+import { CodeStep } from '../login/code_step';
+
+/** Cells of the e-mail code after sign-up. */
+export const EMAIL_CODE_CELLS = 5;
+
+/** The e-mail code step after sign-up, leading on to the phone code step. */
+export class SendAndVerifyEmailLogic implements Controller {
+  /** The typed code and the resend countdown. */
+  readonly step = new CodeStep();
+
+  constructor() {
+    makeAutoObservable(this, { step: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    this.step.startTimer();
+  }
+
+  onClose(): void {
+    this.step.stop();
+  }
+
+  clickSubmit(): void {
+    if (this.step.code !== '') void this.callEmailVerifyApi();
+  }
+
+  callEmailVerifyApi(): Promise<void> {
+    return checkEmailCode(this.step, '/send_and_verify_phone');
+  }
+
+  callResendEmailApi(): Promise<void> {
+    return askEmailCode(this.step);
+  }
+
+  close(): void {
+    navigator.pop();
+  }
+}

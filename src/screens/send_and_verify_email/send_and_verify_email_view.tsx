@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/state';
+import { CodeCells, ResendRow } from '../login/sign_in_parts';
+import { SignUpCodeFrame } from '../send_and_verify_phone/sign_up_code_frame';
+import { EMAIL_CODE_CELLS, SendAndVerifyEmailLogic } from './send_and_verify_email_logic';
+
+export const SendAndVerifyEmailPage = observer(function SendAndVerifyEmailPage() {
+  const logic = useController(SendAndVerifyEmailLogic);
+  return (
+    <SignUpCodeFrame
+      testId="send-verify-email-page"
+      notice={<span>کد تایید به ایمیل شما ارسال شد</span>}
+      editText="ویرایش ایمیل"
+      onClose={logic.close}
+      onSubmit={logic.clickSubmit}
+    >
+      <CodeCells controller={logic.step.codeController} cells={EMAIL_CODE_CELLS} onFull={logic.clickSubmit} />
+      <ResendRow owner={logic.step} onResend={() => void logic.callResendEmailApi()} />
+    </SignUpCodeFrame>
+  );
+});
+
+export default SendAndVerifyEmailPage;

@@ -1,0 +1,60 @@
+import { makeAutoObservable } from 'mobx';
+import { navigator } from '../../platform/navigation';
+import { type Controller, controllers } from '../../platform/state';
+import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
+import { ConfirmPhoneLogic } from '../confirm_phone/confirm_phone_logic';
+import { confirmPhoneAndSignIn, resendPhoneCode } from '../confirm_phone/phone_confirmation';
+import { CodeStep } from '../login/code_step';
+import { RegisterLogic } from '../register/register_logic';
+import { SendAndVerifyEmailLogic } from '../send_and_verify_email/send_and_verify_email_logic';
+import { CODE_LENGTH } from '../two_fa/two_fa_logic';
+
+/** The phone code step after sign-up; ends the sign-up in the silver verification flow. */
+export class SendAndVerifyPhoneLogic implements Controller {
+  /** The typed code and the resend countdown. */
+  readonly step = new CodeStep();
+
+  constructor() {
+    makeAutoObservable(this, { step: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    this.step.startTimer();
+  }
+
+  onClose(): void {
+    this.step.stop();
+  }
+
+  /** The sixth cell filled, or the button: sends only a full code. */
+  clickSubmit(): void {
+    if (this.step.code.length === CODE_LENGTH) void this.callPhoneApi();
+  }
+
+  callPhoneApi(): Promise<void> {
+    const code = this.step.code;
+    return this.step.check(async () => {
+      if (!(await confirmPhoneAndSignIn(code))) return;
+      // The sign-up is over: none of its steps is needed again.
+      for (const type of [
+        RegisterLogic,
+        ConfirmEmailLogic,
+        ConfirmPhoneLogic,
+        SendAndVerifyEmailLogic,
+        SendAndVerifyPhoneLogic,
+      ]) {
+        controllers.delete(type);
+      }
+      navigator.clearAndPush('/silverAuth');
+    });
+  }
+
+  /** A new code; the countdown stays where it is. */
+  sendCodeApi(): Promise<void> {
+    return this.step.ask(resendPhoneCode);
+  }
+
+  close(): void {
+    navigator.pop();
+  }
+}

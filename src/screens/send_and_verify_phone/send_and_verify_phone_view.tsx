@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { box } from '../../platform/device/store';
+import { useController } from '../../platform/state';
+import { CodeCells, ResendRow } from '../login/sign_in_parts';
+import { CODE_LENGTH } from '../two_fa/two_fa_logic';
+import { SendAndVerifyPhoneLogic } from './send_and_verify_phone_logic';
+import styles from './sign_up_code.module.css';
+import { SignUpCodeFrame } from './sign_up_code_frame';
+
+export const SendAndVerifyPhonePage = observer(function SendAndVerifyPhonePage() {
+  const logic = useController(SendAndVerifyPhoneLogic);
+  const phone = box.read('phone') ?? '';
+  return (
+    <SignUpCodeFrame
+      testId="send-verify-phone-page"
+      notice={
+        <>
+          <span>کد ارسال شده به شماره</span>
+          <span>
+            <span className={styles.accent}>{phone}</span> را وارد کنید
+          </span>
+        </>
+      }
+      editText="ویرایش شماره موبایل"
+      onClose={logic.close}
+      onSubmit={logic.clickSubmit}
+    >
+      <CodeCells controller={logic.step.codeController} cells={CODE_LENGTH} onFull={logic.clickSubmit} />
+      <ResendRow owner={logic.step} onResend={() => void logic.sendCodeApi()} />
+    </SignUpCodeFrame>
+  );
+});
+
+export default SendAndVerifyPhonePage;

@@ -1,0 +1,89 @@
+import { makeAutoObservable } from 'mobx';
+import type { LoginModel } from '../../core/models/login_model';
+import { call } from '../../core/services/call';
+import type { ResultPair } from '../../core/services/services';
+import { readClipboardText } from '../../platform/device/clipboard';
+import { navigator } from '../../platform/navigation';
+import { type Controller, controllers } from '../../platform/state';
+import { TextFieldController } from '../../widgets/text_field_controller';
+import { completeSignIn, LoginLogic } from '../login/login_logic';
+import { WAIT_TEXT } from '../login/sign_in_rules';
+
+export const CODE_LENGTH = 6;
+
+/** The authenticator-code step of a two-factor login. */
+export class TwofaLogic implements Controller {
+  readonly codeController = new TextFieldController();
+  /** The clipboard offer may still be made on this page. */
+  private offerPaste = true;
+  /** A code is being sent. */
+  sending = false;
+  private readonly login: LoginLogic | undefined;
+
+  constructor() {
+    this.login = controllers.maybeFind(LoginLogic);
+    makeAutoObservable<TwofaLogic, 'offerPaste' | 'login'>(
+      this,
+      { codeController: false, offerPaste: false, login: false },
+      { autoBind: true },
+    );
+  }
+
+  onReady(): void {
+    // Opened without a pending login: nothing to continue.
+    if (!this.login?.loginOptModel) navigator.replace('/login');
+  }
+
+  onCodeChanged(text: string): void {
+    if (text.length === CODE_LENGTH) void this.callOptVerifyApi();
+  }
+
+  clickSubmit(): void {
+    if (this.codeController.text.length === CODE_LENGTH) void this.callOptVerifyApi();
+  }
+
+  private setSending(value: boolean): void {
+    this.sending = value;
+  }
+
+  async callOptVerifyApi(): Promise<void> {
+    const pending = this.login?.loginOptModel;
+    if (this.sending || !pending) return;
+    const code = this.codeController.text;
+    this.setSending(true);
+    let result: ResultPair<LoginModel>;
+    try {
+      result = await call((api) => api.optVerify(pending.email, pending.loginCode, code), {
+        loadingText: WAIT_TEXT,
+      });
+    } finally {
+      this.setSending(false);
+    }
+    const [answer] = result;
+    if (!answer || controllers.maybeFind(TwofaLogic) !== this) return;
+    if (answer.sms === '1') navigator.push('/checkSms');
+    else completeSignIn(answer);
+  }
+
+  /**
+   * The copied code to offer for pasting: six digits on the clipboard, offered once per page.
+   * Undefined when there is nothing to offer.
+   */
+  async takePasteOffer(): Promise<string | undefined> {
+    if (!this.offerPaste) return undefined;
+    const text = await readClipboardText();
+    if (!this.offerPaste || text === undefined || !/^[0-9]{6}$/.test(text)) return undefined;
+    this.offerPaste = false;
+    return text;
+  }
+
+  /** Puts the offered code into the field and sends it. */
+  pasteCode(code: string): void {
+    this.codeController.setText(code);
+    void this.callOptVerifyApi();
+  }
+
+  goToLoginPage(): void {
+    navigator.pop();
+  }
+}
