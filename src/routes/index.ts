@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { ResolvedRoute } from '../platform/navigation';
 import { controllers } from '../platform/state';
 import { placeholderPage } from '../screens/placeholder/placeholder_view';
@@ -9,7 +9,13 @@ import { ROUTE_NAMES, type TableRouteName } from './route_names';
 export { ROUTE_NAMES, type RouteName, type TableRouteName } from './route_names';
 
 // Built screens are added here, loaded lazily (React.lazy); until then a placeholder stands in.
-const pages: Partial<Record<TableRouteName, ComponentType>> = {};
+const pages: Partial<Record<TableRouteName, ComponentType>> = {
+  '/trade': lazy(() => import('../screens/trade/trade_view')),
+  '/tradeNew': lazy(() => import('../screens/trade_new/trade_new_view')),
+  '/ohlc': lazy(() => import('../screens/ohlc/ohlc_view')),
+  // Until the shell is merged, "/index" shows the market view (its fourth tab).
+  '/index': lazy(() => import('../screens/trade/trade_view')),
+};
 
 const placeholders = new Map<string, ComponentType>();
 

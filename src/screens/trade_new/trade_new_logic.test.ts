@@ -209,6 +209,7 @@ describe('order book', () => {
     expect(logic.sumAsks.toString()).toBe('6');
     expect([0, 1, 2].map((i) => logic.getPercentage(i, true))).toEqual([1, 3 / 6, 1 / 6]);
     expect([0, 1].map((i) => logic.getPercentage(i, false))).toEqual([4 / 5, 1]);
+    expect(logic.depth).toEqual({ asks: [1, 3 / 6, 1 / 6], bids: [4 / 5, 1] });
   });
 
   it.each([

@@ -401,6 +401,26 @@ export class TradeNewLogic implements Controller {
     return sum ?? ZERO;
   }
 
+  /** Depth bars of every row of both sides, in one pass per side. */
+  get depth(): { asks: number[]; bids: number[] } {
+    const book = this.asksModel;
+    if (!book) return { asks: [], bids: [] };
+    const cumulative = (rows: string[][], total: Money, fromEnd: boolean) => {
+      const out = new Array<number>(rows.length);
+      let sum = ZERO;
+      for (let k = 0; k < rows.length; k++) {
+        const i = fromEnd ? rows.length - 1 - k : k;
+        sum = sum.plus(moneyOrZero(rows[i][1]));
+        out[i] = fraction(sum, total);
+      }
+      return out;
+    };
+    return {
+      asks: cumulative(book.asks, this.sumAsks, true),
+      bids: cumulative(book.bids, this.sumBids, false),
+    };
+  }
+
   /** The row's depth bar, 0 to 1; no bar on a side whose total is 0. */
   getPercentage(index: number, isAsk: boolean): number {
     return fraction(this.getFullAmount(index, isAsk), isAsk ? this.sumAsks : this.sumBids);
