@@ -199,7 +199,8 @@ export class TradeLogic implements Controller {
   async callOpenOrdersData(): Promise<void> {
     const marketId = this.market?.identifier;
     const n = this.begin('orders');
-    const [value] = await call((api) => api.getOpenOrders(), quiet);
+    // The signed-in requests: an ended session logs out.
+    const [value] = await call((api) => api.getOpenOrders(), { showError: false });
     if (!value?.records || !this.current('orders', n, marketId)) return;
     this.setOpenOrders(value.records.filter((r) => r.market === marketId));
   }
@@ -210,7 +211,7 @@ export class TradeLogic implements Controller {
 
   async callUserTradesData(): Promise<void> {
     const n = this.begin('userTrades');
-    const [value] = await call((api) => api.getUserTrades(), quiet);
+    const [value] = await call((api) => api.getUserTrades(), { showError: false });
     if (!value?.records || this.closed || this.latest.userTrades !== n) return;
     this.setUserTrades(value.records);
   }
