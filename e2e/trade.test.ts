@@ -23,10 +23,20 @@ async function openOrderForm(page: Page, side: 'خرید' | 'فروش') {
   await page.locator('[data-testid="book-row"]').first().waitFor();
 }
 
+/** Waits for the sheet's slide-up to end. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="dialog"]')].every((d) =>
+      d.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
+}
+
 async function confirmSheet(page: Page) {
   await page.getByTestId('submit').click();
   const sheet = page.getByTestId('confirm-sheet');
   await sheet.waitFor();
+  await settled(page);
   return sheet;
 }
 
@@ -82,7 +92,9 @@ describe('market view and order form', () => {
       await page.getByTestId('type-button').click();
       await page.getByTestId('type-sheet').getByText('سفارش فوری').click();
       await expect(page.getByTestId('price-field').inputValue()).resolves.toBe('خودکار');
-      await expect(page.getByTestId('amount-field').getAttribute('placeholder')).resolves.toMatch(/^مقدار \(/);
+      await expect(page.getByTestId('amount-field').getAttribute('placeholder')).resolves.toMatch(
+        /^مقدار \(/,
+      );
       await expect.poll(() => page.getByTestId('balance').textContent(), { timeout: 8_000 }).not.toBe('0.0');
       await page.getByTestId('slider').fill('10');
       const amount = await page.getByTestId('amount-field').inputValue();
@@ -129,7 +141,12 @@ describe('market view and order form', () => {
 });
 
 describe('refresh timers', () => {
-  const tabPaths = ['/api/market/stats/', '/api/orderbook/recent/', '/api/kline/history', '/api/user/balance/'];
+  const tabPaths = [
+    '/api/market/stats/',
+    '/api/orderbook/recent/',
+    '/api/kline/history',
+    '/api/user/balance/',
+  ];
 
   it('refreshes every 5 seconds and asks nothing more after a logout', async () => {
     const { page, close } = await openPhone('/', { signIn: DEMO, store: { user: USER } });

@@ -50,7 +50,11 @@ export const OhlcPage = observer(function OhlcPage() {
         {!logic.isLoading && (
           <div className={`${styles.fade} ${styles.shown}`}>
             <Suspense fallback={null}>
-              <CandleChart candles={logic.candles} testId="ohlc-chart" />
+              <CandleChart
+                candles={logic.candles}
+                precision={logic.startLogic.selectedCurrency?.pricePrec}
+                testId="ohlc-chart"
+              />
             </Suspense>
           </div>
         )}

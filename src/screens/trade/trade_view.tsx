@@ -112,7 +112,7 @@ const ChartArea = observer(function ChartArea({ logic }: { logic: TradeLogic }) 
       {!empty && (
         <div className={`${styles.fade} ${styles.shown}`}>
           <Suspense fallback={null}>
-            <CandleChart candles={logic.ohlcList} testId="trade-chart" />
+            <CandleChart candles={logic.ohlcList} precision={logic.market?.pricePrec} testId="trade-chart" />
           </Suspense>
           <button
             type="button"

@@ -7,7 +7,9 @@ import { box, resetBoxForTests } from '../../platform/device/store';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { decimalText } from '../../utils/money';
+import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
 import { putStartLogic, testMarket } from '../trade/test_markets';
+import { TradeLogic } from '../trade/trade_logic';
 import { FORM_REFRESH_MS, TabType, TradeNewLogic, TransactionMode } from './trade_new_logic';
 
 const figures = (l: TradeNewLogic) => [
@@ -34,6 +36,10 @@ function fakeRemote(over: Record<string, unknown> = {}) {
       return [undefined, 401];
     },
     getUserInfo: async () => [undefined, 401],
+    // The market view's loads, when it is open below the form.
+    getSingleMarketStats: async () => [undefined, 'x'],
+    getOHLCData: async () => [],
+    getUserBalance: async () => 0,
     ...over,
   });
 }
@@ -234,6 +240,28 @@ describe('order book', () => {
     expect(logic.getPercentage(0, true)).toBe(0);
     logic.setBook(new AsksModel({ asks: [['1', 'x']], bids: [] }));
     expect(logic.asksModel?.asks).toEqual([['1', '0']]);
+  });
+});
+
+describe('preset side', () => {
+  it.each([
+    // opened from, side, amount field
+    ['coin details on sell with 0.5', TransactionMode.sell, '0.5'],
+    ['market view after "خرید"', TransactionMode.buy, ''],
+    ['market view after "فروش"', TransactionMode.sell, ''],
+    ['elsewhere', TransactionMode.buy, ''],
+  ])('%s', (from, side, amount) => {
+    if (from.startsWith('coin')) {
+      const coin = controllers.put(CoinDetailLogic);
+      Object.assign(coin, { selectTab: 1, amountController: '0.5' });
+    } else if (from.startsWith('market')) {
+      const trade = controllers.put(TradeLogic);
+      trade.isBuy = side === TransactionMode.buy;
+    }
+    const logic = form();
+    controllers.markReady(TradeNewLogic);
+    expect([logic.transactionMode, logic.amountController]).toEqual([side, amount]);
+    expect(decimalText(logic.totalOrderBalance)).toBe('0.0');
   });
 });
 

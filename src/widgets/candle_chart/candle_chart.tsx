@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { themeState } from '../../config/theme_state';
+import { groupThousands } from '../../utils/numbers';
 import styles from './candle_chart.module.css';
 import type { Candle } from './candles';
 
@@ -43,10 +44,21 @@ function seriesColours() {
  * A candlestick chart of `candles` (ascending times in seconds), left to right inside the
  * right-to-left page, in the theme's colours. The chart library loads on first use.
  */
-export function CandleChart({ candles, testId }: { candles: readonly Candle[]; testId?: string }) {
+export function CandleChart({
+  candles,
+  precision = 2,
+  testId,
+}: {
+  candles: readonly Candle[];
+  /** Decimal places of the price axis. */
+  precision?: number;
+  testId?: string;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<{ api: ChartApi; series: CandleSeries } | null>(null);
   const latest = useRef(candles);
+  const places = useRef(precision);
+  places.current = precision;
   latest.current = candles;
 
   useEffect(() => {
@@ -58,8 +70,12 @@ export function CandleChart({ candles, testId }: { candles: readonly Candle[]; t
         autoSize: true,
         ...themeOptions(),
         timeScale: { timeVisible: true },
+        localization: { priceFormatter: (p: number) => groupThousands(p.toFixed(places.current)) },
       });
-      const series = api.addSeries(lib.CandlestickSeries, seriesColours());
+      const series = api.addSeries(lib.CandlestickSeries, {
+        ...seriesColours(),
+        priceFormat: { type: 'price', precision: places.current, minMove: 10 ** -places.current },
+      });
       chart.current = { api, series };
       series.setData(latest.current.map(toBar));
       api.timeScale().fitContent();
