@@ -283,7 +283,7 @@ const LAYOUTS = [
   [ViewMode.down, 'down'],
 ] as const;
 
-const BookPanel = observer(function BookPanel({ logic }: { logic: TradeNewLogic }) {
+export const BookPanel = observer(function BookPanel({ logic }: { logic: TradeNewLogic }) {
   return (
     <div className={styles.bookPanel} data-testid="book">
       <div className={styles.layoutIcons} dir="ltr">
