@@ -121,6 +121,7 @@ describe('market view and order form', () => {
       await page.getByTestId('submit').click();
       await page.getByText('برای خرید و فروش ابتدا باید وارد حساب کاربری خود شوید').waitFor();
       await expect(page.getByTestId('confirm-sheet').count()).resolves.toBe(0);
+
     } finally {
       await close();
     }

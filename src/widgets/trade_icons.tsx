@@ -21,27 +21,25 @@ export const CloseIcon = ({ size = 20 }: { size?: number }) =>
     size,
   );
 
-/** Order-book layout icons: both sides, bids only, asks only. */
+/** Order-book layout icons, in one colour: both sides, bids only, asks only. */
 export function SortIcon({ kind, size = 22 }: { kind: 'double' | 'up' | 'down'; size?: number }) {
-  const red = 'var(--sell)';
-  const green = 'var(--buy)';
-  const top = kind === 'up' ? green : red;
-  const bottom = kind === 'down' ? red : green;
+  // A side block beside the rows: two halves for both sides, a full block with a mark for one.
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <rect
-        x="3"
-        y="3"
-        width="7"
-        height={kind === 'double' ? 8 : 18}
-        rx="1"
-        fill={kind === 'double' ? top : kind === 'up' ? green : red}
-      />
-      {kind === 'double' && <rect x="3" y="13" width="7" height="8" rx="1" fill={bottom} />}
-      <rect x="12" y="4" width="9" height="2" fill="currentColor" />
-      <rect x="12" y="9" width="9" height="2" fill="currentColor" />
-      <rect x="12" y="14" width="9" height="2" fill="currentColor" />
-      <rect x="12" y="19" width="9" height="2" fill="currentColor" />
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      {kind === 'double' ? (
+        <>
+          <rect x="3" y="3" width="7" height="8" rx="1" />
+          <rect x="3" y="13" width="7" height="8" rx="1" />
+        </>
+      ) : (
+        <>
+          <rect x="3" y="3" width="7" height="18" rx="1" />
+          <path d={kind === 'up' ? 'M12 8l3-4 3 4z' : 'M12 16l3 4 3-4z'} />
+        </>
+      )}
+      <rect x="12" y={kind === 'up' ? 10 : 4} width="9" height="2" />
+      <rect x="12" y={kind === 'up' ? 14 : 8} width="9" height="2" />
+      <rect x="12" y={kind === 'down' ? 12 : 18} width="9" height="2" />
     </svg>
   );
 }

@@ -1,16 +1,12 @@
 import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { orientation } from '../../platform/device/orientation';
 import { useController } from '../../platform/state';
-import { FadingCircle } from '../../widgets/fading_circle';
+import { ChartFade } from '../../widgets/candle_chart/chart_fade';
 import { FullscreenExitIcon } from '../../widgets/trade_icons';
 import styles from './ohlc.module.css';
 import { OhlcLogic } from './ohlc_logic';
-
-const CandleChart = lazy(() =>
-  import('../../widgets/candle_chart/candle_chart').then((m) => ({ default: m.CandleChart })),
-);
 
 const portraitQuery = '(orientation: portrait)';
 
@@ -44,20 +40,12 @@ export const OhlcPage = observer(function OhlcPage() {
   return (
     <div className={styles.page} data-testid="ohlc">
       <div className={rotated ? styles.rotated : styles.landscape} data-rotated={rotated || undefined}>
-        <div className={`${styles.fade} ${logic.isLoading ? styles.shown : styles.hidden}`}>
-          <FadingCircle size={50} />
-        </div>
-        {!logic.isLoading && (
-          <div className={`${styles.fade} ${styles.shown}`}>
-            <Suspense fallback={null}>
-              <CandleChart
-                candles={logic.candles}
-                precision={logic.startLogic.selectedCurrency?.pricePrec}
-                testId="ohlc-chart"
-              />
-            </Suspense>
-          </div>
-        )}
+        <ChartFade
+          loading={logic.isLoading}
+          candles={logic.candles}
+          precision={logic.startLogic.selectedCurrency?.pricePrec}
+          testId="ohlc-chart"
+        />
         <button type="button" className={styles.exit} onClick={logic.goBack} aria-label="exit full screen">
           <FullscreenExitIcon size={28} />
         </button>

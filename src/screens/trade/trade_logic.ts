@@ -11,6 +11,7 @@ import { type Controller, controllers } from '../../platform/state';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
 import { StartLogic } from '../start/start_logic';
+import { LatestAnswers } from './latest_answers';
 
 export const TRADE_REFRESH_MS = 5_000;
 
@@ -36,19 +37,11 @@ export class TradeLogic implements Controller {
   readonly startLogic: StartLogic;
 
   private tradeTimer: ReturnType<typeof setInterval> | null = null;
-  private closed = false;
-  private latest: Record<Load, number> = {
-    stats: 0,
-    trades: 0,
-    ohlc: 0,
-    balance: 0,
-    orders: 0,
-    userTrades: 0,
-  };
+  private latest = new LatestAnswers<Load>();
   private stopMarketWatch: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<TradeLogic, 'tradeTimer' | 'closed' | 'latest' | 'stopMarketWatch'>(
+    makeAutoObservable<TradeLogic, 'tradeTimer' | 'latest' | 'stopMarketWatch'>(
       this,
       {
         ohlcList: observableRef,
@@ -59,7 +52,6 @@ export class TradeLogic implements Controller {
         userTrades: observableRef,
         startLogic: false,
         tradeTimer: false,
-        closed: false,
         latest: false,
         stopMarketWatch: false,
       },
@@ -85,12 +77,12 @@ export class TradeLogic implements Controller {
   }
 
   onReady(): void {
-    if (this.closed || this.tradeTimer) return;
+    if (this.latest.isClosed || this.tradeTimer) return;
     this.tradeTimer = setInterval(() => this.refresh(), TRADE_REFRESH_MS);
   }
 
   onClose(): void {
-    this.closed = true;
+    this.latest.close();
     if (this.tradeTimer) clearInterval(this.tradeTimer);
     this.tradeTimer = null;
     this.stopMarketWatch?.();
@@ -125,16 +117,16 @@ export class TradeLogic implements Controller {
     this.highRaw = '0';
     this.lowRaw = '0';
     this.userBalance = 0;
-    for (const k of Object.keys(this.latest) as Load[]) this.latest[k]++;
+    this.latest.forgetAll();
   }
 
   private begin(load: Load): number {
-    return ++this.latest[load];
+    return this.latest.begin(load);
   }
 
   /** Whether an answer to request `n` still counts: the newest one, for the market still selected. */
   private current(load: Load, n: number, marketId: string | undefined): boolean {
-    return !this.closed && this.latest[load] === n && this.market?.identifier === marketId;
+    return this.latest.isLatest(load, n) && this.market?.identifier === marketId;
   }
 
   async callSingleStatsData(identifier: string): Promise<void> {
@@ -212,7 +204,7 @@ export class TradeLogic implements Controller {
   async callUserTradesData(): Promise<void> {
     const n = this.begin('userTrades');
     const [value] = await call((api) => api.getUserTrades(), { showError: false });
-    if (!value?.records || this.closed || this.latest.userTrades !== n) return;
+    if (!value?.records || !this.latest.isLatest('userTrades', n)) return;
     this.setUserTrades(value.records);
   }
 

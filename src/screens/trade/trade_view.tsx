@@ -1,23 +1,19 @@
 import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useRef } from 'react';
-import { settings } from '../../config/settings';
+import { type ReactNode, useRef } from 'react';
 import type { OpenOrdersRecord } from '../../core/models/open_order_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import type { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { useController } from '../../platform/state';
 import { decimalText, roundHalf } from '../../utils/money';
 import { numberText, zeroRoundText } from '../../utils/numbers';
+import { ChartFade } from '../../widgets/candle_chart/chart_fade';
 import { FadingCircle } from '../../widgets/fading_circle';
-import { NetworkImage } from '../../widgets/network_image';
 import { CloseIcon, DownArrowIcon, FullscreenIcon } from '../../widgets/trade_icons';
 import { clockTime } from './clock_time';
+import { MarketLogo } from './market_logo';
 import styles from './trade.module.css';
 import { TradeLogic } from './trade_logic';
-
-const CandleChart = lazy(() =>
-  import('../../widgets/candle_chart/candle_chart').then((m) => ({ default: m.CandleChart })),
-);
 
 /** The market view: the shell's fourth tab and the page "/trade". */
 export const TradePage = observer(function TradePage() {
@@ -62,12 +58,7 @@ const Header = observer(function Header({ logic }: { logic: TradeLogic }) {
   const m = logic.market;
   return (
     <div className={styles.header}>
-      <NetworkImage
-        src={m ? `${settings.imageOrigin}/media/asset/logo/md/${m.baseAssetLogo}` : ''}
-        width={35}
-        height={35}
-        round
-      />
+      <MarketLogo market={m} />
       <button
         type="button"
         className={styles.marketButton}
@@ -103,27 +94,23 @@ const Stats = observer(function Stats({ logic, signedIn }: { logic: TradeLogic; 
 });
 
 const ChartArea = observer(function ChartArea({ logic }: { logic: TradeLogic }) {
-  const empty = logic.ohlcList.length === 0;
   return (
     <div className={styles.chartArea}>
-      <div className={`${styles.fade} ${empty ? styles.shown : styles.hidden}`}>
-        <FadingCircle />
-      </div>
-      {!empty && (
-        <div className={`${styles.fade} ${styles.shown}`}>
-          <Suspense fallback={null}>
-            <CandleChart candles={logic.ohlcList} precision={logic.market?.pricePrec} testId="trade-chart" />
-          </Suspense>
-          <button
-            type="button"
-            className={styles.fullscreen}
-            onClick={logic.goToOhlcPage}
-            aria-label="full screen"
-          >
-            <FullscreenIcon />
-          </button>
-        </div>
-      )}
+      <ChartFade
+        loading={logic.ohlcList.length === 0}
+        candles={logic.ohlcList}
+        precision={logic.market?.pricePrec}
+        testId="trade-chart"
+      >
+        <button
+          type="button"
+          className={styles.fullscreen}
+          onClick={logic.goToOhlcPage}
+          aria-label="full screen"
+        >
+          <FullscreenIcon />
+        </button>
+      </ChartFade>
     </div>
   );
 });

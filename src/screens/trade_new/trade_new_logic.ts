@@ -27,6 +27,7 @@ import {
 import { zeroRoundText } from '../../utils/numbers';
 import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
 import { StartLogic } from '../start/start_logic';
+import { LatestAnswers } from '../trade/latest_answers';
 import { TradeLogic } from '../trade/trade_logic';
 import { orderFigures, TabType, TransactionMode, ViewMode } from './order_math';
 
@@ -84,13 +85,12 @@ export class TradeNewLogic implements Controller {
   coinDetailLogic: CoinDetailLogic | undefined = undefined;
 
   private aksUpdateTimer: ReturnType<typeof setInterval> | null = null;
-  private closed = false;
-  /** Numbers of the latest request of each load; an older answer is dropped. */
-  private latest = { asks: 0, trades: 0, wallet: 0 };
+  /** An answer older than the latest request of its kind is dropped. */
+  private latest = new LatestAnswers<'asks' | 'trades' | 'wallet'>();
   private stopMarketWatch: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<TradeNewLogic, 'aksUpdateTimer' | 'closed' | 'latest' | 'stopMarketWatch'>(
+    makeAutoObservable<TradeNewLogic, 'aksUpdateTimer' | 'latest' | 'stopMarketWatch'>(
       this,
       {
         asksModel: observableRef,
@@ -108,7 +108,6 @@ export class TradeNewLogic implements Controller {
         startLogic: false,
         coinDetailLogic: false,
         aksUpdateTimer: false,
-        closed: false,
         latest: false,
         stopMarketWatch: false,
       },
@@ -120,10 +119,6 @@ export class TradeNewLogic implements Controller {
   /** The selected market, read afresh at every use. */
   get market(): BtCIRT | null {
     return this.startLogic.selectedCurrency;
-  }
-
-  get isSignedIn(): boolean {
-    return box.hasData('user');
   }
 
   onInit(): void {
@@ -151,7 +146,7 @@ export class TradeNewLogic implements Controller {
     } else if (trade) {
       this.transactionMode = trade.isBuy ? TransactionMode.buy : TransactionMode.sell;
     }
-    if (this.closed) return;
+    if (this.latest.isClosed) return;
     this.aksUpdateTimer = setInterval(() => {
       void this.callAsksApi();
       void this.callRecentTradesData();
@@ -160,7 +155,7 @@ export class TradeNewLogic implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.latest.close();
     if (this.aksUpdateTimer) clearInterval(this.aksUpdateTimer);
     this.aksUpdateTimer = null;
     this.stopMarketWatch?.();
@@ -172,13 +167,14 @@ export class TradeNewLogic implements Controller {
     this.sumAsks = ZERO;
     this.sumBids = ZERO;
     this.recentTrades = [];
-    this.latest.asks++;
-    this.latest.trades++;
+    this.latest.forgetAll();
+    // The balances of the new market's assets, from the wallets already at hand.
+    if (this.walletModel) this.setWallet(this.walletModel);
   }
 
   /** True when the answer to request `n` of `kind` for `marketId` is still wanted. */
-  private current(kind: keyof TradeNewLogic['latest'], n: number, marketId?: string): boolean {
-    if (this.closed || this.latest[kind] !== n) return false;
+  private current(kind: 'asks' | 'trades' | 'wallet', n: number, marketId?: string): boolean {
+    if (!this.latest.isLatest(kind, n)) return false;
     return marketId === undefined || this.market?.identifier === marketId;
   }
 
@@ -186,7 +182,7 @@ export class TradeNewLogic implements Controller {
 
   async getUserInfoData(): Promise<void> {
     const [value, error] = await call((api) => api.getUserInfo(), { logoutOn401: false, showError: false });
-    if (error === 401 || this.closed) return;
+    if (error === 401 || this.latest.isClosed) return;
     this.setUserInfo(value);
   }
 
@@ -195,7 +191,7 @@ export class TradeNewLogic implements Controller {
   }
 
   async callUserWallet(): Promise<void> {
-    const n = ++this.latest.wallet;
+    const n = this.latest.begin('wallet');
     const [value] = await call((api) => api.getWallet(), { logoutOn401: false });
     if (!value || !this.current('wallet', n)) return;
     this.setWallet(value);
@@ -216,7 +212,7 @@ export class TradeNewLogic implements Controller {
   async callRecentTradesData(): Promise<void> {
     const market = this.market;
     if (!market) return;
-    const n = ++this.latest.trades;
+    const n = this.latest.begin('trades');
     const [value] = await call((api) => api.getRecentTrades(market.identifier), { logoutOn401: false });
     if (!value || !this.current('trades', n, market.identifier)) return;
     this.setRecentTrades(value);
@@ -230,7 +226,7 @@ export class TradeNewLogic implements Controller {
   async callAsksApi(): Promise<void> {
     const market = this.market;
     if (!market) return;
-    const n = ++this.latest.asks;
+    const n = this.latest.begin('asks');
     const [value] = await call((api) => api.getAsks(market.identifier), { logoutOn401: false });
     if (!value || !this.current('asks', n, market.identifier)) return;
     this.setBook(value);
@@ -263,7 +259,7 @@ export class TradeNewLogic implements Controller {
     } catch {
       fee = undefined;
     }
-    if (this.closed) return;
+    if (this.latest.isClosed) return;
     this.setFeePercent(fee ?? this.getDefValueForFee());
   }
 

@@ -1,7 +1,6 @@
 import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { settings } from '../../config/settings';
 import { box } from '../../platform/device/store';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
@@ -10,9 +9,9 @@ import { decimalText, groupedText, integerText, roundDown, roundHalf } from '../
 import { zeroRoundText } from '../../utils/numbers';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { FadingCircle } from '../../widgets/fading_circle';
-import { NetworkImage } from '../../widgets/network_image';
 import { SubmitButton } from '../../widgets/submit_button';
 import { BackIcon, ChartIcon, DownArrowIcon, SortIcon } from '../../widgets/trade_icons';
+import { MarketLogo } from '../trade/market_logo';
 import styles from './trade_new.module.css';
 import {
   AUTO_PRICE,
@@ -87,12 +86,7 @@ const TitleBar = observer(function TitleBar({ logic }: { logic: TradeNewLogic })
         onClick={logic.goToMarket}
         data-testid="market-button"
       >
-        <NetworkImage
-          src={m ? `${settings.imageOrigin}/media/asset/logo/md/${m.baseAssetLogo}` : ''}
-          width={35}
-          height={35}
-          round
-        />
+        <MarketLogo market={m} />
         <span className={styles.marketName}>{m?.name ?? ''}</span>
         <DownArrowIcon />
       </button>
