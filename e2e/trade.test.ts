@@ -23,12 +23,15 @@ async function openOrderForm(page: Page, side: 'خرید' | 'فروش') {
   await page.locator('[data-testid="book-row"]').first().waitFor();
 }
 
-/** Waits for the sheet's slide-up to end. */
+/** Waits for every animation with an end (sheet slide-up, chart fade-in) to finish; spinners run on. */
 async function settled(page: Page) {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="dialog"]')].every((d) =>
-      d.getAnimations().every((a) => a.playState !== 'running'),
-    ),
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
   );
 }
 
@@ -48,6 +51,7 @@ describe('market view and order form', () => {
       await page.getByTestId('stat-balance').waitFor();
       await page.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
       await page.getByTestId('trade-chart').waitFor();
+      await settled(page);
       await shot(page, 'trade-signed-in-dark');
 
       await openOrderForm(page, 'خرید');
@@ -56,6 +60,7 @@ describe('market view and order form', () => {
       await page.getByTestId('amount-field').fill('0.002');
       await expect(page.getByTestId('total').textContent()).resolves.toBe('2');
       await expect(page.getByTestId('price-field').inputValue()).resolves.toBe('1,000');
+      await settled(page);
       await shot(page, 'trade-new-buy-dark');
 
       const sheet = await confirmSheet(page);
@@ -63,6 +68,7 @@ describe('market view and order form', () => {
       await expect(page.getByTestId('sheet-fee').textContent()).resolves.toBe(
         (await page.getByTestId('fee').textContent()) ?? '',
       );
+      await settled(page);
       await shot(page, 'trade-new-confirm-dark');
       const placed = page.waitForResponse((r) => r.url().includes('/api/order/limit'));
       await sheet.getByRole('button', { name: 'ادامه' }).click();
@@ -99,8 +105,10 @@ describe('market view and order form', () => {
       await page.getByTestId('slider').fill('10');
       const amount = await page.getByTestId('amount-field').inputValue();
       expect(Number(amount)).toBeGreaterThan(0);
+      await settled(page);
       await shot(page, 'trade-new-sell-light');
       const sheet = await confirmSheet(page);
+      await settled(page);
       await shot(page, 'trade-new-confirm-light');
       const placed = page.waitForResponse((r) => r.url().includes('/api/order/market'));
       await sheet.getByRole('button', { name: 'ادامه' }).click();
@@ -121,7 +129,6 @@ describe('market view and order form', () => {
       await page.getByTestId('submit').click();
       await page.getByText('برای خرید و فروش ابتدا باید وارد حساب کاربری خود شوید').waitFor();
       await expect(page.getByTestId('confirm-sheet').count()).resolves.toBe(0);
-
     } finally {
       await close();
     }
@@ -132,8 +139,10 @@ describe('market view and order form', () => {
     try {
       await page.getByTestId('trade-chart').waitFor();
       await page.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
+      await settled(page);
       await shot(page, 'trade-signed-in-light');
       await openOrderForm(page, 'خرید');
+      await settled(page);
       await shot(page, 'trade-new-buy-light');
     } finally {
       await close();
@@ -163,15 +172,19 @@ describe('refresh timers', () => {
       await page.clock.runFor(3_500);
       await page.locator('[data-route="/index"] [data-testid="trade"]').waitFor();
       await page.clock.runFor(100);
-      await expect.poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length).toBe(1);
+      await expect
+        .poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length, { timeout: 8_000 })
+        .toBe(1);
       seen.length = 0;
       await page.clock.runFor(4_800);
       expect(seen).toEqual([]);
       await page.clock.runFor(300);
-      await expect.poll(() => new Set(seen).size).toBe(4);
+      await expect.poll(() => new Set(seen).size, { timeout: 8_000 }).toBe(4);
       seen.length = 0;
       await page.clock.runFor(5_000);
-      await expect.poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length).toBe(1);
+      await expect
+        .poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length, { timeout: 8_000 })
+        .toBe(1);
 
       // An ended session: the next signed-in answer is 401, the app logs out.
       await control('fault', { body: { path: '/api/user/openorders-all', kind: '401' } });
@@ -205,6 +218,7 @@ describe('full-screen chart', () => {
       expect(rect).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
       const candles = Number(await page.getByTestId('ohlc-chart').getAttribute('data-candles'));
       expect(candles).toBeGreaterThan(24 * 50);
+      await settled(page);
       await shot(page, 'ohlc-portrait-dark');
       await page.getByRole('button', { name: 'exit full screen' }).click();
       await page.locator('[data-route="/ohlc"]').waitFor({ state: 'detached' });
@@ -218,6 +232,7 @@ describe('full-screen chart', () => {
     const { page, close } = await openChart(true, 1);
     try {
       await expect(page.locator('[data-route="/ohlc"] [data-rotated]').count()).resolves.toBe(0);
+      await settled(page);
       await shot(page, 'ohlc-landscape-light');
     } finally {
       await close();

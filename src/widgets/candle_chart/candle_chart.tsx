@@ -29,6 +29,7 @@ function themeOptions() {
       background: { color: 'transparent' },
       textColor: text,
       fontFamily: token('--font', 'sans-serif'),
+      attributionLogo: false,
     },
     grid: { vertLines: { color: grid }, horzLines: { color: grid } },
   };
