@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsksModel } from '../../core/models/asks_model';
+import { WalletModel } from '../../core/models/wallet_model';
 import { setRemoteForTests } from '../../core/services/call';
 import { hosted } from '../../platform/device/hosted';
 import { box, resetBoxForTests } from '../../platform/device/store';
@@ -294,6 +295,42 @@ describe('refresh', () => {
     calls.length = 0;
     await vi.advanceTimersByTimeAsync(FORM_REFRESH_MS * 3);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('balances', () => {
+  const wallets = () =>
+    WalletModel.fromJson({
+      totals: { irt: 0, usdt: 0 },
+      wallets: ['IRT', 'BTC', 'ETH'].map((ticker, i) => ({
+        name: ticker,
+        ticker,
+        logo_filename: '',
+        deposit_description: '',
+        withdraw_description: '',
+        is_fiat: false,
+        is_deposit_active: true,
+        is_withdraw_active: true,
+        prec_show: 2,
+        trade_market: '',
+        is_dust: false,
+        balance: {
+          available: ['1234.567', '0.123456789', '2'][i],
+          freeze: '0',
+          equal_values: { irt: 0, usdt: 0 },
+        },
+      })),
+    });
+
+  it('cuts the balances down to 2 and 4 places and follows a market switch at once', async () => {
+    box.write('user', { first_name: 'a' });
+    fakeRemote({ getWallet: async () => [wallets(), undefined] });
+    const start = putStartLogic([testMarket('BTC'), testMarket('ETH')]);
+    const logic = form();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([logic.quoteBalance.toString(), logic.baseBalance.toString()]).toEqual(['1234.56', '0.1234']);
+    start.setSelectedCurrency(start.currencyList[1]);
+    expect(logic.baseBalance.toString()).toBe('2');
   });
 });
 
