@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openPhone, shot } from './harness';
+import { BASE_URL, closeBrowser, control, openPhone, shot } from './harness';
 
-afterAll(closeBrowser);
+afterAll(async () => {
+  await closeBrowser();
+  // The orders placed here change the demo user's balances and history: back to the seed.
+  await control('reset', { method: 'POST' });
+});
 afterEach(async () => {
   await control('fault', { method: 'DELETE' });
 });
@@ -186,9 +190,18 @@ describe('refresh timers', () => {
         .poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length, { timeout: 8_000 })
         .toBe(1);
 
-      // An ended session: the next signed-in answer is 401, the app logs out.
-      await control('fault', { body: { path: '/api/user/openorders-all', kind: '401' } });
-      await page.clock.runFor(5_000);
+      // An ended session: a cancel answered 401 logs out.
+      const open = (await (await page.request.get(`${BASE_URL}/api/user/openorders-all`)).json()) as {
+        records: { market: string; order_id: number }[];
+      };
+      for (const r of open.records) {
+        await control('fault', {
+          body: { path: `/api/order/cancel/${r.market}/${r.order_id}`, kind: '401' },
+        });
+      }
+      const row = page.getByTestId('open-order').first();
+      await row.waitFor();
+      await row.getByRole('button', { name: 'لغو' }).click();
       await page.getByText('با موفقیت خارج شدید').waitFor();
       await page.clock.runFor(1_000);
       seen.length = 0;

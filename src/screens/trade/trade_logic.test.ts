@@ -118,6 +118,36 @@ describe('market view', () => {
     expect(logic.recentTrades).toEqual([]);
   });
 
+  it.each([
+    // answer, message
+    [
+      [200, undefined],
+      ['موفقیت آمیز', 'با موفقیت حذف شد'],
+    ],
+    [
+      [undefined, 'سفارش یافت نشد'],
+      ['خطا', 'سفارش یافت نشد'],
+    ],
+  ])('a cancel answered %j shows %j and leaves the list to the next tick', async (answer, message) => {
+    const { snackBars } = await import('../../platform/overlays');
+    const spy = vi.spyOn(snackBars, 'enqueue');
+    box.write('user', { first_name: 'a' });
+    putStartLogic([testMarket('BTC')]);
+    const logic = controllers.put(TradeLogic);
+    await vi.advanceTimersByTimeAsync(0);
+    const deleted: string[] = [];
+    setRemoteForTests({
+      deleteOpenOrder: async (market: string, id: string) => {
+        deleted.push(`${market} ${id}`);
+        return answer;
+      },
+    });
+    await logic.cancelOpenOrder(logic.openOrders[0]);
+    expect(deleted).toEqual(['BTC-IRT 1']);
+    expect(spy).toHaveBeenCalledWith(message[0], message[1], expect.anything());
+    expect(logic.openOrders).toHaveLength(1);
+  });
+
   it('sets the side before opening the order form', () => {
     navigator.setResolver(() => ({ page: () => null }));
     navigator.resetForTests();

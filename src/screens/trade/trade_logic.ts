@@ -191,8 +191,7 @@ export class TradeLogic implements Controller {
   async callOpenOrdersData(): Promise<void> {
     const marketId = this.market?.identifier;
     const n = this.begin('orders');
-    // The signed-in requests: an ended session logs out.
-    const [value] = await call((api) => api.getOpenOrders(), { showError: false });
+    const [value] = await call((api) => api.getOpenOrders(), quiet);
     if (!value?.records || !this.current('orders', n, marketId)) return;
     this.setOpenOrders(value.records.filter((r) => r.market === marketId));
   }
@@ -203,7 +202,7 @@ export class TradeLogic implements Controller {
 
   async callUserTradesData(): Promise<void> {
     const n = this.begin('userTrades');
-    const [value] = await call((api) => api.getUserTrades(), { showError: false });
+    const [value] = await call((api) => api.getUserTrades(), quiet);
     if (!value?.records || !this.latest.isLatest('userTrades', n)) return;
     this.setUserTrades(value.records);
   }
@@ -213,9 +212,9 @@ export class TradeLogic implements Controller {
   }
 
   async cancelOpenOrder(order: OpenOrdersRecord): Promise<void> {
+    // A 401 here means the session ended: the common outcome, a logout.
     const [value] = await call((api) => api.deleteOpenOrder(order.market, String(order.orderId)), {
       loadingText: 'منتظر بمانید',
-      logoutOn401: false,
     });
     if (value !== undefined)
       showSnackBar('موفقیت آمیز', 'با موفقیت حذف شد', { backgroundColor: SNACK_GREEN });
