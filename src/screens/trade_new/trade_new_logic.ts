@@ -50,6 +50,13 @@ const FEE_COLUMNS: Record<number, string> = { 1: 'fee1', 2: 'fee2', 3: 'fee3', 4
 
 const ZERO = new Big(0);
 
+/** The text of another screen's field: a plain text or a text field controller. */
+function fieldText(field: unknown): string {
+  if (typeof field === 'string') return field;
+  if (typeof field === 'object' && field !== null && 'text' in field) return String(field.text);
+  return '';
+}
+
 /** The value of a fee cell: a number with a fraction, else undefined. */
 function feeCell(value: unknown): Money | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value) || Number.isInteger(value)) return undefined;
@@ -142,7 +149,8 @@ export class TradeNewLogic implements Controller {
     if (coinDetail) {
       this.coinDetailLogic = coinDetail;
       this.transactionMode = coinDetail.selectTab === 0 ? TransactionMode.buy : TransactionMode.sell;
-      if (coinDetail.amountController !== '') this.amountController = coinDetail.amountController;
+      const typed = fieldText(coinDetail.amountController);
+      if (typed !== '') this.amountController = typed;
     } else if (trade) {
       this.transactionMode = trade.isBuy ? TransactionMode.buy : TransactionMode.sell;
     }
