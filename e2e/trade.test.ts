@@ -129,6 +129,15 @@ describe('market view and order form', () => {
     const { page, close } = await openMarketView();
     try {
       await openOrderForm(page, 'خرید');
+      await page.getByTestId('type-button').click();
+      await page.getByTestId('type-sheet').waitFor();
+      await settled(page);
+      await shot(page, 'trade-new-type-sheet-dark');
+      await page.getByTestId('type-sheet').getByText('سفارش عادی').click();
+      await page.getByTestId('layout-up').click();
+      await expect(page.getByTestId('asks').count()).resolves.toBe(0);
+      await page.getByTestId('bids').waitFor();
+      await shot(page, 'trade-new-bids-dark');
       await page.evaluate(() => localStorage.removeItem('kv:user'));
       await page.getByTestId('submit').click();
       await page.getByText('برای خرید و فروش ابتدا باید وارد حساب کاربری خود شوید').waitFor();
