@@ -1,5 +1,6 @@
-// npm run bench [-- NAME...]: runs every benchmark in this folder (files *.bench.mjs or
-// *.bench.ts), one after the other, or only those whose names contain a NAME.
+// npm run bench [-- NAME...]: runs every benchmark in this folder, one after the other, or only
+// those whose file names contain a NAME. *.bench.mjs run with node; *.bench.ts(x) run with the
+// Vitest bench runner (scripts/bench/vitest.config.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 const here = import.meta.dirname;
 const wanted = process.argv.slice(2);
 const benches = readdirSync(here)
-  .filter((f) => /\.bench\.(mjs|ts)$/.test(f))
+  .filter((f) => /\.bench\.(mjs|tsx?)$/.test(f))
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
   .sort();
 if (benches.length === 0) {
@@ -15,12 +16,17 @@ if (benches.length === 0) {
   process.exit(1);
 }
 let failed = 0;
-for (const file of benches) {
-  console.log(`\n== ${file}`);
-  const [cmd, args] = file.endsWith('.ts')
-    ? ['npx', ['tsx', join(here, file)]]
-    : ['node', [join(here, file)]];
+function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) failed++;
+}
+for (const file of benches.filter((f) => f.endsWith('.mjs'))) {
+  console.log(`\n== ${file}`);
+  run('node', [join(here, file)]);
+}
+const viaVitest = benches.filter((f) => !f.endsWith('.mjs'));
+if (viaVitest.length > 0) {
+  console.log(`\n== ${viaVitest.join(', ')}`);
+  run('npx', ['vitest', 'bench', '--run', '--config', join(here, 'vitest.config.ts'), ...viaVitest]);
 }
 process.exit(failed ? 1 : 0);

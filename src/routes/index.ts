@@ -25,6 +25,9 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
   '/confirmEmail': lazy(() => import('../screens/confirm_email/confirm_email_view')),
   '/forgetPassword': lazy(() => import('../screens/forget_password/forget_password_view')),
   '/updateCode': lazy(() => import('../screens/update_code/update_code_view')),
+  '/trade': lazy(() => import('../screens/trade/trade_view')),
+  '/tradeNew': lazy(() => import('../screens/trade_new/trade_new_view')),
+  '/ohlc': lazy(() => import('../screens/ohlc/ohlc_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();

@@ -1,10 +1,338 @@
+import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
+import { type ReactNode, useRef } from 'react';
+import type { OpenOrdersRecord } from '../../core/models/open_order_model';
+import type { RecentTradeModel } from '../../core/models/recent_trade_model';
+import type { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { useController } from '../../platform/state';
-import { Placeholder } from '../placeholder/placeholder_view';
+import { decimalText, roundHalf } from '../../utils/money';
+import { numberText, zeroRoundText } from '../../utils/numbers';
+import { ChartFade } from '../../widgets/candle_chart/chart_fade';
+import { FadingCircle } from '../../widgets/fading_circle';
+import { CloseIcon, DownArrowIcon, FullscreenIcon } from '../../widgets/trade_icons';
+import { clockTime } from './clock_time';
+import { MarketLogo } from './market_logo';
+import styles from './trade.module.css';
 import { TradeLogic } from './trade_logic';
 
-/** The market view tab (placeholder until the tab is built). */
+/** The market view: the shell's fourth tab and the page "/trade". */
 export const TradePage = observer(function TradePage() {
-  useController(TradeLogic);
-  return <Placeholder name="TradePage" />;
+  const logic = useController(TradeLogic);
+  const signedIn = logic.isLogin;
+  return (
+    <div className={signedIn ? styles.pageScroll : styles.pageFixed} data-testid="trade">
+      <Header logic={logic} />
+      <Stats logic={logic} signedIn={signedIn} />
+      <ChartArea logic={logic} />
+      <Toggle
+        labels={['سفارشات', 'آخرین معاملات']}
+        value={logic.selectTab}
+        onSelect={logic.updateSelectTab}
+        testId="trades-toggle"
+      />
+      <TradesCard logic={logic} fill={!signedIn} />
+      {signedIn && (
+        <>
+          <Toggle
+            labels={['سفارشات باز', 'معاملات']}
+            value={logic.openOrderSelectTab}
+            onSelect={logic.updateOpenOrderSelectTab}
+            testId="orders-toggle"
+          />
+          <OrdersCard logic={logic} />
+        </>
+      )}
+      <div className={styles.buttons}>
+        <button type="button" className={styles.buy} onClick={() => logic.goToNewTradePage(true)}>
+          خرید
+        </button>
+        <button type="button" className={styles.sell} onClick={() => logic.goToNewTradePage(false)}>
+          فروش
+        </button>
+      </div>
+    </div>
+  );
 });
+
+const Header = observer(function Header({ logic }: { logic: TradeLogic }) {
+  const m = logic.market;
+  return (
+    <div className={styles.header}>
+      <MarketLogo market={m} />
+      <button
+        type="button"
+        className={styles.marketButton}
+        onClick={logic.goToMarketPage}
+        data-testid="market-name"
+      >
+        <span>{m?.name ?? ''}</span>
+        <DownArrowIcon size={16} />
+      </button>
+    </div>
+  );
+});
+
+const Stats = observer(function Stats({ logic, signedIn }: { logic: TradeLogic; signedIn: boolean }) {
+  const m = logic.market;
+  const rows: [string, string, string][] = [];
+  if (signedIn) rows.push(['میزان موجودی شما', zeroRoundText(numberText(logic.userBalance)), 'balance']);
+  rows.push(['بالاترین', zeroRoundText(logic.highRaw), 'high']);
+  rows.push(['پایین ترین', zeroRoundText(logic.lowRaw), 'low']);
+  rows.push([`حجم (${m?.quoteAssetName ?? 'تومان'})`, m?.volume ?? '', 'volume']);
+  return (
+    <div className={styles.stats}>
+      {rows.map(([label, value, id]) => (
+        <div key={id} className={styles.statRow}>
+          <span>{label}</span>
+          <span dir="ltr" data-testid={`stat-${id}`}>
+            {value}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const ChartArea = observer(function ChartArea({ logic }: { logic: TradeLogic }) {
+  return (
+    <div className={styles.chartArea}>
+      <ChartFade
+        loading={logic.ohlcList.length === 0}
+        candles={logic.ohlcList}
+        precision={logic.market?.pricePrec}
+        testId="trade-chart"
+      >
+        <button
+          type="button"
+          className={styles.fullscreen}
+          onClick={logic.goToOhlcPage}
+          aria-label="full screen"
+        >
+          <FullscreenIcon />
+        </button>
+      </ChartFade>
+    </div>
+  );
+});
+
+function Toggle({
+  labels,
+  value,
+  onSelect,
+  testId,
+}: {
+  labels: [string, string];
+  value: number;
+  onSelect: (index?: number) => void;
+  testId: string;
+}) {
+  return (
+    <div className={styles.toggle} data-testid={testId}>
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          className={value === i ? styles.toggleOn : ''}
+          onClick={() => onSelect(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Two pages side by side; a swipe or the toggle turns them (500 ms, decelerating). */
+function Pages({
+  page,
+  onPage,
+  children,
+  className,
+}: {
+  page: number;
+  onPage: (page: number) => void;
+  children: [ReactNode, ReactNode];
+  className: string;
+}) {
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      className={className}
+      onPointerDown={(e) => {
+        start.current = e.clientX;
+      }}
+      onPointerUp={(e) => {
+        if (start.current === null) return;
+        const dx = e.clientX - start.current;
+        start.current = null;
+        // Right to left: the next page lies to the left, reached by a swipe to the right.
+        if (dx > 50 && page === 0) onPage(1);
+        else if (dx < -50 && page === 1) onPage(0);
+      }}
+    >
+      <div className={styles.pagesTrack} style={{ transform: `translateX(${page * 50}%)` }}>
+        <div className={styles.pageBox}>{children[0]}</div>
+        <div className={styles.pageBox}>{children[1]}</div>
+      </div>
+    </div>
+  );
+}
+
+function ListOrSpinner<T>({
+  items,
+  render,
+}: {
+  items: readonly T[];
+  render: (item: T, i: number) => ReactNode;
+}) {
+  if (items.length === 0) {
+    return (
+      <div className={styles.centre}>
+        <FadingCircle size={30} />
+      </div>
+    );
+  }
+  return <div className={styles.list}>{items.map(render)}</div>;
+}
+
+function Heads({ titles }: { titles: string[] }) {
+  return (
+    <div className={styles.heads} style={{ gridTemplateColumns: `repeat(${titles.length}, 1fr)` }}>
+      {titles.map((t) => (
+        <span key={t}>{t}</span>
+      ))}
+    </div>
+  );
+}
+
+const tradeKey = (t: RecentTradeModel, i: number) => `${t.id ?? ''}-${t.time}-${i}`;
+
+const TradesCard = observer(function TradesCard({ logic, fill }: { logic: TradeLogic; fill: boolean }) {
+  const sellClass = fill ? styles.sellPublic : styles.sellSignedIn;
+  return (
+    <Pages
+      page={logic.selectTab}
+      onPage={logic.updateSelectTab}
+      className={`${styles.card} ${fill ? styles.cardFill : styles.card300}`}
+    >
+      <div className={styles.twoLists}>
+        <div className={styles.half} data-testid="buy-trades">
+          <Heads titles={['مقدار', 'قیمت']} />
+          <ListOrSpinner
+            items={logic.buyTrades}
+            render={(t, i) => (
+              <div key={tradeKey(t, i)} className={styles.row2}>
+                <span dir="ltr">{t.amount ?? ''}</span>
+                <span dir="ltr" className={styles.green}>
+                  {zeroRoundText(t.price ?? '')}
+                </span>
+              </div>
+            )}
+          />
+        </div>
+        <div className={styles.half} data-testid="sell-trades">
+          <Heads titles={['مقدار', 'قیمت']} />
+          <ListOrSpinner
+            items={logic.sellTrades}
+            render={(t, i) => (
+              <div key={tradeKey(t, i)} className={styles.row2}>
+                <span dir="ltr">{t.amount ?? ''}</span>
+                <span dir="ltr" className={sellClass}>
+                  {zeroRoundText(t.price ?? '')}
+                </span>
+              </div>
+            )}
+          />
+        </div>
+      </div>
+      <div className={styles.half} data-testid="all-trades">
+        <Heads titles={['مقدار', 'قیمت', 'زمان']} />
+        <ListOrSpinner
+          items={logic.recentTrades}
+          render={(t, i) => (
+            <div key={tradeKey(t, i)} className={styles.row3}>
+              <span dir="ltr">{t.amount ?? ''}</span>
+              <span dir="ltr" className={t.type === 'buy' ? styles.redPalette : styles.green}>
+                {zeroRoundText(t.price ?? '')}
+              </span>
+              <span dir="ltr">{clockTime(t.time)}</span>
+            </div>
+          )}
+        />
+      </div>
+    </Pages>
+  );
+});
+
+const sideClass = (side: string | undefined) => (side === 'ask' ? styles.redPalette : styles.green);
+
+const OrdersCard = observer(function OrdersCard({ logic }: { logic: TradeLogic }) {
+  return (
+    <Pages
+      page={logic.openOrderSelectTab}
+      onPage={logic.updateOpenOrderSelectTab}
+      className={`${styles.card} ${styles.card300}`}
+    >
+      <div className={styles.half} data-testid="open-orders">
+        <Heads titles={['قیمت واحد', 'مقدار', 'زمان', 'لغو']} />
+        {logic.openOrders.length === 0 ? (
+          <div className={styles.centre}>سفارش بازی موجود نمی باشد</div>
+        ) : (
+          <div className={styles.list}>
+            {logic.openOrders.map((o) => (
+              <OpenOrderRow key={o.orderId} order={o} onCancel={logic.cancelOpenOrder} />
+            ))}
+          </div>
+        )}
+      </div>
+      <div className={styles.half} data-testid="user-trades">
+        <Heads titles={['قیمت واحد', 'مقدار', 'زمان', 'دریافتی شما']} />
+        {logic.userTrades.length === 0 ? (
+          <div className={styles.centre}>معامله ای ثبت نشده است</div>
+        ) : (
+          <div className={styles.list}>
+            {logic.userTrades.map((t) => (
+              <UserTradeRow key={`${t.market ?? ''}-${t.orderId ?? ''}-${t.createTime ?? ''}`} trade={t} />
+            ))}
+          </div>
+        )}
+      </div>
+    </Pages>
+  );
+});
+
+function OpenOrderRow({
+  order,
+  onCancel,
+}: {
+  order: OpenOrdersRecord;
+  onCancel: (o: OpenOrdersRecord) => void;
+}) {
+  return (
+    <div className={styles.row4} data-testid="open-order">
+      <span dir="ltr" className={sideClass(order.side)}>
+        {zeroRoundText(numberText(order.price))}
+      </span>
+      <span dir="ltr">{numberText(order.amount)}</span>
+      <span dir="ltr">{clockTime(order.createTime)}</span>
+      <button type="button" className={styles.cancel} onClick={() => onCancel(order)} aria-label="لغو">
+        <CloseIcon />
+      </button>
+    </div>
+  );
+}
+
+function UserTradeRow({ trade }: { trade: UserOrdersRecords }) {
+  return (
+    <div className={styles.row4}>
+      <span dir="ltr" className={sideClass(trade.side)}>
+        {zeroRoundText(numberText(trade.price))}
+      </span>
+      <span dir="ltr">{decimalText(roundHalf(trade.dealBase, 3))}</span>
+      <span dir="ltr">{trade.createTime === undefined ? '' : clockTime(trade.createTime)}</span>
+      <span dir="ltr">{decimalText(roundHalf(trade.recAmount, 3))}</span>
+    </div>
+  );
+}
+
+export default TradePage;

@@ -1,0 +1,275 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { BASE_URL, closeBrowser, control, openPhone, shot } from './harness';
+
+afterAll(async () => {
+  await closeBrowser();
+  // The orders placed here change the demo user's balances and history: back to the seed.
+  await control('reset', { method: 'POST' });
+});
+afterEach(async () => {
+  await control('fault', { method: 'DELETE' });
+});
+
+const DEMO = 'demo@example.com';
+const USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
+
+/** Signed in, on the market view (the shell's fourth tab stands on "/index" here). */
+/** Taps the shell's fourth tab, the market view. */
+async function tapMarketViewTab(page: Page) {
+  await page
+    .locator('[data-route="/index"] nav')
+    .getByRole('button', { name: 'خرید و فروش' })
+    .click({ timeout: 10_000 });
+}
+
+async function openMarketView(theme: 0 | 1 = 0) {
+  const phone = await openPhone('/', { signIn: DEMO, store: { user: USER }, theme });
+  await tapMarketViewTab(phone.page);
+  await phone.page.locator('[data-route="/index"] [data-testid="trade"]').waitFor({ timeout: 10_000 });
+  return phone;
+}
+
+async function openOrderForm(page: Page, side: 'خرید' | 'فروش') {
+  await page.locator('[data-testid="trade"] button', { hasText: side }).last().click();
+  await page.locator('[data-route="/tradeNew"] [data-testid="trade-new"]').waitFor();
+  await page.locator('[data-testid="book-row"]').first().waitFor();
+}
+
+/** Waits for every animation with an end (sheet slide-up, chart fade-in) to finish; spinners run on. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+async function confirmSheet(page: Page) {
+  await page.getByTestId('submit').click();
+  const sheet = page.getByTestId('confirm-sheet');
+  await sheet.waitFor();
+  await settled(page);
+  return sheet;
+}
+
+describe('market view and order form', () => {
+  it('places a limit buy through the sheet, lists it among the open orders and cancels it', async () => {
+    const { page, close } = await openMarketView();
+    try {
+      const market = (await page.getByTestId('market-name').textContent()) ?? '';
+      await page.getByTestId('stat-balance').waitFor();
+      await page.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
+      await page.getByTestId('trade-chart').waitFor();
+      await settled(page);
+      await shot(page, 'trade-signed-in-dark');
+
+      await openOrderForm(page, 'خرید');
+      await expect(page.getByTestId('market-button').textContent()).resolves.toContain(market);
+      await page.getByTestId('price-field').fill('1000');
+      await page.getByTestId('amount-field').fill('0.002');
+      await expect(page.getByTestId('total').textContent()).resolves.toBe('2');
+      await expect(page.getByTestId('price-field').inputValue()).resolves.toBe('1,000');
+      await settled(page);
+      await shot(page, 'trade-new-buy-dark');
+
+      const sheet = await confirmSheet(page);
+      await expect(page.getByTestId('sheet-total').textContent()).resolves.toBe('2');
+      await expect(page.getByTestId('sheet-fee').textContent()).resolves.toBe(
+        (await page.getByTestId('fee').textContent()) ?? '',
+      );
+      await settled(page);
+      await shot(page, 'trade-new-confirm-dark');
+      const placed = page.waitForResponse((r) => r.url().includes('/api/order/limit'));
+      await sheet.getByRole('button', { name: 'ادامه' }).click();
+      const body = (await placed).request().postDataJSON();
+      expect(body).toMatchObject({ price: 1000, amount: 0.002, side: 2 });
+      await page.getByText('موفقیت آمیز').waitFor();
+      await expect(page.getByTestId('amount-field').inputValue()).resolves.toBe('');
+
+      await page.locator('[data-route="/tradeNew"] button[aria-label="back"]').click();
+      await page.locator('[data-route="/index"]:not([aria-hidden="true"])').waitFor();
+      const mine = page.locator('[data-testid="open-order"]', { hasText: '1,000.0' });
+      await mine.waitFor({ timeout: 8_000 });
+      const cancelled = page.waitForResponse((r) => r.url().includes('/api/order/cancel/'));
+      await mine.getByRole('button', { name: 'لغو' }).click();
+      expect((await cancelled).status()).toBe(200);
+      await page.getByText('با موفقیت حذف شد').waitFor();
+      await mine.waitFor({ state: 'detached', timeout: 8_000 });
+    } finally {
+      await close();
+    }
+  });
+
+  it('places a market sell with the amount from the slider', async () => {
+    const { page, close } = await openMarketView(1);
+    try {
+      await openOrderForm(page, 'فروش');
+      await page.getByTestId('type-button').click();
+      await page.getByTestId('type-sheet').getByText('سفارش فوری').click();
+      await expect(page.getByTestId('price-field').inputValue()).resolves.toBe('خودکار');
+      await expect(page.getByTestId('amount-field').getAttribute('placeholder')).resolves.toMatch(
+        /^مقدار \(/,
+      );
+      await expect.poll(() => page.getByTestId('balance').textContent(), { timeout: 8_000 }).not.toBe('0.0');
+      await page.getByTestId('slider').fill('10');
+      const amount = await page.getByTestId('amount-field').inputValue();
+      expect(Number(amount)).toBeGreaterThan(0);
+      await settled(page);
+      await shot(page, 'trade-new-sell-light');
+      const sheet = await confirmSheet(page);
+      await settled(page);
+      await shot(page, 'trade-new-confirm-light');
+      const placed = page.waitForResponse((r) => r.url().includes('/api/order/market'));
+      await sheet.getByRole('button', { name: 'ادامه' }).click();
+      const response = await placed;
+      expect(response.request().postDataJSON()).toMatchObject({ amount: Number(amount), side: 1 });
+      expect(response.status()).toBe(200);
+      await page.getByText('موفقیت آمیز').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('tells a guest to sign in first and opens no sheet', async () => {
+    const { page, close } = await openMarketView();
+    try {
+      await openOrderForm(page, 'خرید');
+      await page.getByTestId('type-button').click();
+      await page.getByTestId('type-sheet').waitFor();
+      await settled(page);
+      await shot(page, 'trade-new-type-sheet-dark');
+      await page.getByTestId('type-sheet').getByText('سفارش عادی').click();
+      await page.getByTestId('layout-up').click();
+      await expect(page.getByTestId('asks').count()).resolves.toBe(0);
+      await page.getByTestId('bids').waitFor();
+      await shot(page, 'trade-new-bids-dark');
+      await page.evaluate(() => localStorage.removeItem('kv:user'));
+      await page.getByTestId('submit').click();
+      await page.getByText('برای خرید و فروش ابتدا باید وارد حساب کاربری خود شوید').waitFor();
+      await expect(page.getByTestId('confirm-sheet').count()).resolves.toBe(0);
+    } finally {
+      await close();
+    }
+  });
+
+  it('shows the market view in the light theme', async () => {
+    const { page, close } = await openMarketView(1);
+    try {
+      await page.getByTestId('trade-chart').waitFor();
+      await page.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
+      await settled(page);
+      await shot(page, 'trade-signed-in-light');
+      await openOrderForm(page, 'خرید');
+      await settled(page);
+      await shot(page, 'trade-new-buy-light');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('refresh timers', () => {
+  const tabPaths = [
+    '/api/market/stats/',
+    '/api/orderbook/recent/',
+    '/api/kline/history',
+    '/api/user/balance/',
+  ];
+
+  it('refreshes every 5 seconds and asks nothing more after a logout', async () => {
+    const { page, close } = await openPhone('/', { signIn: DEMO, store: { user: USER } });
+    try {
+      const seen: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (tabPaths.some((p) => path.startsWith(p))) seen.push(path);
+      });
+      await page.clock.install();
+      await page.reload();
+      await page.getByTestId('splash').waitFor();
+      await page.clock.runFor(3_500);
+      await tapMarketViewTab(page);
+      await page.clock.runFor(600);
+      await page.locator('[data-route="/index"] [data-testid="trade"]').waitFor();
+      await page.clock.runFor(100);
+      await expect
+        .poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length, { timeout: 8_000 })
+        .toBe(1);
+      seen.length = 0;
+      await page.clock.runFor(4_800);
+      expect(seen).toEqual([]);
+      await page.clock.runFor(300);
+      await expect.poll(() => new Set(seen).size, { timeout: 8_000 }).toBe(4);
+      seen.length = 0;
+      await page.clock.runFor(5_000);
+      await expect
+        .poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length, { timeout: 8_000 })
+        .toBe(1);
+
+      // An ended session: a cancel answered 401 logs out.
+      const open = (await (await page.request.get(`${BASE_URL}/api/user/openorders-all`)).json()) as {
+        records: { market: string; order_id: number }[];
+      };
+      for (const r of open.records) {
+        await control('fault', {
+          body: { path: `/api/order/cancel/${r.market}/${r.order_id}`, kind: '401' },
+        });
+      }
+      const row = page.getByTestId('open-order').first();
+      await row.waitFor();
+      await row.getByRole('button', { name: 'لغو' }).click();
+      await page.getByText('با موفقیت خارج شدید').waitFor();
+      await page.clock.runFor(1_000);
+      seen.length = 0;
+      await page.clock.runFor(30_000);
+      expect(seen).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('full-screen chart', () => {
+  async function openChart(landscape: boolean, theme: 0 | 1 = 0) {
+    const phone = await openPhone('/', { signIn: DEMO, store: { user: USER }, theme, landscape });
+    const { page } = phone;
+    await tapMarketViewTab(page);
+    await page.locator('[data-route="/index"] [data-testid="trade-chart"]').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'full screen' }).click();
+    await page.locator('[data-route="/ohlc"] [data-testid="ohlc-chart"] canvas').first().waitFor();
+    return phone;
+  }
+
+  it('lies across an upright phone and returns to the market view', async () => {
+    const { page, close } = await openChart(false);
+    try {
+      const area = page.locator('[data-route="/ohlc"] [data-rotated]');
+      const rect = await area.boundingBox();
+      expect(rect).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+      const candles = Number(await page.getByTestId('ohlc-chart').getAttribute('data-candles'));
+      expect(candles).toBeGreaterThan(24 * 50);
+      await settled(page);
+      await shot(page, 'ohlc-portrait-dark');
+      await page.getByRole('button', { name: 'exit full screen' }).click();
+      await page.locator('[data-route="/ohlc"]').waitFor({ state: 'detached' });
+      await page.locator('[data-route="/index"] [data-testid="trade"]').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('fills a landscape window without turning', async () => {
+    const { page, close } = await openChart(true, 1);
+    try {
+      await expect(page.locator('[data-route="/ohlc"] [data-rotated]').count()).resolves.toBe(0);
+      await settled(page);
+      await shot(page, 'ohlc-landscape-light');
+    } finally {
+      await close();
+    }
+  });
+});

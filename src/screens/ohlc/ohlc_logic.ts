@@ -1,0 +1,54 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { remote } from '../../core/services/call';
+import { navigator } from '../../platform/navigation';
+import { type Controller, controllers } from '../../platform/state';
+import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
+import { StartLogic } from '../start/start_logic';
+
+/** The full-screen chart: the selected market's candles, loaded once. */
+export class OhlcLogic implements Controller {
+  candles: Candle[] = [];
+  isLoading = true;
+  readonly startLogic: StartLogic;
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable<OhlcLogic, 'closed'>(
+      this,
+      { candles: observableRef, startLogic: false, closed: false },
+      { autoBind: true },
+    );
+    this.startLogic = controllers.find(StartLogic);
+  }
+
+  onInit(): void {
+    const market = this.startLogic.selectedCurrency;
+    if (market) void this.callOhlcData(market.identifier);
+    else this.setCandles([]);
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Loads the candles; a failed request gives an empty chart. */
+  async callOhlcData(identifier: string): Promise<void> {
+    let candles: Candle[] = [];
+    try {
+      candles = toCandles(await (await remote()).getOHLCData(identifier));
+    } catch {
+      candles = [];
+    }
+    if (this.closed) return;
+    this.setCandles(candles);
+  }
+
+  private setCandles(candles: Candle[]): void {
+    this.candles = candles;
+    this.isLoading = false;
+  }
+
+  goBack(): void {
+    navigator.back();
+  }
+}

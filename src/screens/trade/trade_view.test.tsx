@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecentTradeModel } from '../../core/models/recent_trade_model';
+import { setRemoteForTests } from '../../core/services/call';
+import { box, resetBoxForTests } from '../../platform/device/store';
+import { controllers } from '../../platform/state';
+import { putStartLogic, testMarket } from './test_markets';
+import { TradeLogic } from './trade_logic';
+import { TradePage } from './trade_view';
+
+const trade = (type: string, price: string) => new RecentTradeModel({ type, price, amount: '0.5', time: 1 });
+
+beforeEach(() => {
+  resetBoxForTests();
+  setRemoteForTests({
+    getSingleMarketStats: async () => [undefined, 'x'],
+    getRecentTrades: async () => [[trade('buy', '1234567')], undefined],
+    getOHLCData: async () => [],
+    getUserBalance: async () => 0,
+    getOpenOrders: async () => [{ records: [] }, undefined],
+    getUserTrades: async () => [{ records: [] }, undefined],
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  controllers.deleteAll();
+  setRemoteForTests(null);
+});
+
+async function show() {
+  const view = render(<TradePage />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return view;
+}
+
+describe('market view page', () => {
+  it('a guest sees no balance and no orders card; buys without sells leave a spinner in the sell column', async () => {
+    putStartLogic([testMarket('BTC')]);
+    const { queryByTestId, getByTestId } = await show();
+    expect(queryByTestId('stat-balance')).toBeNull();
+    expect(queryByTestId('orders-toggle')).toBeNull();
+    expect(getByTestId('buy-trades').textContent).toContain('1,234,567');
+    expect(getByTestId('sell-trades').querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(getByTestId('stat-volume').textContent).toBe('1,000');
+  });
+
+  it('a user sees the balance row and the empty-orders texts; a Tether market labels its volume so', async () => {
+    box.write('user', { first_name: 'a' });
+    putStartLogic([testMarket('BTC', { quoteAssetName: 'تتر', quoteAssetTicker: 'USDT' })]);
+    const { getByTestId, getByText } = await show();
+    expect(getByTestId('stat-balance').textContent).toBe('0.0');
+    getByText('سفارش بازی موجود نمی باشد');
+    getByText('معامله ای ثبت نشده است');
+    getByText('حجم (تتر)');
+    expect(controllers.find(TradeLogic).openOrders).toEqual([]);
+  });
+});

@@ -1,0 +1,555 @@
+import Big from 'big.js';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
+import { AsksModel } from '../../core/models/asks_model';
+import type { BtCIRT } from '../../core/models/market_stats_model';
+import type { RecentTradeModel } from '../../core/models/recent_trade_model';
+import { UserInfoModel } from '../../core/models/user_info_model';
+import type { WalletModel } from '../../core/models/wallet_model';
+import { call } from '../../core/services/call';
+import { hosted } from '../../platform/device/hosted';
+import { box } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
+import { loading } from '../../platform/overlays';
+import { type Controller, controllers } from '../../platform/state';
+import { showSnackBar } from '../../utils/messages';
+import {
+  decimalText,
+  fraction,
+  isPositive,
+  type Money,
+  money,
+  moneyOrZero,
+  precision,
+  roundDown,
+  shareOf,
+  sumAmounts,
+} from '../../utils/money';
+import { zeroRoundText } from '../../utils/numbers';
+import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
+import { StartLogic } from '../start/start_logic';
+import { LatestAnswers } from '../trade/latest_answers';
+import { TradeLogic } from '../trade/trade_logic';
+import { orderFigures, TabType, TransactionMode, ViewMode } from './order_math';
+
+export { TabType, TransactionMode, ViewMode };
+
+export const FORM_REFRESH_MS = 4_000;
+/** The price field's text in the market type. */
+export const AUTO_PRICE = 'خودکار';
+export const LOGIN_FIRST_TEXT = 'برای خرید و فروش ابتدا باید وارد حساب کاربری خود شوید';
+const ERROR_TITLE = 'خطا';
+const EMPTY_AMOUNT_TEXT = 'مقدار مورد نظر را وارد کنید';
+const EMPTY_PRICE_TEXT = 'مبلغ مورد نظر را وارد کنید';
+const SEND_FAILED_TEXT = 'خطا در ارسال اطلاعات';
+const CONNECTION_TEXT = 'خطا در ارتباط با سرور';
+const SUCCESS_TEXT = 'موفقیت آمیز';
+
+/** Fee percent by fee-group stars when the fee table cannot be used. */
+const DEFAULT_FEES: Record<number, string> = { 1: '0.34', 2: '0.29', 3: '0.24', 4: '0.19' };
+const FEE_COLUMNS: Record<number, string> = { 1: 'fee1', 2: 'fee2', 3: 'fee3', 4: 'fee4' };
+
+const ZERO = new Big(0);
+
+/** The text of another screen's field: a plain text or a text field controller. */
+function fieldText(field: unknown): string {
+  if (typeof field === 'string') return field;
+  if (typeof field === 'object' && field !== null && 'text' in field) return String(field.text);
+  return '';
+}
+
+/** The value of a fee cell: a number with a fraction, else undefined. */
+function feeCell(value: unknown): Money | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Number.isInteger(value)) return undefined;
+  return new Big(value);
+}
+
+/** The order form of the selected market: figures, balances, fee, order book and sending. */
+export class TradeNewLogic implements Controller {
+  tabType: TabType = TabType.normal;
+  transactionMode: TransactionMode = TransactionMode.buy;
+  quoteBalance: Money = ZERO;
+  baseBalance: Money = ZERO;
+  feeAmount: Money = ZERO;
+  receiveAmount: Money = ZERO;
+  percentValue = 0;
+  totalOrderBalance: Money = ZERO;
+  viewMode: ViewMode = ViewMode.double;
+  asksModel: AsksModel | undefined = undefined;
+  sumAsks: Money = ZERO;
+  sumBids: Money = ZERO;
+  /** Text of the price field. */
+  priceController = '';
+  /** Text of the amount field. */
+  amountController = '';
+  walletModel: WalletModel | undefined = undefined;
+  recentTrades: RecentTradeModel[] = [];
+  userInfo: UserInfoModel | undefined = undefined;
+  feePercent: Money = ZERO;
+  /** True while an order is being sent; further taps are ignored. */
+  sending = false;
+
+  readonly startLogic: StartLogic;
+  coinDetailLogic: CoinDetailLogic | undefined = undefined;
+
+  private aksUpdateTimer: ReturnType<typeof setInterval> | null = null;
+  /** An answer older than the latest request of its kind is dropped. */
+  private latest = new LatestAnswers<'asks' | 'trades' | 'wallet'>();
+  private stopMarketWatch: (() => void) | null = null;
+
+  constructor() {
+    makeAutoObservable<TradeNewLogic, 'aksUpdateTimer' | 'latest' | 'stopMarketWatch'>(
+      this,
+      {
+        asksModel: observableRef,
+        walletModel: observableRef,
+        recentTrades: observableRef,
+        userInfo: observableRef,
+        quoteBalance: observableRef,
+        baseBalance: observableRef,
+        feeAmount: observableRef,
+        receiveAmount: observableRef,
+        totalOrderBalance: observableRef,
+        sumAsks: observableRef,
+        sumBids: observableRef,
+        feePercent: observableRef,
+        startLogic: false,
+        coinDetailLogic: false,
+        aksUpdateTimer: false,
+        latest: false,
+        stopMarketWatch: false,
+      },
+      { autoBind: true },
+    );
+    this.startLogic = controllers.find(StartLogic);
+  }
+
+  /** The selected market, read afresh at every use. */
+  get market(): BtCIRT | null {
+    return this.startLogic.selectedCurrency;
+  }
+
+  onInit(): void {
+    void this.updateFeeCount();
+    void this.callAsksApi();
+    if (box.hasData('user')) {
+      this.userInfo = UserInfoModel.fromJson(box.read('user'));
+      if (box.hasData('user')) void this.callUserWallet();
+      if (box.hasData('user')) void this.getUserInfoData();
+    }
+    // Another market: the old market's book and trades go at once.
+    this.stopMarketWatch = reaction(
+      () => this.market?.identifier,
+      () => this.clearMarketData(),
+    );
+  }
+
+  onReady(): void {
+    const coinDetail = controllers.maybeFind(CoinDetailLogic);
+    const trade = controllers.maybeFind(TradeLogic);
+    if (coinDetail) {
+      this.coinDetailLogic = coinDetail;
+      this.transactionMode = coinDetail.selectTab === 0 ? TransactionMode.buy : TransactionMode.sell;
+      const typed = fieldText(coinDetail.amountController);
+      if (typed !== '') this.amountController = typed;
+    } else if (trade) {
+      this.transactionMode = trade.isBuy ? TransactionMode.buy : TransactionMode.sell;
+    }
+    if (this.latest.isClosed) return;
+    this.aksUpdateTimer = setInterval(() => {
+      void this.callAsksApi();
+      void this.callRecentTradesData();
+      if (box.hasData('user')) void this.callUserWallet();
+    }, FORM_REFRESH_MS);
+  }
+
+  onClose(): void {
+    this.latest.close();
+    if (this.aksUpdateTimer) clearInterval(this.aksUpdateTimer);
+    this.aksUpdateTimer = null;
+    this.stopMarketWatch?.();
+    this.stopMarketWatch = null;
+  }
+
+  private clearMarketData(): void {
+    this.asksModel = undefined;
+    this.sumAsks = ZERO;
+    this.sumBids = ZERO;
+    this.recentTrades = [];
+    this.latest.forgetAll();
+    // The balances of the new market's assets, from the wallets already at hand.
+    if (this.walletModel) this.setWallet(this.walletModel);
+  }
+
+  /** True when the answer to request `n` of `kind` for `marketId` is still wanted. */
+  private current(kind: 'asks' | 'trades' | 'wallet', n: number, marketId?: string): boolean {
+    if (!this.latest.isLatest(kind, n)) return false;
+    return marketId === undefined || this.market?.identifier === marketId;
+  }
+
+  // ---- loads ----
+
+  async getUserInfoData(): Promise<void> {
+    const [value, error] = await call((api) => api.getUserInfo(), { logoutOn401: false, showError: false });
+    if (error === 401 || this.latest.isClosed) return;
+    this.setUserInfo(value);
+  }
+
+  private setUserInfo(value: UserInfoModel | undefined): void {
+    this.userInfo = value;
+  }
+
+  async callUserWallet(): Promise<void> {
+    const n = this.latest.begin('wallet');
+    const [value] = await call((api) => api.getWallet(), { logoutOn401: false });
+    if (!value || !this.current('wallet', n)) return;
+    this.setWallet(value);
+  }
+
+  private setWallet(value: WalletModel): void {
+    this.walletModel = value;
+    const market = this.market;
+    if (!market) return;
+    const quote = value.wallets.find((w) => w.ticker === market.quoteAssetTicker);
+    if (!quote) return;
+    this.quoteBalance = roundDown(moneyOrZero(quote.balance.available), 2);
+    const base = value.wallets.find((w) => w.ticker === market.baseAssetTicker);
+    if (!base) return;
+    this.baseBalance = roundDown(moneyOrZero(base.balance.available), 4);
+  }
+
+  async callRecentTradesData(): Promise<void> {
+    const market = this.market;
+    if (!market) return;
+    const n = this.latest.begin('trades');
+    const [value] = await call((api) => api.getRecentTrades(market.identifier), { logoutOn401: false });
+    if (!value || !this.current('trades', n, market.identifier)) return;
+    this.setRecentTrades(value);
+  }
+
+  private setRecentTrades(value: RecentTradeModel[]): void {
+    this.recentTrades = value;
+  }
+
+  /** Requests the order book; the asks are stored in reverse order, and the sums of both sides. */
+  async callAsksApi(): Promise<void> {
+    const market = this.market;
+    if (!market) return;
+    const n = this.latest.begin('asks');
+    const [value] = await call((api) => api.getAsks(market.identifier), { logoutOn401: false });
+    if (!value || !this.current('asks', n, market.identifier)) return;
+    this.setBook(value);
+  }
+
+  setBook(value: AsksModel): void {
+    const asks = [...value.asks].reverse();
+    const sumAsks = sumAmounts(asks);
+    const sumBids = sumAmounts(value.bids);
+    if (sumAsks === undefined || sumBids === undefined) return;
+    this.sumAsks = sumAsks;
+    this.sumBids = sumBids;
+    this.asksModel = new AsksModel({ asks, bids: value.bids });
+  }
+
+  // ---- fee ----
+
+  getDefValueForFee(): Money {
+    const stars = this.userInfo?.feeGroup?.stars;
+    return new Big((stars !== undefined && DEFAULT_FEES[stars]) || DEFAULT_FEES[1]);
+  }
+
+  async updateFeeCount(): Promise<void> {
+    let fee: Money | undefined;
+    try {
+      const rows = await hosted.select('fee', '*');
+      const stars = this.userInfo?.feeGroup?.stars;
+      const column = (stars !== undefined && FEE_COLUMNS[stars]) || FEE_COLUMNS[1];
+      fee = rows.length > 0 ? feeCell(rows[0][column]) : undefined;
+    } catch {
+      fee = undefined;
+    }
+    if (this.latest.isClosed) return;
+    this.setFeePercent(fee ?? this.getDefValueForFee());
+  }
+
+  private setFeePercent(value: Money): void {
+    this.feePercent = value;
+  }
+
+  // ---- fields ----
+
+  /** The amount field's new text: regrouped, then the figures. */
+  onAmountChanged(text: string): void {
+    const t = text.replace(/,/g, '');
+    this.amountController = zeroRoundText(t);
+    if (t === '') {
+      this.totalOrderBalance = ZERO;
+      this.feeAmount = ZERO;
+      return;
+    }
+    this.compute(t);
+  }
+
+  onPriceChanged(text: string): void {
+    const t = text.replace(/,/g, '');
+    this.priceController = zeroRoundText(t);
+    if (t === '') this.totalOrderBalance = ZERO;
+    this.onAmountChanged(this.amountController);
+  }
+
+  private compute(amountText: string): void {
+    const market = this.market;
+    const amount = money(amountText);
+    if (!market || amount === undefined) return;
+    let price: Money = ZERO;
+    if (this.tabType === TabType.normal && this.priceController !== '') {
+      const p = money(this.priceController);
+      if (p === undefined) return;
+      price = p;
+    }
+    const figures = orderFigures({
+      type: this.tabType,
+      side: this.transactionMode,
+      amount,
+      price,
+      ask: moneyOrZero(market.bestAskRaw),
+      bid: moneyOrZero(market.bestBidRaw),
+      feePercent: this.feePercent,
+    });
+    this.totalOrderBalance = figures.total;
+    this.feeAmount = figures.fee;
+    this.receiveAmount = figures.receive;
+  }
+
+  /** Places of a base amount of this market. */
+  get amountDecimals(): number {
+    return precision(this.market?.amountPrec, 5);
+  }
+
+  /** Places of a quote amount of this market. */
+  get quoteDecimals(): number {
+    return precision(this.market?.quoteAssetPrec, 3);
+  }
+
+  /** Places of a base-asset figure (fee and amount received of a buy). */
+  get baseDecimals(): number {
+    return precision(this.market?.baseAssetPrec, 8);
+  }
+
+  /**
+   * Slider at p %: a share of the balance, cut down to the market's precision. A sell takes
+   * base, a market buy spends quote, a limit buy buys base at the price field's price (the best
+   * ask when the field has no price above zero).
+   */
+  updatePercentBalance(p: number): void {
+    const market = this.market;
+    if (!market) return;
+    this.percentValue = p;
+    let amount: Money;
+    if (this.transactionMode === TransactionMode.sell) {
+      amount = shareOf(this.baseBalance, p, this.amountDecimals);
+    } else if (this.tabType === TabType.fast) {
+      amount = shareOf(this.quoteBalance, p, this.quoteDecimals);
+    } else {
+      let price = money(this.priceController);
+      if (!isPositive(price)) {
+        const ask = money(market.bestAskRaw);
+        if (!isPositive(ask)) return;
+        this.priceController = decimalText(ask);
+        price = ask;
+      }
+      amount = roundDown(shareOf(this.quoteBalance, p, 20).div(price), this.amountDecimals);
+    }
+    this.amountController = decimalText(amount);
+    this.onAmountChanged(this.amountController);
+  }
+
+  updateTabType(type: TabType): void {
+    this.tabType = type;
+    this.priceController = type === TabType.fast ? AUTO_PRICE : '0';
+    this.resetAmount();
+  }
+
+  updateMode(side: TransactionMode): void {
+    this.transactionMode = side;
+    this.resetAmount();
+  }
+
+  private resetAmount(): void {
+    this.amountController = '';
+    this.totalOrderBalance = ZERO;
+    this.feeAmount = ZERO;
+    this.percentValue = 0;
+    this.onAmountChanged('0');
+  }
+
+  /** After a choice in the order-type sheet: the amount field is left empty. */
+  chooseTabType(type: TabType): void {
+    this.updateTabType(type);
+    this.amountController = '';
+    this.totalOrderBalance = ZERO;
+    this.feeAmount = ZERO;
+  }
+
+  // ---- order book ----
+
+  updateViewMode(mode: ViewMode): void {
+    this.viewMode = mode;
+  }
+
+  /** Cumulative amount from the row next to the last price through row `index`. */
+  getFullAmount(index: number, isAsk: boolean): Money {
+    const book = this.asksModel;
+    if (!book) return ZERO;
+    const rows = isAsk ? book.asks : book.bids;
+    const sum = isAsk ? sumAmounts(rows, index) : sumAmounts(rows, 0, index);
+    return sum ?? ZERO;
+  }
+
+  /** Depth bars of every row of both sides, in one pass per side. */
+  get depth(): { asks: number[]; bids: number[] } {
+    const book = this.asksModel;
+    if (!book) return { asks: [], bids: [] };
+    const cumulative = (rows: string[][], total: Money, fromEnd: boolean) => {
+      const out = new Array<number>(rows.length);
+      let sum = ZERO;
+      for (let k = 0; k < rows.length; k++) {
+        const i = fromEnd ? rows.length - 1 - k : k;
+        sum = sum.plus(moneyOrZero(rows[i][1]));
+        out[i] = fraction(sum, total);
+      }
+      return out;
+    };
+    return {
+      asks: cumulative(book.asks, this.sumAsks, true),
+      bids: cumulative(book.bids, this.sumBids, false),
+    };
+  }
+
+  /** The row's depth bar, 0 to 1; no bar on a side whose total is 0. */
+  getPercentage(index: number, isAsk: boolean): number {
+    return fraction(this.getFullAmount(index, isAsk), isAsk ? this.sumAsks : this.sumBids);
+  }
+
+  /**
+   * A tap on a book row: its price into the price field, and the amount available up to the row
+   * into the amount field; on a market buy that amount is spent in quote (base × row price).
+   */
+  selectBookRow(index: number, isAsk: boolean): void {
+    const rows = isAsk ? this.asksModel?.asks : this.asksModel?.bids;
+    const row = rows?.[index];
+    if (!row) return;
+    const base = this.getFullAmount(index, isAsk);
+    this.priceController = row[0];
+    if (this.tabType === TabType.fast && this.transactionMode === TransactionMode.buy) {
+      const price = money(row[0]);
+      if (price === undefined) return;
+      this.amountController = decimalText(roundDown(base.times(price), this.quoteDecimals));
+    } else {
+      this.amountController = decimalText(base);
+    }
+  }
+
+  // ---- orders ----
+
+  /** Sends the order of the current side and type. */
+  submitOrder(): Promise<void> {
+    const buy = this.transactionMode === TransactionMode.buy;
+    if (this.tabType === TabType.normal) return buy ? this.buyLimit() : this.sellLimit();
+    return buy ? this.buyMarket() : this.sellMarket();
+  }
+
+  buyLimit(): Promise<void> {
+    return this.sendOrder(TabType.normal, TransactionMode.buy);
+  }
+
+  sellLimit(): Promise<void> {
+    return this.sendOrder(TabType.normal, TransactionMode.sell);
+  }
+
+  buyMarket(): Promise<void> {
+    return this.sendOrder(TabType.fast, TransactionMode.buy);
+  }
+
+  sellMarket(): Promise<void> {
+    return this.sendOrder(TabType.fast, TransactionMode.sell);
+  }
+
+  private async sendOrder(type: TabType, side: TransactionMode): Promise<void> {
+    if (this.sending) return;
+    const limit = type === TabType.normal;
+    const amount = money(this.amountController);
+    if (!isPositive(amount)) {
+      showSnackBar(ERROR_TITLE, EMPTY_AMOUNT_TEXT);
+      return;
+    }
+    const price = limit ? money(this.priceController) : undefined;
+    if (limit && !isPositive(price)) {
+      showSnackBar(ERROR_TITLE, EMPTY_PRICE_TEXT);
+      return;
+    }
+    const buy = side === TransactionMode.buy;
+    const failed = () => {
+      loading.dismiss();
+      if (buy) loading.showToast(SEND_FAILED_TEXT);
+      else loading.showError(CONNECTION_TEXT);
+    };
+    const market = this.market;
+    if (!market) {
+      failed();
+      return;
+    }
+    this.sending = true;
+    loading.show('منتظر بمانید');
+    const sideCode = buy ? 2 : 1;
+    let result: Awaited<ReturnType<typeof call<unknown>>>;
+    try {
+      result = await call(
+        (api) =>
+          limit && price
+            ? api.setLimit(Number(price), Number(amount), sideCode, market.identifier)
+            : api.setMarket(Number(amount), sideCode, market.identifier),
+        { logoutOn401: false, showError: false },
+      );
+    } catch {
+      this.finishSending();
+      failed();
+      return;
+    }
+    this.finishSending();
+    loading.dismiss();
+    const [value, error] = result;
+    if (typeof error === 'string') {
+      showSnackBar(ERROR_TITLE, error);
+      return;
+    }
+    if (error === 401 && !limit && buy) {
+      showSnackBar(ERROR_TITLE, LOGIN_FIRST_TEXT);
+      return;
+    }
+    if (error !== undefined || value === undefined) {
+      failed();
+      return;
+    }
+    loading.showSuccess(SUCCESS_TEXT);
+    if (limit) this.priceController = '';
+    this.amountController = '';
+  }
+
+  private finishSending(): void {
+    this.sending = false;
+  }
+
+  // ---- navigation ----
+
+  goToMarket(): void {
+    navigator.push('/market');
+  }
+
+  goToOhlcPage(): void {
+    navigator.push('/ohlc');
+  }
+
+  back(): void {
+    navigator.back();
+  }
+}

@@ -1,0 +1,114 @@
+import { reaction } from 'mobx';
+import { useEffect, useRef } from 'react';
+import { themeState } from '../../config/theme_state';
+import { groupThousands } from '../../utils/numbers';
+import styles from './candle_chart.module.css';
+import type { Candle } from './candles';
+
+type Charts = typeof import('lightweight-charts');
+type ChartApi = ReturnType<Charts['createChart']>;
+type CandleSeries = ReturnType<ChartApi['addSeries']>;
+
+let library: Promise<Charts> | null = null;
+/** The chart library, loaded the first time a chart is drawn. */
+function loadCharts(): Promise<Charts> {
+  library ??= import('lightweight-charts');
+  return library;
+}
+
+function token(name: string, fallback: string): string {
+  const v = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+  return v || fallback;
+}
+
+function themeOptions() {
+  const text = token('--text', '#ffffff');
+  const grid = token('--row-line', 'rgb(68 65 64 / 30%)');
+  return {
+    layout: {
+      background: { color: 'transparent' },
+      textColor: text,
+      fontFamily: token('--font', 'sans-serif'),
+      attributionLogo: true,
+    },
+    grid: { vertLines: { color: grid }, horzLines: { color: grid } },
+  };
+}
+
+function seriesColours() {
+  const up = token('--buy', '#00ff3c');
+  const down = token('--sell', '#f44336');
+  return { upColor: up, downColor: down, wickUpColor: up, wickDownColor: down, borderVisible: false };
+}
+
+/**
+ * A candlestick chart of `candles` (ascending times in seconds), left to right inside the
+ * right-to-left page, in the theme's colours. The chart library loads on first use.
+ */
+export function CandleChart({
+  candles,
+  precision = 2,
+  testId,
+}: {
+  candles: readonly Candle[];
+  /** Decimal places of the price axis. */
+  precision?: number;
+  testId?: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<{ api: ChartApi; series: CandleSeries } | null>(null);
+  const latest = useRef(candles);
+  const places = useRef(precision);
+  places.current = precision;
+  latest.current = candles;
+
+  useEffect(() => {
+    let disposed = false;
+    let stopTheme: (() => void) | null = null;
+    void loadCharts().then((lib) => {
+      if (disposed || !box.current) return;
+      const api = lib.createChart(box.current, {
+        autoSize: true,
+        ...themeOptions(),
+        timeScale: { timeVisible: true },
+        localization: { priceFormatter: (p: number) => groupThousands(p.toFixed(places.current)) },
+      });
+      const series = api.addSeries(lib.CandlestickSeries, {
+        ...seriesColours(),
+        priceFormat: { type: 'price', precision: places.current, minMove: 10 ** -places.current },
+      });
+      chart.current = { api, series };
+      series.setData(latest.current.map(toBar));
+      api.timeScale().fitContent();
+      stopTheme = reaction(
+        () => themeState.mode,
+        () => {
+          api.applyOptions(themeOptions());
+          series.applyOptions(seriesColours());
+        },
+      );
+    });
+    return () => {
+      disposed = true;
+      stopTheme?.();
+      chart.current?.api.remove();
+      chart.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    chart.current?.series.setData(candles.map(toBar));
+  }, [candles]);
+
+  return <div ref={box} className={styles.chart} data-testid={testId} data-candles={candles.length} />;
+}
+
+function toBar(c: Candle) {
+  return {
+    time: c.time as import('lightweight-charts').UTCTimestamp,
+    open: c.open,
+    high: c.high,
+    low: c.low,
+    close: c.close,
+  };
+}

@@ -1,0 +1,49 @@
+import type { OhlcModel } from '../../core/models/ohlc_model';
+
+/** One candle as the chart draws it; `time` in seconds since 1970. */
+export interface Candle {
+  time: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
+}
+
+/** A time above this is taken as milliseconds. */
+const MS_THRESHOLD = 1e11;
+
+function value(text: string | undefined): number | undefined {
+  const t = (text ?? '0').trim();
+  if (t === '') return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * Candles for the chart: times in whole seconds, ascending, one candle per time (the later one
+ * wins), candles without a time or with a text that is not a number dropped. An absent price
+ * text counts as 0.
+ */
+export function toCandles(records: readonly OhlcModel[]): Candle[] {
+  const byTime = new Map<number, Candle>();
+  for (const r of records) {
+    if (r.time === undefined || !Number.isFinite(r.time)) continue;
+    const open = value(r.open);
+    const high = value(r.high);
+    const low = value(r.low);
+    const close = value(r.close);
+    const volume = value(r.volume);
+    if (
+      open === undefined ||
+      high === undefined ||
+      low === undefined ||
+      close === undefined ||
+      volume === undefined
+    )
+      continue;
+    const time = Math.floor(r.time > MS_THRESHOLD ? r.time / 1000 : r.time);
+    byTime.set(time, { time, open, high, low, close, volume });
+  }
+  return [...byTime.values()].sort((a, b) => a.time - b.time);
+}
