@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { ResolvedRoute } from '../platform/navigation';
 import { controllers } from '../platform/state';
 import { placeholderPage } from '../screens/placeholder/placeholder_view';
@@ -9,7 +9,16 @@ import { ROUTE_NAMES, type TableRouteName } from './route_names';
 export { ROUTE_NAMES, type RouteName, type TableRouteName } from './route_names';
 
 // Built screens are added here, loaded lazily (React.lazy); until then a placeholder stands in.
-const pages: Partial<Record<TableRouteName, ComponentType>> = {};
+const pages: Partial<Record<TableRouteName, ComponentType>> = {
+  '/index': lazy(() => import('../screens/index/index_view').then((m) => ({ default: m.IndexPage }))),
+  '/coinDetail': lazy(() =>
+    import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
+  ),
+  '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
+  '/tradeNew': lazy(() =>
+    import('../screens/trade_new/trade_new_view').then((m) => ({ default: m.TradeNewPage })),
+  ),
+};
 
 const placeholders = new Map<string, ComponentType>();
 
