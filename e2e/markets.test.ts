@@ -48,6 +48,11 @@ describe('home tab', () => {
         .evaluate((el) => getComputedStyle(el).color);
       expect(colour).toBe('rgb(244, 67, 54)');
       await shot(page, 'home-dark');
+      // Only the page shown tags its logos for the move to coin details.
+      const heroNames = await page
+        .locator('[data-market="BTC-IRT"] [data-failed], [data-market="BTC-IRT"] span[style*="--hero-name"]')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).viewTransitionName));
+      expect(heroNames.filter((n) => n !== 'none')).toEqual(['coin-btc_svg']);
 
       const refreshed = page.waitForResponse((r) => r.url().includes('/api/market/stats?quote_asset=IRT'), {
         timeout: 25_000,

@@ -1,4 +1,9 @@
 import { BtCIRT } from '../core/models/market_stats_model';
+import { resetBoxForTests } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { controllers } from '../platform/state';
+import type { RouteName } from '../routes/route_names';
+import { StartLogic } from '../screens/start/start_logic';
 
 /** A market record for tests: `base` on `quote`, with the given change and best bid. */
 export function testMarket(
@@ -36,4 +41,18 @@ export function testMarket(
     low: bid,
   };
   return BtCIRT.fromJson(keys);
+}
+
+/**
+ * A clean app for a screen-controller test: empty store, the shell on the stack with `extra`
+ * routes above it, no controllers but a fresh market store (returned).
+ */
+export function startScreenTest(...extra: RouteName[]): StartLogic {
+  resetBoxForTests();
+  navigator.setResolver(() => ({ page: () => null }));
+  navigator.resetForTests();
+  navigator.push('/index');
+  for (const name of extra) navigator.push(name);
+  controllers.deleteAll();
+  return controllers.put(StartLogic, () => new StartLogic());
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FadingCircle } from './fading_circle';
 import { MarketRow, type MarketRowProps, useRowKeys } from './market_row';
+import styles from './market_row.module.css';
 
 export interface MarketListProps extends Omit<MarketRowProps, 'index'> {
   /** Shows a spinner while the list is empty (otherwise nothing). */
@@ -33,3 +34,23 @@ export const MarketList = observer(function MarketList({
     </>
   );
 });
+
+/** The column titles above market rows, aligned with the rows' cells; a divider above them on cards. */
+export function MarketColumns({
+  titles,
+  divider,
+}: {
+  titles: readonly [string, string, string];
+  divider?: boolean;
+}) {
+  return (
+    <>
+      {divider && <div className={styles.divider} />}
+      <div className={styles.columns}>
+        {titles.map((t) => (
+          <span key={t}>{t}</span>
+        ))}
+      </div>
+    </>
+  );
+}

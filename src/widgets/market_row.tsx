@@ -85,7 +85,7 @@ export interface MarketRowProps {
   look?: 'plain' | 'pill';
   /** Shows the ticker under the name. */
   showTicker?: boolean;
-  /** Shared-element tag of the logo (the coin's logo file name). */
+  /** Tags the logo for the shared-element move to coin details (inside a data-hero-on container). */
   heroLogo?: boolean;
   /** Index of the highlighted row of the list, if rows can be highlighted. */
   highlightedIndex?: () => number;
@@ -158,7 +158,14 @@ export const MarketRow = observer(function MarketRow({
         {...pressHandlers}
       >
         <span className={styles.coin}>
-          <NetworkImage src={coinLogoUrl(view.logo)} width={32} height={32} round style={logoStyle} />
+          <NetworkImage
+            src={coinLogoUrl(view.logo)}
+            width={32}
+            height={32}
+            round
+            style={logoStyle}
+            className={heroLogo ? styles.heroLogo : undefined}
+          />
           <span className={styles.names}>
             <span className={styles.name}>{view.name}</span>
             {showTicker && <span className={styles.ticker}>{view.ticker}</span>}

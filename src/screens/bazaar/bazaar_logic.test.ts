@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetBoxForTests } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
-import { testMarket } from '../../test/market_fixture';
+import { startScreenTest, testMarket } from '../../test/market_fixture';
 import { IndexLogic } from '../index/index_logic';
-import { StartLogic } from '../start/start_logic';
+import type { StartLogic } from '../start/start_logic';
 import { BazaarLogic } from './bazaar_logic';
 
 const toman = Array.from({ length: 12 }, (_, i) => testMarket(`T${i}`));
@@ -12,12 +11,7 @@ const tether = Array.from({ length: 7 }, (_, i) => testMarket(`U${i}`, { quote: 
 
 let start: StartLogic;
 beforeEach(() => {
-  resetBoxForTests();
-  navigator.setResolver(() => ({ page: () => null }));
-  navigator.resetForTests();
-  navigator.push('/index');
-  controllers.deleteAll();
-  start = controllers.put(StartLogic, () => new StartLogic());
+  start = startScreenTest();
   controllers.put(IndexLogic);
 });
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { themeState } from '../../config/theme_state';
 import { useController } from '../../platform/state';
-import { MarketList } from '../../widgets/market_list';
+import { MarketColumns, MarketList } from '../../widgets/market_list';
 import { PageView, useScrollController } from '../../widgets/page_view';
 import { QuoteSwitch } from '../../widgets/sliding_switch';
 import { SubmitButton } from '../../widgets/submit_button';
@@ -93,12 +93,7 @@ function MarketsCard({ logic }: { logic: BazaarLogic }) {
         <span className={styles.title}>انتخاب بازار بر اساس</span>
         <Switch logic={logic} />
       </div>
-      <div className={styles.divider} />
-      <div className={styles.columns}>
-        <span>نام ارز</span>
-        <span>قیمت</span>
-        <span>تغییر 24 ساعته</span>
-      </div>
+      <MarketColumns titles={['نام ارز', 'قیمت', 'تغییر 24 ساعته']} divider />
       <PageView
         className={styles.pages}
         controller={logic.pageController}

@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoinDetailModel } from '../../core/models/coin_detail_model';
 import { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { setRemoteForTests } from '../../core/services/call';
-import { resetBoxForTests } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
-import { testMarket } from '../../test/market_fixture';
-import { StartLogic } from '../start/start_logic';
+import { startScreenTest, testMarket } from '../../test/market_fixture';
 import { TradeNewLogic, TransactionMode } from '../trade_new/trade_new_logic';
 import {
   CoinDetailLogic,
@@ -32,14 +30,7 @@ const routes = () => navigator.stack.map((e) => e.name);
 let tradeCalls = 0;
 beforeEach(() => {
   vi.useFakeTimers();
-  resetBoxForTests();
-  navigator.setResolver(() => ({ page: () => null }));
-  navigator.resetForTests();
-  navigator.push('/index');
-  navigator.push('/coinDetail');
-  controllers.deleteAll();
-  const start = controllers.put(StartLogic, () => new StartLogic());
-  start.setSelectedCurrency(testMarket('BTC'));
+  startScreenTest('/coinDetail').setSelectedCurrency(testMarket('BTC'));
   tradeCalls = 0;
 });
 

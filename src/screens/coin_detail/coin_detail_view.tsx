@@ -8,7 +8,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { ServerHtml } from '../../widgets/server_html';
 import { SlidingSwitch } from '../../widgets/sliding_switch';
 import { SubmitButton } from '../../widgets/submit_button';
-import { SvgIcon } from '../../widgets/svg_icon';
+import { blurOutsideFields, IconButton } from '../../widgets/svg_icon';
 import styles from './coin_detail.module.css';
 import { CoinDetailLogic, priceUnit } from './coin_detail_logic';
 
@@ -18,17 +18,9 @@ export const CoinDetailPage = observer(function CoinDetailPage() {
   const market = logic.market;
   if (!market) return null;
   return (
-    <div
-      className={styles.page}
-      data-testid="coin-detail"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
-    >
+    <div className={styles.page} data-testid="coin-detail" onPointerDown={blurOutsideFields}>
       <div className={styles.backRow}>
-        <button type="button" className={styles.back} aria-label="back" onClick={logic.getBack}>
-          <SvgIcon src="assets/icons/back.svg" />
-        </button>
+        <IconButton icon="assets/icons/back.svg" label="back" onTap={logic.getBack} />
       </div>
       <Header logic={logic} />
       <div className={styles.coinRow}>

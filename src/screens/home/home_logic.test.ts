@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountMessageModel } from '../../core/models/count_message_model';
 import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
-import { box, resetBoxForTests } from '../../platform/device/store';
+import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
-import { testMarket } from '../../test/market_fixture';
+import { startScreenTest, testMarket } from '../../test/market_fixture';
 import { IndexLogic } from '../index/index_logic';
 import { StartLogic } from '../start/start_logic';
 import { HomeLogic, KYC_TEXT_DEFAULT, KYC_TEXT_GOLD, KYC_TEXT_SILVER, SelectedTabType } from './home_logic';
@@ -15,12 +15,7 @@ const user = (step?: number) =>
 const routes = () => navigator.stack.map((e) => e.name);
 
 beforeEach(() => {
-  resetBoxForTests();
-  navigator.setResolver(() => ({ page: () => null }));
-  navigator.resetForTests();
-  navigator.push('/index');
-  controllers.deleteAll();
-  controllers.put(StartLogic, () => new StartLogic());
+  startScreenTest();
   controllers.put(IndexLogic);
 });
 

@@ -4,10 +4,10 @@ import { themeState } from '../../config/theme_state';
 import { showBottomSheet, showDialog } from '../../platform/overlays';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
-import { MarketList } from '../../widgets/market_list';
+import { MarketColumns, MarketList } from '../../widgets/market_list';
 import { PageView } from '../../widgets/page_view';
 import { SubmitButton } from '../../widgets/submit_button';
-import { SvgIcon } from '../../widgets/svg_icon';
+import { IconButton, SvgIcon } from '../../widgets/svg_icon';
 import styles from './home.module.css';
 import { HomeLogic, SelectedTabType } from './home_logic';
 
@@ -68,30 +68,23 @@ const Header = observer(function Header({ logic }: { logic: HomeLogic }) {
   return (
     <div className={styles.header}>
       <div className={styles.headerSide}>
-        <button type="button" className={styles.iconButton} aria-label="menu" onClick={logic.openDrawer}>
-          <SvgIcon src="assets/icons/menu.svg" />
-        </button>
+        <IconButton icon="assets/icons/menu.svg" label="menu" onTap={logic.openDrawer} />
         <SmallLogo />
       </div>
       <div className={styles.headerSide}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="notifications"
-          data-testid="bell"
-          onClick={logic.goToNotification}
+        <IconButton
+          icon="assets/icons/ringing1.svg"
+          label="notifications"
+          testId="bell"
+          onTap={logic.goToNotification}
         >
-          <SvgIcon src="assets/icons/ringing1.svg" />
           {logic.notificationCount >= 1 && <span className={styles.dot} data-testid="bell-dot" />}
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="profile"
-          onClick={() => openProfileBottomSheet(logic)}
-        >
-          <SvgIcon src="assets/icons/user1.svg" />
-        </button>
+        </IconButton>
+        <IconButton
+          icon="assets/icons/user1.svg"
+          label="profile"
+          onTap={() => openProfileBottomSheet(logic)}
+        />
       </div>
     </div>
   );
@@ -147,25 +140,37 @@ function MarketsCard({ logic }: { logic: HomeLogic }) {
   return (
     <div className={styles.card}>
       <TabRow logic={logic} />
-      <div className={styles.divider} />
-      <div className={styles.columns}>
-        <span>نام ارز</span>
-        <span>آخرین وضعیت</span>
-        <span>تغییرات 24 ساعته</span>
-      </div>
+      <MarketColumns titles={['نام ارز', 'آخرین وضعیت', 'تغییرات 24 ساعته']} divider />
       <PageView
         className={styles.pages}
         controller={logic.pageController}
         onPageChanged={logic.onChangedTab}
         pages={TABS.map((t, i) => (
-          <div key={t.type} data-testid={`home-page-${i}`}>
+          <HeroPage key={t.type} logic={logic} index={i}>
             <MarketList list={lists[i]} heroLogo onTap={(index) => logic.goToCoinDetail(index, t.type)} />
-          </div>
+          </HeroPage>
         ))}
       />
     </div>
   );
 }
+
+// Only the page shown carries the logos' shared-element tags (a tag must be unique on screen).
+const HeroPage = observer(function HeroPage({
+  logic,
+  index,
+  children,
+}: {
+  logic: HomeLogic;
+  index: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <div data-testid={`home-page-${index}`} data-hero-on={logic.tabStream.value === index}>
+      {children}
+    </div>
+  );
+});
 
 function openProfileBottomSheet(logic: HomeLogic): void {
   void showBottomSheet(() => (

@@ -1,36 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { useController } from '../../platform/state';
-import { MarketList } from '../../widgets/market_list';
+import { MarketColumns, MarketList } from '../../widgets/market_list';
 import { QuoteSwitch } from '../../widgets/sliding_switch';
-import { SvgIcon } from '../../widgets/svg_icon';
+import { blurOutsideFields, IconButton } from '../../widgets/svg_icon';
 import styles from './market.module.css';
 import { MarketLogic } from './market_logic';
 
 export const MarketPage = observer(function MarketPage() {
   const logic = useController(MarketLogic, { owns: true });
   return (
-    <div
-      className={styles.page}
-      data-testid="market-picker"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
-    >
+    <div className={styles.page} data-testid="market-picker" onPointerDown={blurOutsideFields}>
       <div className={styles.searchRow}>
-        <button type="button" className={styles.back} aria-label="back" onClick={logic.back}>
-          <SvgIcon src="assets/icons/back.svg" style={{ transform: 'scaleX(-1)' }} />
-        </button>
+        <IconButton
+          icon="assets/icons/back.svg"
+          label="back"
+          onTap={logic.back}
+          iconStyle={{ transform: 'scaleX(-1)' }}
+        />
         <SearchField logic={logic} />
       </div>
       <div className={styles.switchRow}>
         <Switch logic={logic} />
       </div>
-      <div className={styles.columns}>
-        <span>نام ارز</span>
-        <span>آخرین قیمت</span>
-        <span>تفسیر 24 ساعته</span>
-      </div>
+      <MarketColumns titles={['نام ارز', 'آخرین قیمت', 'تفسیر 24 ساعته']} />
       <div className={styles.list}>
         <Rows logic={logic} />
       </div>
