@@ -119,6 +119,13 @@ describe('home tab', () => {
   });
 });
 
+/** Whether a page of a page view has slid fully into the screen. */
+const inView = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.left >= 0 && r.right <= 390;
+  });
+
 async function openBazaar(theme: 0 | 1 = 0) {
   const phone = await openHome(theme);
   await phone.page.getByTestId('tab-1').click();
@@ -143,19 +150,11 @@ describe('markets tab', () => {
 
       await page.getByRole('tab', { name: 'تتر' }).click();
       await expect.poll(height, { timeout: 3000 }).toBe(7 * 50 + 180);
-      await expect
-        .poll(() =>
-          page
-            .locator('[data-testid="bazaar-page-1"]')
-            .evaluate(
-              (el) =>
-                Math.round(el.getBoundingClientRect().left) >= 0 && el.getBoundingClientRect().right <= 390,
-            ),
-        )
-        .toBe(true);
+      await expect.poll(() => inView(page, 'bazaar-page-1')).toBe(true);
       await page.getByTestId('expand').click();
       await expect.poll(height, { timeout: 3000 }).toBe(430);
       await page.getByRole('tab', { name: 'تومان' }).click();
+      await expect.poll(() => inView(page, 'bazaar-page-0')).toBe(true);
 
       // Long press the fourth Toman row: it turns grey and becomes the market of the button.
       const fourth = page.locator('[data-testid="bazaar-page-0"] [data-testid="market-row"]').nth(3);

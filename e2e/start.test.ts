@@ -37,7 +37,11 @@ describe('start', () => {
   });
 
   it('opens light with "theme" 1 and goes to the shell when a user is stored', async () => {
-    const { page, close } = await openPhone('/', { theme: 1, store: { user: { first_name: 'آزمون' } } });
+    const { page, close } = await openPhone('/', {
+      theme: 1,
+      store: { user: { first_name: 'آزمون' } },
+      signIn: 'demo@example.com',
+    });
     try {
       await page.getByTestId('splash').waitFor();
       expect((await html(page)).theme).toBe('light');

@@ -130,9 +130,8 @@ export const MarketRow = observer(function MarketRow({
         onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
       }
     : {};
-  const logoStyle: CSSProperties | undefined = heroLogo
-    ? { viewTransitionName: heroTag(view.logo) }
-    : undefined;
+  // The tag applies inside a container marked data-hero-on, so only one list carries it at a time.
+  const logoStyle = heroLogo ? ({ '--hero-name': heroTag(view.logo) } as CSSProperties) : undefined;
   const change =
     look === 'pill' ? (
       <span className={`${styles.pill} ${view.negative ? styles.redBg : styles.greenBg}`} dir="ltr">

@@ -38,6 +38,10 @@ export class BazaarLogic {
     );
   }
 
+  setScreenHeight(height: number): void {
+    this.screenHeight = height;
+  }
+
   updateSelectTab(index: number): void {
     this.selectTab = index;
     this.pageController.animateToPage(index, 500, linear);

@@ -15,7 +15,7 @@ export const BazaarPage = observer(function BazaarPage() {
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollController(logic.scrollController, scrollRef);
   useLayoutEffect(() => {
-    logic.screenHeight = window.innerHeight;
+    logic.setScreenHeight(window.innerHeight);
   }, [logic]);
   return (
     <div className={styles.page} data-testid="bazaar">
