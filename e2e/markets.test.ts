@@ -338,14 +338,43 @@ describe('image cache', () => {
   });
 });
 
-describe('screens in the light theme', () => {
-  it('home and coin details', async () => {
+describe('light theme and the profile sheet', () => {
+  it('shows home, coin details and the picker, and logs out from the profile sheet', async () => {
     const { page, close } = await openHome(1);
     try {
       await shot(page, 'home-light');
+      await page.getByRole('button', { name: 'جوایز' }).click();
+      await page.getByText('این بخش بطور موقت غیرفعال می باشد').waitFor();
+
       await page.locator('[data-testid="home-page-0"] [data-testid="market-row"] button').first().click();
       await page.getByTestId('coin-description').waitFor();
       await shot(page, 'coin-detail-light');
+      await page.getByRole('button', { name: 'خرید', exact: true }).last().click();
+      await page.getByTestId('trade-market').click();
+      await page.getByTestId('market-picker').locator('[data-testid="market-row"]').first().waitFor();
+      await shot(page, 'market-light');
+      await page.getByRole('button', { name: 'back' }).click();
+      // The order form stand-in has no back button: the system back closes it.
+      await page.getByTestId('trade-new').waitFor();
+      await page.goBack();
+      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByTestId('home').waitFor();
+
+      await page.getByRole('button', { name: 'profile' }).click();
+      await page.getByTestId('profile-sheet').waitFor();
+      await expect
+        .poll(async () => (await page.getByRole('button', { name: 'خروج' }).boundingBox())?.y ?? 9999)
+        .toBeLessThan(844 - 44);
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await shot(page, 'home-profile-sheet-light');
+      await page.getByRole('button', { name: 'خروج' }).click();
+      await page.getByText('آیا برای خروج اطمینان دارید؟').waitFor();
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await shot(page, 'home-logout-dialog-light');
+      await page.getByRole('button', { name: 'بله' }).click();
+      await page.getByText('با موفقیت خارج شدید').waitFor();
+      await page.locator('[data-route="/main"]').waitFor({ timeout: 8000 });
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
     } finally {
       await close();
     }

@@ -176,9 +176,9 @@ function openProfileBottomSheet(logic: HomeLogic): void {
   void showBottomSheet(() => (
     <div className={styles.sheet} data-testid="profile-sheet">
       <span className={styles.grab} />
-      <SheetEntry icon="👤" text="پروفایل" onTap={logic.goToProfile} />
-      <SheetEntry icon="⚙" text="تنظیمات" onTap={logic.goToSetting} />
-      <SheetEntry icon="⎋" text="خروج" red onTap={() => logoutDialog(logic)} />
+      <SheetEntry icon="assets/icons/user1.svg" text="پروفایل" onTap={logic.goToProfile} />
+      <SheetEntry icon="assets/icons/settings.svg" text="تنظیمات" onTap={logic.goToSetting} />
+      <SheetEntry icon="assets/icons/logout.svg" text="خروج" red onTap={() => logoutDialog(logic)} />
     </div>
   ));
 }
@@ -201,7 +201,7 @@ function SheetEntry({
         className={red ? `${styles.sheetEntry} ${styles.redText}` : styles.sheetEntry}
         onClick={onTap}
       >
-        <span aria-hidden="true">{icon}</span>
+        <SvgIcon src={icon} size={20} color={red ? 'var(--red)' : '#000000'} />
         <span>{text}</span>
       </button>
       <DashLineView dashWidth={5} color="#BDBDBD" fraction={0.5} />
@@ -212,9 +212,7 @@ function SheetEntry({
 function logoutDialog(logic: HomeLogic): void {
   void showDialog((close) => (
     <div className={styles.logoutDialog} data-testid="logout-dialog">
-      <div className={styles.logoutIcon} aria-hidden="true">
-        ⚠
-      </div>
+      <SvgIcon src="assets/icons/warning.svg" size={48} color="var(--red)" />
       <div className={styles.logoutQuestion}>آیا برای خروج اطمینان دارید؟</div>
       <div className={styles.logoutButtons}>
         <button
