@@ -332,6 +332,9 @@ describe('image cache', () => {
       expect(hits).toEqual([]);
       expect(fromWorker.length).toBeGreaterThan(0);
       expect(fromWorker.every(Boolean)).toBe(true);
+      // The worker keeps its expiration index (entries, keys and times) beside the cache.
+      const dbs = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+      expect(dbs).toContain('workbox-expiration');
     } finally {
       await close();
     }
