@@ -10,9 +10,10 @@ import {
 } from './src/config/image_cache.ts';
 import { standInPlugin } from './stand-in/vite_plugin.ts';
 
-// Page loads that get the app shell from the worker: the app's start and its payment return.
-// Every other address (the exchange's pages, the bank gateway, the chat) goes to the network.
-const APP_PAGES = [/^\/$/, /^\/index\.html$/, /^\/payment-return$/];
+// Page loads (path and query) that get the app shell from the worker: the app's start and its
+// payment return. Every other address (the exchange's pages, the bank gateway, the chat) goes to
+// the network.
+const APP_PAGES = [/^\/(?:\?|$)/, /^\/index\.html(?:\?|$)/, /^\/payment-return(?:\?|$)/];
 
 // The stand-in exchange is mounted on the dev and preview servers, so the app talks to it on
 // its own origin. The component test page (kit.html) is built only in the e2e mode.

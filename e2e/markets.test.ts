@@ -182,6 +182,7 @@ describe('markets tab', () => {
     const { page, close } = await openBazaar(1);
     try {
       await page.getByRole('tab', { name: 'تتر' }).click();
+      await expect.poll(() => inView(page, 'bazaar-page-1')).toBe(true);
       const second = page.locator('[data-testid="bazaar-page-1"] [data-testid="market-row"]').nth(1);
       await second.waitFor();
       const market = (await second.getAttribute('data-market'))!;

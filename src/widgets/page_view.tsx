@@ -84,7 +84,8 @@ function animateScroll(
   const start = performance.now();
   let frame = 0;
   const step = (now: number) => {
-    const t = duration > 0 ? Math.min(1, (now - start) / duration) : 1;
+    // A frame's time can precede the start taken in that same frame: never step backwards.
+    const t = duration > 0 ? Math.min(1, Math.max(0, (now - start) / duration)) : 1;
     set(from + (to - from) * easing(t));
     if (t < 1) frame = requestAnimationFrame(step);
     else onDone?.();
@@ -125,7 +126,6 @@ export interface PageViewProps {
 export function PageView({ controller, pages, onPageChanged, className }: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const last = useRef(controller.page);
-  const animating = useRef(false);
 
   useEffect(() => {
     const el = ref.current;
@@ -138,10 +138,8 @@ export function PageView({ controller, pages, onPageChanged, className }: PageVi
       (req) => {
         if (!req) return;
         cancel?.();
-        animating.current = true;
         el.style.scrollSnapType = 'none';
         cancel = animateScroll(el, 'x', -req.offset * el.clientWidth, req.duration, req.easing, () => {
-          animating.current = false;
           el.style.scrollSnapType = '';
         });
       },

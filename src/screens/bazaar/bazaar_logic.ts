@@ -42,9 +42,10 @@ export class BazaarLogic {
     this.screenHeight = height;
   }
 
+  /** Shows quote `index`; the page view calls it too for the page it has come to, which needs no slide. */
   updateSelectTab(index: number): void {
     this.selectTab = index;
-    this.pageController.animateToPage(index, 500, linear);
+    if (this.pageController.page !== index) this.pageController.animateToPage(index, 500, linear);
   }
 
   changeIsExpanded(): void {
