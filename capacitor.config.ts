@@ -4,7 +4,8 @@ const config: CapacitorConfig = {
   appId: 'app.korvana.mobile',
   appName: 'Korvana',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  // The service worker's own requests for the app shell are answered from the bundled files too.
+  android: { allowMixedContent: false, resolveServiceWorkerRequests: true },
   plugins: {
     // Requests go through the native HTTP stack, whose cookie manager keeps the sign-in cookies.
     CapacitorHttp: { enabled: true },

@@ -33,12 +33,16 @@ describe('start', () => {
   });
 
   it('opens light with "theme" 1 and goes to the shell when a user is stored', async () => {
-    await withPhone('/', { theme: 1, store: { user: { first_name: 'آزمون' } } }, async ({ page }) => {
-      await page.getByTestId('splash').waitFor();
-      expect((await html(page)).theme).toBe('light');
-      await shot(page, 'splash-light');
-      await page.locator('[data-route="/index"]').waitFor({ timeout: 8000 });
-    });
+    await withPhone(
+      '/',
+      { theme: 1, store: { user: { first_name: 'آزمون' } }, signIn: 'demo@example.com' },
+      async ({ page }) => {
+        await page.getByTestId('splash').waitFor();
+        expect((await html(page)).theme).toBe('light');
+        await shot(page, 'splash-light');
+        await page.locator('[data-route="/index"]').waitFor({ timeout: 8000 });
+      },
+    );
   });
 
   it('still leaves the splash when both market lists answer 500', async () => {

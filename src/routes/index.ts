@@ -28,6 +28,10 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
   '/trade': lazy(() => import('../screens/trade/trade_view')),
   '/tradeNew': lazy(() => import('../screens/trade_new/trade_new_view')),
   '/ohlc': lazy(() => import('../screens/ohlc/ohlc_view')),
+  '/coinDetail': lazy(() =>
+    import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
+  ),
+  '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
 };
 
 const placeholders = new Map<string, ComponentType>();

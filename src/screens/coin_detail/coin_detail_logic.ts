@@ -1,13 +1,122 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { CoinDetailModel } from '../../core/models/coin_detail_model';
+import type { BtCIRT } from '../../core/models/market_stats_model';
+import type { RecentTradeModel } from '../../core/models/recent_trade_model';
+import { call } from '../../core/services/call';
+import { navigator } from '../../platform/navigation';
+import { type Controller, controllers } from '../../platform/state';
+import { SNACK_RED, showSnackBar } from '../../utils/messages';
+import { groupThousands } from '../../utils/numbers';
+import { TextFieldController } from '../../widgets/text_field_controller';
+import { StartLogic } from '../start/start_logic';
 
-/** Coin details: the side and amount of its order box, read by the order form. */
-export class CoinDetailLogic {
+export const RECENT_TRADES_MS = 20_000;
+export const NEEDS_KYC_TEXT = 'برای دسترسی به این قسمت نیاز به احراز هویت دارید';
+
+/** The unit after a price of `market`: " تومان" on Toman markets, else the quote asset's ticker. */
+export function priceUnit(market: BtCIRT): string {
+  return market.quoteAssetTicker === 'IRT' ? ' تومان' : ` ${market.quoteAssetTicker}`;
+}
+
+/** A trade's price text grouped by thousands (the part after the point unchanged). */
+export function tradePriceText(price: string): string {
+  return groupThousands(price);
+}
+
+/** Coin details of the selected market, with the side and amount handed to the order form. */
+export class CoinDetailLogic implements Controller {
   /** 0 buy, 1 sell. */
   selectTab = 0;
-  /** The amount typed in the order box. */
-  amountController = '';
+  readonly startLogic: StartLogic;
+  readonly amountController = new TextFieldController();
+  coinDetailModel: CoinDetailModel | null = null;
+  recentTrades: RecentTradeModel[] = [];
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private closed = false;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.startLogic = controllers.find(StartLogic);
+    makeAutoObservable<CoinDetailLogic, 'timer' | 'closed'>(
+      this,
+      {
+        startLogic: false,
+        amountController: false,
+        coinDetailModel: observableRef,
+        recentTrades: observableRef,
+        timer: false,
+        closed: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get market(): BtCIRT | null {
+    return this.startLogic.selectedCurrency;
+  }
+
+  onReady(): void {
+    void this.getCoinDetail();
+    // The first tick is also the first request for the trades.
+    this.timer = setInterval(() => void this.callRecentTradesData(), RECENT_TRADES_MS);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  async getCoinDetail(): Promise<void> {
+    const market = this.market;
+    if (!market) return;
+    const [value, error] = await call((api) => api.getCoinDetail(market.baseAssetTicker), {
+      logoutOn401: false,
+      showError: false,
+    });
+    if (this.closed) return;
+    if (error === 401) {
+      this.getBack();
+      showSnackBar('خطا', NEEDS_KYC_TEXT, { backgroundColor: SNACK_RED });
+    } else if (!value) {
+      showSnackBar('خطا', error ?? '');
+    } else {
+      this.setCoinDetail(value);
+    }
+  }
+
+  private setCoinDetail(model: CoinDetailModel): void {
+    this.coinDetailModel = model;
+  }
+
+  async callRecentTradesData(): Promise<void> {
+    const market = this.market;
+    if (!market) return;
+    const [trades] = await call((api) => api.getRecentTrades(market.identifier), { logoutOn401: false });
+    if (!trades || this.closed) return;
+    this.setTrades(trades);
+  }
+
+  private setTrades(trades: RecentTradeModel[]): void {
+    this.recentTrades = trades;
+  }
+
+  /** The header's price: the latest trade's, or null while none has arrived. */
+  get lastPriceText(): string | null {
+    const price = this.recentTrades[0]?.price;
+    if (price === undefined || price === null) return null;
+    return tradePriceText(price);
+  }
+
+  updateSelectTab(index: number): void {
+    this.selectTab = index;
+  }
+
+  goToTradeNewPage(): void {
+    navigator.push('/tradeNew');
+  }
+
+  /** Closes this page (only when it is the one on top). */
+  getBack(): void {
+    if (navigator.top?.name === '/coinDetail') navigator.pop();
   }
 }

@@ -1,9 +1,182 @@
-import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../platform/state';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { CountMessageModel } from '../../core/models/count_message_model';
+import { call } from '../../core/services/call';
+import { box } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
+import { loading } from '../../platform/overlays';
+import { dialogStack } from '../../platform/overlays/dialogs';
+import { type Controller, controllers } from '../../platform/state';
+import { bounceInOut, PageController } from '../../widgets/page_view';
+import { IndexLogic } from '../index/index_logic';
+import { StartLogic } from '../start/start_logic';
 
-/** The home tab's controller (placeholder until the tab is built). */
-export class HomeLogic implements Controller {
+export const KYC_TEXT_DEFAULT = 'برای استفاده از تمامی امکانات ابتدا احراز هویت کنید';
+export const KYC_TEXT_SILVER = 'احراز هویت نقره ای';
+export const KYC_TEXT_GOLD = 'احراز هویت طلایی';
+export const NOT_ENABLED_TEXT = 'این بخش بطور موقت غیرفعال می باشد';
+
+export enum SelectedTabType {
+  def = 'def',
+  damage = 'damage',
+  profit = 'profit',
+}
+
+/** Text form of a tab type. */
+export function selectedTabTypeText(t: SelectedTabType): string {
+  return `SelectedTabType.${t}`;
+}
+
+/** A value holder that hands its latest value to whoever reads it. */
+export class LatestValue<T> {
+  value: T | undefined = undefined;
+
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  add(value: T): void {
+    this.value = value;
+  }
+}
+
+/** The home tab: verification banner, unread counts, shortcuts and the three Toman market lists. */
+export class HomeLogic implements Controller {
+  showKycBanner = false;
+  kycText = KYC_TEXT_DEFAULT;
+  notificationCount = 0;
+  countMessageModel = new CountMessageModel(0, 0);
+  readonly startLogic: StartLogic;
+  readonly indexLogic: IndexLogic;
+  readonly pageController = new PageController(0);
+  readonly tabStream = new LatestValue<number>();
+
+  constructor() {
+    this.startLogic = controllers.find(StartLogic);
+    this.indexLogic = controllers.find(IndexLogic);
+    makeAutoObservable(
+      this,
+      {
+        countMessageModel: observableRef,
+        startLogic: false,
+        indexLogic: false,
+        pageController: false,
+        tabStream: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.checkKycApi();
+    void this.callMessageCount();
+    this.tabStream.add(0);
+  }
+
+  /** Re-reads the signed-in user: stores it and shows the banner while verification is unfinished. */
+  async checkKycApi(): Promise<void> {
+    const [user] = await call((api) => api.getUserInfo());
+    if (!user) return;
+    box.write('user', user.toJson());
+    this.applyKycStep(user.kycStep ?? 0);
+  }
+
+  private applyKycStep(step: number): void {
+    if (step > 2) return;
+    this.showKycBanner = true;
+    if (step === 1) this.kycText = KYC_TEXT_SILVER;
+    else if (step === 2) this.kycText = KYC_TEXT_GOLD;
+  }
+
+  async callMessageCount(): Promise<void> {
+    const [count] = await call((api) => api.getCountMessage(), { showError: false });
+    if (!count) return;
+    this.setCount(count);
+  }
+
+  private setCount(count: CountMessageModel): void {
+    this.countMessageModel = count;
+    this.notificationCount = count.announcementCount;
+  }
+
+  /** Opens the next verification level. */
+  async goToKyc(): Promise<void> {
+    const [user] = await call((api) => api.getUserInfo(), {
+      loadingText: 'منتظر بمانید',
+      logoutOn401: false,
+      showError: false,
+    });
+    if (!user) return;
+    box.write('user', user.toJson());
+    navigator.push((user.kycStep ?? 0) < 2 ? '/silverAuth' : '/goldAuth');
+  }
+
+  listOf(tab: SelectedTabType) {
+    if (tab === SelectedTabType.damage) return this.startLogic.damageList;
+    if (tab === SelectedTabType.profit) return this.startLogic.profitList;
+    return this.startLogic.currencyList;
+  }
+
+  goToCoinDetail(index: number, tab: SelectedTabType): void {
+    const market = this.listOf(tab)[index];
+    if (!market) return;
+    this.startLogic.setSelectedCurrency(market);
+    navigator.push('/coinDetail');
+  }
+
+  gotoTradePage(): void {
+    if (this.startLogic.currencyList.length === 0) return;
+    this.indexLogic.updatePageView(3);
+  }
+
+  updateTab(index: number): void {
+    this.pageController.animateToPage(index, 300, bounceInOut);
+    this.tabStream.add(index);
+  }
+
+  onChangedTab(index: number): void {
+    this.tabStream.add(index);
+  }
+
+  goToHistory(): void {
+    navigator.push('/history');
+  }
+
+  gotoInvitePage(): void {
+    navigator.push('/invite');
+  }
+
+  goToDepositToman(): void {
+    navigator.push('/depositTomans');
+  }
+
+  showNotEnabled(): void {
+    loading.showInfo(NOT_ENABLED_TEXT);
+  }
+
+  /** Opens the side drawer of the shell's page frame. */
+  openDrawer(): void {
+    this.indexLogic.openDrawer();
+  }
+
+  goToNotification(): void {
+    navigator.push('/notification');
+  }
+
+  goToProfile(): void {
+    dialogStack.closeTop();
+    navigator.push('/profile');
+  }
+
+  goToSetting(): void {
+    dialogStack.closeTop();
+    navigator.push('/setting');
+  }
+
+  /** Closes the logout dialog and the profile sheet, then logs out. */
+  async logout(): Promise<void> {
+    dialogStack.closeTop();
+    dialogStack.closeTop();
+    const { logoutUser } = await import('../../utils/logout');
+    logoutUser();
   }
 }

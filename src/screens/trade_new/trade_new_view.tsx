@@ -114,10 +114,10 @@ const OrderPanel = observer(function OrderPanel({ logic }: { logic: TradeNewLogi
     <div className={styles.orderPanel} data-testid="order-panel">
       <div className={styles.sideSwitch}>
         <span className={`${styles.highlight} ${buy ? styles.highlightBuy : styles.highlightSell}`} />
-        <button type="button" onClick={() => logic.updateMode(TransactionMode.buy)}>
+        <button type="button" aria-pressed={buy} onClick={() => logic.updateMode(TransactionMode.buy)}>
           خرید
         </button>
-        <button type="button" onClick={() => logic.updateMode(TransactionMode.sell)}>
+        <button type="button" aria-pressed={!buy} onClick={() => logic.updateMode(TransactionMode.sell)}>
           فروش
         </button>
       </div>

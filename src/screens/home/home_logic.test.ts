@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountMessageModel } from '../../core/models/count_message_model';
+import { UserInfoModel } from '../../core/models/user_info_model';
+import { setRemoteForTests } from '../../core/services/call';
+import { box } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
+import { controllers } from '../../platform/state';
+import { startScreenTest, testMarket } from '../../test/market_fixture';
+import { IndexLogic } from '../index/index_logic';
+import { StartLogic } from '../start/start_logic';
+import { HomeLogic, KYC_TEXT_DEFAULT, KYC_TEXT_GOLD, KYC_TEXT_SILVER, SelectedTabType } from './home_logic';
+
+const user = (step?: number) =>
+  UserInfoModel.fromJson(step === undefined ? { email: 'a@b.c' } : { email: 'a@b.c', kyc_step: step });
+const routes = () => navigator.stack.map((e) => e.name);
+
+beforeEach(() => {
+  startScreenTest();
+  controllers.put(IndexLogic);
+});
+
+afterEach(() => {
+  controllers.deleteAll();
+  setRemoteForTests(null);
+});
+
+async function homeWith(step: number | undefined, count = new CountMessageModel(0, 0)) {
+  setRemoteForTests({
+    getUserInfo: async () => [user(step), undefined],
+    getCountMessage: async () => [count, undefined],
+  });
+  const home = controllers.put(HomeLogic);
+  await vi.waitFor(() => expect(box.hasData('user')).toBe(true));
+  await Promise.resolve();
+  return home;
+}
+
+describe('HomeLogic', () => {
+  it.each([
+    [undefined, true, KYC_TEXT_DEFAULT, '/silverAuth'],
+    [0, true, KYC_TEXT_DEFAULT, '/silverAuth'],
+    [1, true, KYC_TEXT_SILVER, '/silverAuth'],
+    [2, true, KYC_TEXT_GOLD, '/goldAuth'],
+    [3, false, KYC_TEXT_DEFAULT, '/goldAuth'],
+  ])('kyc step %s: banner %s with its text; the button opens %s', async (step, shown, text, route) => {
+    const home = await homeWith(step);
+    expect(home.showKycBanner).toBe(shown);
+    expect(home.kycText).toBe(text);
+    await home.goToKyc();
+    expect(routes().at(-1)).toBe(route);
+  });
+
+  it('lights the bell for announcements only, and keeps both counts', async () => {
+    const home = await homeWith(2, new CountMessageModel(0, 4));
+    await vi.waitFor(() => expect(home.countMessageModel.messageCount).toBe(4));
+    expect(home.notificationCount).toBe(0);
+  });
+
+  it('logs out once when both first requests answer 401', async () => {
+    setRemoteForTests({
+      getUserInfo: async () => [undefined, 401],
+      getCountMessage: async () => [undefined, 401],
+    });
+    box.write('user', { email: 'a@b.c' });
+    const deleteAll = vi.spyOn(controllers, 'deleteAll');
+    controllers.put(HomeLogic);
+    await vi.waitFor(() => expect(box.hasData('user')).toBe(false));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(deleteAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens coin details with the item of the tapped tab, and the market view only with markets', async () => {
+    const home = await homeWith(3);
+    const start = controllers.find(StartLogic);
+    home.gotoTradePage();
+    expect(controllers.find(IndexLogic).currentTab).toBe(0);
+    const markets = [
+      testMarket('A', { change: 1 }),
+      testMarket('B', { change: -2 }),
+      testMarket('C', { change: 5 }),
+    ];
+    start.currencyList = markets;
+    start.profitList = [markets[2], markets[0], markets[1]];
+    start.damageList = [markets[1], markets[0], markets[2]];
+    home.goToCoinDetail(2, SelectedTabType.profit);
+    expect(start.selectedCurrency?.identifier).toBe('B-IRT');
+    expect(routes().at(-1)).toBe('/coinDetail');
+    home.goToCoinDetail(0, SelectedTabType.damage);
+    expect(start.selectedCurrency?.identifier).toBe('B-IRT');
+    home.goToCoinDetail(0, SelectedTabType.def);
+    expect(start.selectedCurrency?.identifier).toBe('A-IRT');
+    home.gotoTradePage();
+    expect(controllers.find(IndexLogic).currentTab).toBe(3);
+  });
+
+  it('highlights the tab it is told of', async () => {
+    const home = await homeWith(3);
+    expect(home.tabStream.value).toBe(0);
+    home.updateTab(2);
+    expect(home.tabStream.value).toBe(2);
+    expect(home.pageController.request?.offset).toBe(2);
+    home.onChangedTab(1);
+    expect(home.tabStream.value).toBe(1);
+  });
+});

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { FadingCircle } from './fading_circle';
+import { MarketRow, type MarketRowProps, useRowKeys } from './market_row';
+import styles from './market_row.module.css';
+
+export interface MarketListProps extends Omit<MarketRowProps, 'index'> {
+  /** Shows a spinner while the list is empty (otherwise nothing). */
+  spinnerWhenEmpty?: boolean;
+}
+
+/**
+ * The rows of a market list. It re-renders only when the markets or their order change; each
+ * row follows its own figures.
+ */
+export const MarketList = observer(function MarketList({
+  list,
+  highlightedIndex,
+  spinnerWhenEmpty = true,
+  ...row
+}: MarketListProps) {
+  const keys = useRowKeys(list);
+  if (keys.length === 0) {
+    return spinnerWhenEmpty ? (
+      <div style={{ height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <FadingCircle size={50} color="#2196F3" />
+      </div>
+    ) : null;
+  }
+  return (
+    <>
+      {keys.map((id, i) => (
+        <MarketRow key={id} list={list} index={i} highlightedIndex={highlightedIndex} {...row} />
+      ))}
+    </>
+  );
+});
+
+/** The column titles above market rows, aligned with the rows' cells; a divider above them on cards. */
+export function MarketColumns({
+  titles,
+  divider,
+}: {
+  titles: readonly [string, string, string];
+  divider?: boolean;
+}) {
+  return (
+    <>
+      {divider && <div className={styles.divider} />}
+      <div className={styles.columns}>
+        {titles.map((t) => (
+          <span key={t}>{t}</span>
+        ))}
+      </div>
+    </>
+  );
+}

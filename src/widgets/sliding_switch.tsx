@@ -1,0 +1,72 @@
+import styles from './sliding_switch.module.css';
+
+export interface SlidingSwitchProps {
+  labels: readonly [string, string];
+  /** Index of the chosen label. */
+  index: number;
+  onSelect: (index: number) => void;
+  trackColor: string;
+  /** Colour of the highlight under each label. */
+  highlightColors: readonly [string, string];
+  width?: number;
+  height?: number;
+  testId?: string;
+}
+
+/** Two words on a pill with a highlight that slides under the chosen one in 200 ms. */
+export function SlidingSwitch({
+  labels,
+  index,
+  onSelect,
+  trackColor,
+  highlightColors,
+  width = 120,
+  height = 32,
+  testId,
+}: SlidingSwitchProps) {
+  return (
+    <div
+      className={styles.track}
+      style={{ width, height, background: trackColor }}
+      role="tablist"
+      data-testid={testId}
+      data-index={index}
+    >
+      <span
+        className={styles.thumb}
+        style={{
+          width: width / 2,
+          background: highlightColors[index === 1 ? 1 : 0],
+          // Right to left: the first word is at the right.
+          insetInlineStart: index === 1 ? width / 2 : 0,
+        }}
+      />
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={styles.label}
+          onClick={() => onSelect(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The Toman/Tether switch: index 0 Toman, 1 Tether. */
+export function QuoteSwitch({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  return (
+    <SlidingSwitch
+      labels={['تومان', 'تتر']}
+      index={index}
+      onSelect={onSelect}
+      trackColor="#AFAFAF"
+      highlightColors={['#00FF3C', '#00FF3C']}
+      testId="quote-switch"
+    />
+  );
+}
