@@ -102,7 +102,12 @@ describe('CoinDetailLogic', () => {
     logic.amountController.setText(amount);
     // The order form starts its own loads when ready; they answer nothing here.
     const nothing = async () => [undefined, 'x'];
-    setRemoteForTests({ getAsks: nothing, getRecentTrades: nothing, getUserInfo: nothing, getWallet: nothing });
+    setRemoteForTests({
+      getAsks: nothing,
+      getRecentTrades: nothing,
+      getUserInfo: nothing,
+      getWallet: nothing,
+    });
     const form = controllers.put(TradeNewLogic);
     controllers.markReady(TradeNewLogic, form);
     expect(form.transactionMode).toBe(mode);
