@@ -20,6 +20,7 @@ async function openLocked(answer: boolean, theme: 0 | 1 = 0) {
   const phone = await openPhone('/', {
     theme,
     store: { user: { first_name: 'آزمون' }, lockIsEnabled: true },
+    signIn: 'demo@example.com',
   });
   await phone.page.context().addInitScript((first: boolean) => {
     window.__biometricsFake = {
