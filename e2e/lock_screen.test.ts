@@ -73,8 +73,11 @@ describe('lock screen', () => {
       expect(await top(page)).toEqual(['/lock_screen']);
       expect(await page.evaluate(() => window.__biometricsFake!.reasons)).toEqual(['ورود اثر انگشت']);
       // Back does not leave it.
-      await page.goBack();
-      await page.goBack();
+      for (let i = 0; i < 2; i++) {
+        await page.goBack();
+        // The app puts its guard entry back before the next back may come.
+        await page.waitForFunction(() => (history.state as { korvanaGuard?: boolean } | null)?.korvanaGuard);
+      }
       expect(await top(page)).toEqual(['/lock_screen']);
       await setAnswer(page, true);
       await page.getByRole('button', { name: 'ورود اثرانگشت' }).click();

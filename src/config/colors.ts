@@ -1,4 +1,4 @@
-import { hexToColor } from '../utils/numbers';
+import { hexToColor } from '../utils/hex_color';
 
 /** Colours as 32-bit ARGB values (alpha in the top 8 bits). */
 export type Color = number;

@@ -49,12 +49,8 @@ export function extractPersianCharactersWithSpaces(text: string): string {
   return (text.match(/[آ-ی\s]+/g) ?? []).join('');
 }
 
-/** "#RRGGBB" (opaque) or "#AARRGGBB" as a 32-bit ARGB value. */
-export function hexToColor(hex: string): number {
-  let value = Number.parseInt(hex.slice(1), 16);
-  if (hex.length === 7) value += 0xff000000;
-  return value >>> 0;
-}
+// Kept in a module of its own: the theme needs it on the first screen, without big.js.
+export { hexToColor } from './hex_color';
 
 // ---- decimal arithmetic for money ----
 
