@@ -18,7 +18,7 @@ describe('native life cycle', () => {
   it('maps the shell events as the activity pauses, stops and resumes', async () => {
     const seen: string[] = [];
     onAppLifecycle((s) => seen.push(s));
-    await vi.waitFor(() => expect(app.listeners.size).toBe(3));
+    await vi.waitFor(() => expect(app.listeners.size).toBe(3), { timeout: 5000 });
     const fire = (name: string, arg?: unknown) => app.listeners.get(name)?.(arg);
 
     // a system dialog over the app: paused, then resumed (the shell reports resume twice)

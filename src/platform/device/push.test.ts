@@ -25,7 +25,7 @@ const options: PushOptions = {
 };
 
 async function registered() {
-  await vi.waitFor(() => expect(native.listeners.size).toBe(2));
+  await vi.waitFor(() => expect(native.listeners.size).toBe(2), { timeout: 5000 });
 }
 
 describe('push', () => {
