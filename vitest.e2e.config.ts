@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    // Each file has its own stand-in scope (world, faults, request record), so files run in parallel.
+    // Each file has its own stand-in scope (world, faults, request record), so files run in
+    // parallel; a few at a time, since each drives a browser of its own.
+    maxWorkers: 4,
   },
 });

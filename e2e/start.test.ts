@@ -15,7 +15,20 @@ const html = (page: Page) =>
 
 describe('start', () => {
   it('opens dark on a fresh install, right to left, and leaves the splash for the landing page', async () => {
-    await withPhone('/', async ({ page }) => {
+    // The page notes when the app's splash and then the landing page first appear.
+    const prepare = async (context: import('playwright-core').BrowserContext) => {
+      await context.addInitScript(() => {
+        const seen: Record<string, number> = {};
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        new MutationObserver(() => {
+          for (const route of ['/', '/main']) {
+            if (!(route in seen) && document.querySelector(`[data-route="${route}"]`))
+              seen[route] = performance.now();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+    };
+    await withPhone('/', { prepare }, async ({ page }) => {
       const marketRequests = Promise.all([
         page.waitForRequest((r) => r.url().includes('/api/market/stats?quote_asset=IRT')),
         page.waitForRequest((r) => r.url().includes('/api/market/stats?quote_asset=USDT')),
@@ -25,9 +38,12 @@ describe('start', () => {
       expect(await page.evaluate(() => localStorage.getItem('kv:theme'))).toBe('0');
       await marketRequests;
       await shot(page, 'splash-dark');
-      const started = Date.now();
       await page.locator('[data-route="/main"]').waitFor({ timeout: 8000 });
-      expect(Date.now() - started).toBeGreaterThan(1500);
+      const seen = await page.evaluate(
+        () => (window as unknown as { __seen: Record<string, number> }).__seen,
+      );
+      // The splash stays its 3 seconds (counted from its first paint, a frame after it appears).
+      expect(seen['/main'] - seen['/']).toBeGreaterThan(2900);
       await expect(page.getByTestId('splash').count()).resolves.toBe(0);
     });
   });
