@@ -39,14 +39,17 @@ export const MarketList = observer(function MarketList({
 export function MarketColumns({
   titles,
   divider,
+  variant = 'list',
 }: {
   titles: readonly [string, string, string];
   divider?: boolean;
+  /** "card": in the dark grey of a markets card's rows. */
+  variant?: 'list' | 'card';
 }) {
   return (
     <>
       {divider && <div className={styles.divider} />}
-      <div className={styles.columns}>
+      <div className={variant === 'card' ? `${styles.columns} ${styles.cardColumns}` : styles.columns}>
         {titles.map((t) => (
           <span key={t}>{t}</span>
         ))}
