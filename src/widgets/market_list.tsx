@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { FadingCircle } from './fading_circle';
 import { MarketRow, type MarketRowProps, useRowKeys } from './market_row';
 import styles from './market_row.module.css';
@@ -55,5 +56,25 @@ export function MarketColumns({
         ))}
       </div>
     </>
+  );
+}
+
+/**
+ * A page of a market page view. Only the page shown carries the logos' shared-element tags (a
+ * tag must be unique on screen), and the others are hidden from assistive technology.
+ */
+export function MarketPage({
+  shown,
+  testId,
+  children,
+}: {
+  shown: boolean;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} data-hero-on={shown} aria-hidden={!shown}>
+      {children}
+    </div>
   );
 }

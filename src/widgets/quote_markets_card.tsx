@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect } from 'react';
 import { UnfoldIcon } from '../screens/login/sign_in_icons';
-import { MarketColumns, MarketList } from './market_list';
+import { MarketColumns, MarketList, MarketPage } from './market_list';
 import { PageView } from './page_view';
 import type { QuoteMarkets } from './quote_markets';
 import styles from './quote_markets_card.module.css';
@@ -83,7 +83,6 @@ const Switch = observer(function Switch({ model }: { model: QuoteMarkets }) {
   );
 });
 
-// Only the page shown carries the logos' shared-element tags (a tag must be unique on screen).
 const Page = observer(function Page({
   model,
   index,
@@ -95,11 +94,10 @@ const Page = observer(function Page({
   testId: string;
   children: React.ReactNode;
 }) {
-  const shown = model.selectTab === index;
   return (
-    <div data-testid={testId} data-hero-on={shown} aria-hidden={!shown}>
+    <MarketPage shown={model.selectTab === index} testId={testId}>
       {children}
-    </div>
+    </MarketPage>
   );
 });
 

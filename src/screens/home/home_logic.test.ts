@@ -64,7 +64,8 @@ describe('HomeLogic', () => {
     box.write('user', { email: 'a@b.c' });
     const deleteAll = vi.spyOn(controllers, 'deleteAll');
     controllers.put(HomeLogic);
-    await vi.waitFor(() => expect(box.hasData('user')).toBe(false));
+    // The first logout loads its module.
+    await vi.waitFor(() => expect(box.hasData('user')).toBe(false), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 10));
     expect(deleteAll).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { showBottomSheet, showDialog } from '../../platform/overlays';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
-import { MarketColumns, MarketList } from '../../widgets/market_list';
+import { MarketColumns, MarketList, MarketPage } from '../../widgets/market_list';
 import { PageView } from '../../widgets/page_view';
 import { SmallLogo } from '../../widgets/small_logo';
 import { SubmitButton } from '../../widgets/submit_button';
@@ -146,7 +146,6 @@ function MarketsCard({ logic }: { logic: HomeLogic }) {
   );
 }
 
-// Only the page shown carries the logos' shared-element tags (a tag must be unique on screen).
 const HeroPage = observer(function HeroPage({
   logic,
   index,
@@ -157,9 +156,9 @@ const HeroPage = observer(function HeroPage({
   children: React.ReactNode;
 }) {
   return (
-    <div data-testid={`home-page-${index}`} data-hero-on={logic.tabStream.value === index}>
+    <MarketPage shown={logic.tabStream.value === index} testId={`home-page-${index}`}>
       {children}
-    </div>
+    </MarketPage>
   );
 });
 
