@@ -69,6 +69,19 @@ describe('landing page', () => {
         await shot(page, `main-card-${theme ? 'light' : 'dark'}`);
         await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
         await expect.poll(async () => (await card.boundingBox())?.height).toBe(430);
+        // Only the page shown tags its logos for the move to coin details.
+        const logoTag = (list: string) =>
+          main
+            .getByTestId(list)
+            .getByTestId('market-row')
+            .first()
+            .evaluate(
+              (row) => getComputedStyle(row.querySelector('button > span > span')!).viewTransitionName,
+            );
+        expect([await logoTag('markets-irt'), await logoTag('markets-usdt')]).toEqual([
+          'coin-btc_svg',
+          'none',
+        ]);
         await main.getByRole('button', { name: 'ثبت نام', exact: true }).click();
         await route(page, '/register').waitFor();
       } finally {
