@@ -32,7 +32,7 @@ export const MainPage = observer(function MainPage() {
           </button>
         </div>
       </div>
-      <div className={styles.scroll} ref={scroller}>
+      <div className={styles.scroll} ref={scroller} data-testid="main-scroll">
         <HeroLogo className={styles.logo} />
         {logic.bannerList.map((banner, i) => (
           <div
