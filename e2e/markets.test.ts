@@ -133,7 +133,7 @@ const tapTab = (page: Page, label: string) =>
 async function openBazaar(theme: 0 | 1 = 0) {
   const phone = await openHome(theme);
   await tapTab(phone.page, 'بازارها');
-  await phone.page.locator('[data-testid="bazaar-page-0"] [data-testid="market-row"]').first().waitFor();
+  await phone.page.locator('[data-testid="markets-irt"] [data-testid="market-row"]').first().waitFor();
   return phone;
 }
 
@@ -141,7 +141,7 @@ describe('markets tab', () => {
   it('switches quote, expands, and long-presses a Toman row for the market view', async () => {
     const { page, close } = await openBazaar();
     try {
-      const card = page.getByTestId('bazaar-card');
+      const card = page.getByTestId('markets-card');
       const height = () => card.evaluate((el) => Math.round(el.getBoundingClientRect().height));
       expect(await height()).toBe(430);
       await shot(page, 'bazaar-dark');
@@ -154,14 +154,14 @@ describe('markets tab', () => {
 
       await page.getByRole('tab', { name: 'تتر' }).click();
       await expect.poll(height, { timeout: 3000 }).toBe(7 * 50 + 180);
-      await expect.poll(() => inView(page, 'bazaar-page-1')).toBe(true);
+      await expect.poll(() => inView(page, 'markets-usdt')).toBe(true);
       await page.getByTestId('expand').click();
       await expect.poll(height, { timeout: 3000 }).toBe(430);
       await page.getByRole('tab', { name: 'تومان' }).click();
-      await expect.poll(() => inView(page, 'bazaar-page-0')).toBe(true);
+      await expect.poll(() => inView(page, 'markets-irt')).toBe(true);
 
       // Long press the fourth Toman row: it turns grey and becomes the market of the button.
-      const fourth = page.locator('[data-testid="bazaar-page-0"] [data-testid="market-row"]').nth(3);
+      const fourth = page.locator('[data-testid="markets-irt"] [data-testid="market-row"]').nth(3);
       const market = await fourth.getAttribute('data-market');
       const box = (await fourth.locator('button').boundingBox())!;
       await page.mouse.move(box.x + 20, box.y + 20);
@@ -186,8 +186,8 @@ describe('markets tab', () => {
     const { page, close } = await openBazaar(1);
     try {
       await page.getByRole('tab', { name: 'تتر' }).click();
-      await expect.poll(() => inView(page, 'bazaar-page-1')).toBe(true);
-      const second = page.locator('[data-testid="bazaar-page-1"] [data-testid="market-row"]').nth(1);
+      await expect.poll(() => inView(page, 'markets-usdt')).toBe(true);
+      const second = page.locator('[data-testid="markets-usdt"] [data-testid="market-row"]').nth(1);
       await second.waitFor();
       const market = (await second.getAttribute('data-market'))!;
       expect(market.endsWith('-USDT')).toBe(true);

@@ -62,6 +62,10 @@ describe('landing page', () => {
         await expect.poll(() => main.getByTestId('markets-usdt').getByTestId('market-row').count()).toBe(7);
         await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
         await expect.poll(async () => (await card.boundingBox())?.height).toBe(7 * 50 + 180);
+        // Expanding scrolls the page one screen height down.
+        await expect
+          .poll(() => main.getByTestId('main-scroll').evaluate((el) => el.scrollTop), { timeout: 3000 })
+          .toBeGreaterThan(0);
         await main.getByRole('tab', { name: 'تومان' }).click();
         await expect.poll(async () => (await card.boundingBox())?.height).toBe(12 * 50 + 180);
         await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -69,6 +73,19 @@ describe('landing page', () => {
         await shot(page, `main-card-${theme ? 'light' : 'dark'}`);
         await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
         await expect.poll(async () => (await card.boundingBox())?.height).toBe(430);
+        // Only the page shown tags its logos for the move to coin details.
+        const logoTag = (list: string) =>
+          main
+            .getByTestId(list)
+            .getByTestId('market-row')
+            .first()
+            .evaluate(
+              (row) => getComputedStyle(row.querySelector('button > span > span')!).viewTransitionName,
+            );
+        expect([await logoTag('markets-irt'), await logoTag('markets-usdt')]).toEqual([
+          'coin-btc_svg',
+          'none',
+        ]);
         await main.getByRole('button', { name: 'ثبت نام', exact: true }).click();
         await route(page, '/register').waitFor();
       } finally {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { FadingCircle } from './fading_circle';
 import { MarketRow, type MarketRowProps, useRowKeys } from './market_row';
 import styles from './market_row.module.css';
@@ -39,18 +40,41 @@ export const MarketList = observer(function MarketList({
 export function MarketColumns({
   titles,
   divider,
+  variant = 'list',
 }: {
   titles: readonly [string, string, string];
   divider?: boolean;
+  /** "card": in the dark grey of a markets card's rows. */
+  variant?: 'list' | 'card';
 }) {
   return (
     <>
       {divider && <div className={styles.divider} />}
-      <div className={styles.columns}>
+      <div className={variant === 'card' ? `${styles.columns} ${styles.cardColumns}` : styles.columns}>
         {titles.map((t) => (
           <span key={t}>{t}</span>
         ))}
       </div>
     </>
+  );
+}
+
+/**
+ * A page of a market page view. Only the page shown carries the logos' shared-element tags (a
+ * tag must be unique on screen), and the others are hidden from assistive technology.
+ */
+export function MarketPage({
+  shown,
+  testId,
+  children,
+}: {
+  shown: boolean;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} data-hero-on={shown} aria-hidden={!shown}>
+      {children}
+    </div>
   );
 }

@@ -83,6 +83,8 @@ export interface MarketRowProps {
   index: number;
   /** "plain": change as coloured text; "pill": change on a coloured pill, "+" before gains. */
   look?: 'plain' | 'pill';
+  /** "list": rows 50 high with 5 below; "card": rows of a markets card, 50 high in all, larger logos. */
+  variant?: 'list' | 'card';
   /** Shows the ticker under the name. */
   showTicker?: boolean;
   /** Tags the logo for the shared-element move to coin details (inside a data-hero-on container). */
@@ -98,6 +100,7 @@ export const MarketRow = observer(function MarketRow({
   list,
   index,
   look = 'plain',
+  variant = 'list',
   showTicker = true,
   heroLogo,
   highlightedIndex,
@@ -131,6 +134,7 @@ export const MarketRow = observer(function MarketRow({
       }
     : {};
   // The tag applies inside a container marked data-hero-on, so only one list carries it at a time.
+  const card = variant === 'card';
   const logoStyle = heroLogo ? ({ '--hero-name': heroTag(view.logo) } as CSSProperties) : undefined;
   const change =
     look === 'pill' ? (
@@ -143,7 +147,11 @@ export const MarketRow = observer(function MarketRow({
       </span>
     );
   return (
-    <div className={styles.wrap} data-testid="market-row" data-market={view.identifier}>
+    <div
+      className={card ? `${styles.wrap} ${styles.cardWrap}` : styles.wrap}
+      data-testid="market-row"
+      data-market={view.identifier}
+    >
       <button
         type="button"
         className={highlighted ? `${styles.row} ${styles.highlighted}` : styles.row}
@@ -159,8 +167,8 @@ export const MarketRow = observer(function MarketRow({
         <span className={styles.coin}>
           <NetworkImage
             src={coinLogoUrl(view.logo)}
-            width={32}
-            height={32}
+            width={card ? 35 : 32}
+            height={card ? 35 : 32}
             round
             style={logoStyle}
             className={heroLogo ? styles.heroLogo : undefined}
@@ -177,7 +185,7 @@ export const MarketRow = observer(function MarketRow({
           {change}
         </span>
       </button>
-      <DashLineView dashWidth={5} color="#BDBDBD" fraction={0.5} />
+      <DashLineView dashWidth={5} color={card ? '#9A9999' : '#BDBDBD'} fraction={0.5} />
     </div>
   );
 });

@@ -10,6 +10,8 @@ export interface SlidingSwitchProps {
   highlightColors: readonly [string, string];
   width?: number;
   height?: number;
+  /** Width of the highlight (half the pill when absent). */
+  thumbWidth?: number;
   testId?: string;
 }
 
@@ -22,6 +24,7 @@ export function SlidingSwitch({
   highlightColors,
   width = 120,
   height = 32,
+  thumbWidth = width / 2,
   testId,
 }: SlidingSwitchProps) {
   return (
@@ -35,10 +38,10 @@ export function SlidingSwitch({
       <span
         className={styles.thumb}
         style={{
-          width: width / 2,
+          width: thumbWidth,
           background: highlightColors[index === 1 ? 1 : 0],
           // Right to left: the first word is at the right.
-          insetInlineStart: index === 1 ? width / 2 : 0,
+          insetInlineStart: index === 1 ? width - thumbWidth : 0,
         }}
       />
       {labels.map((label, i) => (
@@ -58,7 +61,11 @@ export function SlidingSwitch({
 }
 
 /** The Toman/Tether switch: index 0 Toman, 1 Tether. */
-export function QuoteSwitch({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+export function QuoteSwitch({
+  index,
+  onSelect,
+  ...size
+}: Pick<SlidingSwitchProps, 'index' | 'onSelect' | 'width' | 'height' | 'thumbWidth'>) {
   return (
     <SlidingSwitch
       labels={['تومان', 'تتر']}
@@ -67,6 +74,7 @@ export function QuoteSwitch({ index, onSelect }: { index: number; onSelect: (ind
       trackColor="#AFAFAF"
       highlightColors={['#00FF3C', '#00FF3C']}
       testId="quote-switch"
+      {...size}
     />
   );
 }

@@ -22,33 +22,36 @@ describe('BazaarLogic', () => {
     start.currencyList = toman;
     start.currencyUsdtList = tether;
     const logic = controllers.put(BazaarLogic);
-    expect(logic.cardHeight).toBe(430);
-    logic.changeIsExpanded();
-    expect(logic.cardHeight).toBe(780);
-    expect(logic.scrollController.request).toMatchObject({ offset: logic.screenHeight, duration: 1000 });
-    logic.updateSelectTab(1);
-    expect(logic.cardHeight).toBe(530);
-    const request = logic.scrollController.request;
-    logic.changeIsExpanded();
-    expect(logic.cardHeight).toBe(430);
-    expect(logic.scrollController.request).toBe(request);
+    expect(logic.card.cardHeight).toBe(430);
+    logic.card.changeIsExpanded();
+    expect(logic.card.cardHeight).toBe(780);
+    expect(logic.card.scrollController.request).toMatchObject({
+      offset: logic.card.screenHeight,
+      duration: 1000,
+    });
+    logic.card.updateSelectTab(1);
+    expect(logic.card.cardHeight).toBe(530);
+    const request = logic.card.scrollController.request;
+    logic.card.changeIsExpanded();
+    expect(logic.card.cardHeight).toBe(430);
+    expect(logic.card.scrollController.request).toBe(request);
   });
 
   it('opens the market view on the highlighted Toman market, also from the Tether page', () => {
     const logic = controllers.put(BazaarLogic);
-    logic.updateBottomMenu(logic.selectedItem);
+    logic.updateBottomMenu(logic.card.selectedItem);
     expect(controllers.find(IndexLogic).currentTab).toBe(0);
     start.currencyList = toman;
     start.currencyUsdtList = tether;
-    logic.updateSelectTab(1);
-    logic.updateBottomMenu(logic.selectedItem);
+    logic.card.updateSelectTab(1);
+    logic.updateBottomMenu(logic.card.selectedItem);
     expect(start.selectedCurrency?.identifier).toBe('T0-IRT');
     expect(controllers.find(IndexLogic).currentTab).toBe(3);
-    logic.updateSelectedItem(3);
-    logic.updateBottomMenu(logic.selectedItem);
+    logic.card.updateSelectedItem(3);
+    logic.updateBottomMenu(logic.card.selectedItem);
     expect(start.selectedCurrency?.identifier).toBe('T3-IRT');
-    logic.updateSelectedItem(20);
-    logic.updateBottomMenu(logic.selectedItem);
+    logic.card.updateSelectedItem(20);
+    logic.updateBottomMenu(logic.card.selectedItem);
     expect(start.selectedCurrency?.identifier).toBe('T3-IRT');
   });
 
@@ -56,8 +59,8 @@ describe('BazaarLogic', () => {
     start.currencyList = toman;
     start.currencyUsdtList = tether;
     const logic = controllers.put(BazaarLogic);
-    logic.updateSelectTab(1);
-    logic.goToCoinDetail(1);
+    logic.card.updateSelectTab(1);
+    logic.card.goToCoinDetail(1);
     expect(start.selectedCurrency?.identifier).toBe('U1-USDT');
     expect(navigator.top?.name).toBe('/coinDetail');
   });

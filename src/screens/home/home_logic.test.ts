@@ -30,7 +30,7 @@ async function homeWith(step: number | undefined, count = new CountMessageModel(
     getCountMessage: async () => [count, undefined],
   });
   const home = controllers.put(HomeLogic);
-  await vi.waitFor(() => expect(box.hasData('user')).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(box.hasData('user')).toBe(true));
   await Promise.resolve();
   return home;
 }
@@ -52,7 +52,7 @@ describe('HomeLogic', () => {
 
   it('lights the bell for announcements only, and keeps both counts', async () => {
     const home = await homeWith(2, new CountMessageModel(0, 4));
-    await vi.waitFor(() => expect(home.countMessageModel.messageCount).toBe(4), { timeout: 5000 });
+    await vi.waitFor(() => expect(home.countMessageModel.messageCount).toBe(4));
     expect(home.notificationCount).toBe(0);
   });
 
@@ -64,6 +64,7 @@ describe('HomeLogic', () => {
     box.write('user', { email: 'a@b.c' });
     const deleteAll = vi.spyOn(controllers, 'deleteAll');
     controllers.put(HomeLogic);
+    // The first logout loads its module.
     await vi.waitFor(() => expect(box.hasData('user')).toBe(false), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 10));
     expect(deleteAll).toHaveBeenCalledTimes(1);

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { themeState } from '../../config/theme_state';
 import { showBottomSheet, showDialog } from '../../platform/overlays';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
-import { MarketColumns, MarketList } from '../../widgets/market_list';
+import { MarketColumns, MarketList, MarketPage } from '../../widgets/market_list';
 import { PageView } from '../../widgets/page_view';
+import { SmallLogo } from '../../widgets/small_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import { IconButton, SvgIcon } from '../../widgets/svg_icon';
 import styles from './home.module.css';
@@ -23,15 +23,6 @@ const SHORTCUTS = [
   { label: 'دعوت دوستان', icon: 'assets/icons/user2.svg', action: 'gotoInvitePage' },
   { label: 'واریز', icon: 'assets/icons/saving-money1.svg', action: 'goToDepositToman' },
 ] as const;
-
-/** The small logo of the tab headers, per theme. */
-export const SmallLogo = observer(function SmallLogo() {
-  const src =
-    themeState.mode === 'dark'
-      ? 'assets/images/for PWA-051-05.png'
-      : 'assets/images/for PWA-051-05-light.png';
-  return <img src={src} alt="Korvana" style={{ height: 20, width: 'auto' }} />;
-});
 
 export const HomePage = observer(function HomePage() {
   const logic = useController(HomeLogic, { owns: true });
@@ -155,7 +146,6 @@ function MarketsCard({ logic }: { logic: HomeLogic }) {
   );
 }
 
-// Only the page shown carries the logos' shared-element tags (a tag must be unique on screen).
 const HeroPage = observer(function HeroPage({
   logic,
   index,
@@ -166,9 +156,9 @@ const HeroPage = observer(function HeroPage({
   children: React.ReactNode;
 }) {
   return (
-    <div data-testid={`home-page-${index}`} data-hero-on={logic.tabStream.value === index}>
+    <MarketPage shown={logic.tabStream.value === index} testId={`home-page-${index}`}>
       {children}
-    </div>
+    </MarketPage>
   );
 });
 

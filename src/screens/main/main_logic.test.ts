@@ -81,11 +81,15 @@ describe('MainLogic', () => {
   ])('card height %s', (_name, steps, height) => {
     const { logic } = open();
     for (const s of steps) {
-      if (s === 'expand') logic.changeIsExpanded();
-      else logic.updateSelectTab(1);
+      if (s === 'expand') logic.card.changeIsExpanded();
+      else logic.card.updateSelectTab(1);
     }
-    expect(logic.cardHeight).toBe(height);
-    expect(logic.scrollRequests).toBe(steps.filter((s) => s === 'expand').length > 0 ? 1 : 0);
+    expect(logic.card.cardHeight).toBe(height);
+    // Expanding scrolls one screen down, once; collapsing does not scroll.
+    const request = logic.card.scrollController.request;
+    if (steps.includes('expand')) {
+      expect(request).toMatchObject({ offset: logic.card.screenHeight, duration: 1000, seq: 1 });
+    } else expect(request).toBeNull();
   });
 
   it.each([
@@ -95,17 +99,17 @@ describe('MainLogic', () => {
     ['nothing beyond the list', 2, 5, 0, undefined, undefined],
   ] as const)('online trading opens %s', (_name, toman, selected, tab, route, id) => {
     const { logic, start } = open(toman);
-    logic.setSelectedItem(selected);
-    logic.updateSelectTab(tab);
-    logic.goToTradePage(logic.selectedItem);
+    logic.card.updateSelectedItem(selected);
+    logic.card.updateSelectTab(tab);
+    logic.goToTradePage(logic.card.selectedItem);
     expect(bed.routes().at(-1)).toBe(route);
     expect(start.selectedCurrency?.identifier).toBe(id);
   });
 
   it('opens the details of the tapped market of the page shown', () => {
     const { logic, start } = open();
-    logic.updateSelectTab(1);
-    logic.goToCoinDetail(1);
+    logic.card.updateSelectTab(1);
+    logic.card.goToCoinDetail(1);
     expect([bed.routes(), start.selectedCurrency?.identifier]).toEqual([['/coinDetail'], 'U1']);
   });
 

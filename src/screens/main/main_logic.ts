@@ -3,35 +3,19 @@ import type { HomeBannerModel } from '../../core/models/home_banner_model';
 import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
+import { QuoteMarkets } from '../../widgets/quote_markets';
 import { checkUpdateApplication, launchBazaarURL } from '../index/update_check';
 import { StartLogic } from '../start/start_logic';
 
-/** Height of the collapsed markets card. */
-export const CARD_COLLAPSED = 430;
-/** Height of a market row. */
-export const ROW_HEIGHT = 50;
-/** Room of the expanded card besides its rows. */
-export const CARD_CHROME = 180;
-
 /** The guest landing page: banners, both market lists, ways into login and registration. */
 export class MainLogic implements Controller {
-  /** 0 Toman, 1 USDT. */
-  selectTab = 0;
-  /** The highlighted (long-pressed) row of the Toman list. */
-  selectedItem = 0;
-  isExpanded = false;
   bannerList: HomeBannerModel[] = [];
-  /** Counts expansions; the page scrolls one screen down on each. */
-  scrollRequests = 0;
-  private readonly start: StartLogic;
+  /** The card's quote, highlighted row, expansion, and the page's scroll. */
+  readonly card: QuoteMarkets;
 
   constructor() {
-    this.start = controllers.put(StartLogic);
-    makeAutoObservable<MainLogic, 'start'>(
-      this,
-      { bannerList: observableRef, start: false },
-      { autoBind: true },
-    );
+    this.card = new QuoteMarkets(controllers.put(StartLogic));
+    makeAutoObservable(this, { bannerList: observableRef, card: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -56,40 +40,9 @@ export class MainLogic implements Controller {
     return launchBazaarURL();
   }
 
-  updateSelectTab(index: number): void {
-    this.selectTab = index;
-  }
-
-  changeIsExpanded(): void {
-    this.isExpanded = !this.isExpanded;
-    if (this.isExpanded) this.scrollRequests++;
-  }
-
-  setSelectedItem(index: number): void {
-    this.selectedItem = index;
-  }
-
-  /** The list of the page shown. */
-  get shownList() {
-    return this.selectTab === 0 ? this.start.currencyList : this.start.currencyUsdtList;
-  }
-
-  get cardHeight(): number {
-    return this.isExpanded ? this.shownList.length * ROW_HEIGHT + CARD_CHROME : CARD_COLLAPSED;
-  }
-
-  goToCoinDetail(index: number): void {
-    const market = this.shownList[index];
-    if (!market) return;
-    this.start.setSelectedCurrency(market);
-    navigator.push('/coinDetail');
-  }
-
+  /** Opens the market view as a page of its own on the Toman market at `index`. */
   goToTradePage(index: number): void {
-    const market = this.start.currencyList[index];
-    if (!market) return;
-    this.start.setSelectedCurrency(market);
-    navigator.push('/trade');
+    if (this.card.selectToman(index)) navigator.push('/trade');
   }
 
   goToLoginPage(): void {
