@@ -99,6 +99,11 @@ describe('signed-in shell', () => {
       await page.locator('[data-route="/webview"]').waitFor({ state: 'detached' });
       await settled(page);
       expect(await button.boundingBox()).toEqual(moved);
+      // Once the page transition has let go of the pointer, the button is what a touch meets.
+      await page.waitForFunction(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="support-button"]') != null,
+        [moved!.x + 28, moved!.y + 28],
+      );
       // Dragged past the edge, it stops at the screen's edge.
       await page.mouse.move(moved!.x + 28, moved!.y + 28);
       await page.mouse.down();
