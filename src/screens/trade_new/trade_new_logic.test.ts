@@ -7,9 +7,9 @@ import { hosted } from '../../platform/device/hosted';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { decimalText } from '../../utils/money';
 import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
-import { putStartLogic, testMarket } from '../trade/test_markets';
 import { TradeLogic } from '../trade/trade_logic';
 import { FORM_REFRESH_MS, TabType, TradeNewLogic, TransactionMode } from './trade_new_logic';
 
@@ -120,7 +120,7 @@ describe('order figures', () => {
   });
 
   it('a market buy at an ask of 0 divides nothing', async () => {
-    putStartLogic([testMarket('BTC', { bestAskRaw: 0 })]);
+    putStartLogic([testMarket('BTC', { ask: 0 })]);
     controllers.delete(TradeNewLogic);
     const logic = form();
     await withFee(logic, '0.24');
