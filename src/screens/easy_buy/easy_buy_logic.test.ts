@@ -257,6 +257,8 @@ describe('orders', () => {
     ['buy', '0', BTC_IRT, 'IRT', REFUSAL.badSum],
     ['sell', '0.000', BTC_IRT, 'IRT', REFUSAL.badAmount],
     ['sell', '1.2.3', BTC_IRT, 'IRT', REFUSAL.badAmount],
+    ['buy', '+5', BTC_IRT, 'IRT', REFUSAL.badSum],
+    ['sell', '-5', BTC_IRT, 'IRT', REFUSAL.badAmount],
     ['buy', '5', testMarket('X', { ask: 0, bid: 1 }), 'IRT', REFUSAL.noPrice],
     ['sell', '5', testMarket('X', { ask: 1, bid: -1 }), 'IRT', REFUSAL.noPrice],
   ] as const)('%s of "%s" is refused', (side, text, selected, sourceId, refusal) => {

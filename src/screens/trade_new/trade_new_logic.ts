@@ -13,6 +13,7 @@ import { loading } from '../../platform/overlays';
 import { type Controller, controllers } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
 import {
+  balanceMoney,
   decimalText,
   fraction,
   isPositive,
@@ -192,10 +193,10 @@ export class TradeNewLogic implements Controller {
     if (!market) return;
     const quote = value.wallets.find((w) => w.ticker === market.quoteAssetTicker);
     if (!quote) return;
-    this.quoteBalance = roundDown(moneyOrZero(quote.balance.available), 2);
+    this.quoteBalance = roundDown(balanceMoney(quote.balance.available), 2);
     const base = value.wallets.find((w) => w.ticker === market.baseAssetTicker);
     if (!base) return;
-    this.baseBalance = roundDown(moneyOrZero(base.balance.available), 4);
+    this.baseBalance = roundDown(balanceMoney(base.balance.available), 4);
   }
 
   async callRecentTradesData(): Promise<void> {
