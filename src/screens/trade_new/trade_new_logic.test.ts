@@ -101,22 +101,18 @@ describe('order figures', () => {
     expect(decimalText(logic.totalOrderBalance)).toBe('1235184283.5');
   });
 
-  it('clearing the amount zeroes total and fee, keeps the amount received', async () => {
+  it.each([
+    // clearing the amount zeroes total and fee, keeps the amount received
+    ['', ['0.0', '0.0', '0.4988']],
+    // a text that is not a number leaves the figures
+    ['0.5.', ['1000000.0', '0.0012', '0.4988']],
+  ])('after 0.5, the amount text %j leaves the figures %j', async (text, shown) => {
     const logic = form();
     await withFee(logic, '0.24');
     logic.onPriceChanged('2000000');
     logic.onAmountChanged('0.5');
-    logic.onAmountChanged('');
-    expect(figures(logic)).toEqual(['0.0', '0.0', '0.4988']);
-  });
-
-  it('a text that is not a number leaves the figures', async () => {
-    const logic = form();
-    await withFee(logic, '0.24');
-    logic.onPriceChanged('2000000');
-    logic.onAmountChanged('0.5');
-    logic.onAmountChanged('0.5.');
-    expect(figures(logic)).toEqual(['1000000.0', '0.0012', '0.4988']);
+    logic.onAmountChanged(text);
+    expect(figures(logic)).toEqual(shown);
   });
 
   it('a market buy at an ask of 0 divides nothing', async () => {
