@@ -13,11 +13,11 @@ import { hosted } from '../../src/platform/device/hosted';
 import { box } from '../../src/platform/device/store';
 import { controllers } from '../../src/platform/state';
 import { OhlcLogic } from '../../src/screens/ohlc/ohlc_logic';
-import { putStartLogic, testMarket } from '../../src/screens/trade/test_markets';
 import { TradeLogic } from '../../src/screens/trade/trade_logic';
 import { TradePage } from '../../src/screens/trade/trade_view';
 import { TradeNewLogic } from '../../src/screens/trade_new/trade_new_logic';
 import { BookPanel } from '../../src/screens/trade_new/trade_new_view';
+import { putStartLogic, testMarket } from '../../src/test/market_fixture';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The mounted market view's own 5-second timer renders between samples; that is not a fault here.
@@ -91,7 +91,7 @@ setRemoteForTests({
   getRecentTrades: count('trades', () => [trades(), undefined]),
   getWallet: count('wallet', () => [undefined, 'x']),
   getUserInfo: count('user', () => [undefined, 401]),
-  getSingleMarketStats: count('stats', () => [testMarket('BTC', { highRaw: 2_100_000 + tick }), undefined]),
+  getSingleMarketStats: count('stats', () => [testMarket('BTC', { high: 2_100_000 + tick }), undefined]),
   getOHLCData: count('ohlc', () => [] as OhlcModel[]),
   getUserBalance: count('balance', () => 0.5 + tick),
   getOpenOrders: count('openOrders', () => [orders(), undefined]),

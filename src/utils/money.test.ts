@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import {
+  balanceMoney,
   decimalText,
   fraction,
   groupedText,
@@ -18,6 +19,8 @@ describe('money', () => {
     ['1,234.5', '1234.5'],
     ['0.0001', '0.0001'],
     ['.5', '0.5'],
+    ['+5', '5'],
+    ['-2.5', '-2.5'],
     [12, '12'],
   ])('reads %j', (input, out) => {
     expect(money(input)?.toString()).toBe(out);
@@ -29,6 +32,19 @@ describe('money', () => {
       expect(money(input as string)).toBeUndefined();
     },
   );
+
+  it.each([
+    ['0.123456789', '0.123456789'],
+    ['1,234.5', '1234.5'],
+    ['0e-8', '0'],
+    ['1.5E+3', '1500'],
+    [' 2 ', '2'],
+    ['e-7', '0'],
+    ['', '0'],
+    [undefined, '0'],
+  ])('reads the balance text %j as %s', (input, out) => {
+    expect(balanceMoney(input).toString()).toBe(out);
+  });
 
   it('multiplies without binary error', () => {
     expect(decimalText(percentOf('0.3', '0.29'))).toBe('0.00087');

@@ -5,8 +5,10 @@ import {
   decimalText,
   div,
   groupThousands,
+  mul,
   parseFieldNumber,
   roundDown,
+  sub,
 } from './numbers';
 
 /**
@@ -14,6 +16,7 @@ import {
  * binary float. Texts go in through `money`, results come out through the `*Text` functions.
  *
  *   money('1,234.5')            -> Big 1234.5 (undefined for "", ".", "1.2.3", NaN)
+ *   balanceMoney('0e-8')        -> a wallet balance text, exponent form too (0 when not a number)
  *   percentOf(total, 0.24)      -> total × 0.24 ÷ 100
  *   roundHalf(x, 1) / roundDown(x, 4)
  *   sumAmounts(book.asks)       -> sum of the second text of each entry (undefined when one is bad)
@@ -24,7 +27,8 @@ import {
  */
 
 export type Money = Decimal;
-export { decimalText, div, roundDown };
+export type { DecimalInput };
+export { decimalText, div, groupThousands, mul, roundDown, sub };
 
 /** A money value from a field text (commas dropped), a number or a `Big`; undefined when not a finite number. */
 export function money(x: DecimalInput | null | undefined): Money | undefined {
@@ -32,6 +36,21 @@ export function money(x: DecimalInput | null | undefined): Money | undefined {
   if (x instanceof Big) return x;
   if (typeof x === 'number') return Number.isFinite(x) ? new Big(x) : undefined;
   return parseFieldNumber(x);
+}
+
+/**
+ * A wallet's balance text as money: plain or grouped digits ("1,234.5") or the exponent form
+ * the exchange sends for tiny values ("0e-8"); 0 when it is absent or not a number.
+ */
+export function balanceMoney(text: string | undefined): Money {
+  if (text === undefined) return new Big(0);
+  const plain = money(text);
+  if (plain) return plain;
+  try {
+    return new Big(text.replace(/,/g, '').trim());
+  } catch {
+    return new Big(0);
+  }
 }
 
 /** A money value, or 0 when the input is absent or not a number. */

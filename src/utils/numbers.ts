@@ -65,7 +65,8 @@ function big(x: DecimalInput): Big {
 export function parseFieldNumber(text: string): Big | undefined {
   const clean = text.replace(/,/g, '').trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(clean)) return undefined;
-  return new Big(clean);
+  // big.js takes a minus sign but no plus sign.
+  return new Big(clean.startsWith('+') ? clean.slice(1) : clean);
 }
 
 export function toDecimal(x: DecimalInput): Big {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AsksModel } from '../../core/models/asks_model';
 import { CoinDetailModel } from '../../core/models/coin_detail_model';
 import { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { setRemoteForTests } from '../../core/services/call';
@@ -47,6 +48,8 @@ function open(info: () => unknown, trades: () => unknown = () => [[trade('123456
       tradeCalls++;
       return trades();
     },
+    // The order form's first load, when a test opens it.
+    getAsks: async () => [new AsksModel({ asks: [], bids: [] }), undefined],
   });
   const logic = controllers.put(CoinDetailLogic);
   controllers.markReady(CoinDetailLogic, logic);

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LimitModel } from '../../core/models/limit_model';
-import { BtCIRT } from '../../core/models/market_stats_model';
+import type { BtCIRT } from '../../core/models/market_stats_model';
 import { UserInfoFeeGroup, UserInfoModel } from '../../core/models/user_info_model';
 import { WalletModel } from '../../core/models/wallet_model';
 import { setRemoteForTests } from '../../core/services/call';
@@ -10,55 +10,15 @@ import { box, resetBoxForTests } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading, snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { StartLogic } from '../start/start_logic';
 import { EasyBuyLogic, noMarketText } from './easy_buy_logic';
 import { checkOrder, REFUSAL } from './easy_buy_math';
 
-interface MarketSpec {
-  base: string;
-  quote: 'IRT' | 'USDT';
-  ask: number;
-  bid: number;
-  amountPrec?: number;
-}
-
-function market({ base, quote, ask, bid, amountPrec = 6 }: MarketSpec): BtCIRT {
-  return new BtCIRT({
-    identifier: `${base}-${quote}`,
-    name: `${base}/${quote}`,
-    baseAssetName: base === 'BTC' ? 'بیت کوین' : base,
-    baseAssetTicker: base,
-    baseAssetPrec: '8',
-    baseAssetLogo: `${base.toLowerCase()}.svg`,
-    quoteAssetName: quote,
-    quoteAssetTicker: quote,
-    quoteAssetPrec: quote === 'IRT' ? '0' : '6',
-    quoteAssetLogo: `${quote.toLowerCase()}.svg`,
-    amountPrec,
-    pricePrec: 0,
-    minPrice: 1,
-    maxPrice: 1e12,
-    minAmount: 0.0001,
-    change: 0,
-    changeDisplay: '0',
-    volume: '0',
-    bestAsk: String(ask),
-    bestBid: String(bid),
-    bestBidRaw: bid,
-    bestAskRaw: ask,
-    open: '0',
-    close: '0',
-    last: '0',
-    high: '0',
-    highRaw: 0,
-    low: '0',
-    lowRaw: 0,
-  });
-}
-
-const BTC_IRT = market({ base: 'BTC', quote: 'IRT', ask: 2_000_000, bid: 30_000 });
-const BTC_USDT = market({ base: 'BTC', quote: 'USDT', ask: 0.07, bid: 64_250.5 });
-const DOT_IRT = market({ base: 'DOT', quote: 'IRT', ask: 500_000, bid: 490_000 });
+const BTC = 'بیت کوین';
+const BTC_IRT = testMarket('BTC', { name: BTC, ask: 2_000_000, bid: 30_000 });
+const BTC_USDT = testMarket('BTC', { name: BTC, quote: 'USDT', ask: 0.07, bid: 64_250.5 });
+const DOT_IRT = testMarket('DOT', { ask: 500_000, bid: 490_000 });
 
 function wallet(ticker: string, available: string, irt = 0, usdt = 0) {
   return {
@@ -123,11 +83,7 @@ beforeEach(() => {
       return order$();
     },
   });
-  const store = controllers.put(StartLogic, () => new StartLogic());
-  runInAction(() => {
-    store.currencyList = [BTC_IRT, DOT_IRT];
-    store.currencyUsdtList = [BTC_USDT];
-  });
+  putStartLogic([BTC_IRT, DOT_IRT], { usdt: [BTC_USDT], selected: null });
 });
 
 afterEach(() => {
@@ -301,8 +257,10 @@ describe('orders', () => {
     ['buy', '0', BTC_IRT, 'IRT', REFUSAL.badSum],
     ['sell', '0.000', BTC_IRT, 'IRT', REFUSAL.badAmount],
     ['sell', '1.2.3', BTC_IRT, 'IRT', REFUSAL.badAmount],
-    ['buy', '5', market({ base: 'X', quote: 'IRT', ask: 0, bid: 1 }), 'IRT', REFUSAL.noPrice],
-    ['sell', '5', market({ base: 'X', quote: 'IRT', ask: 1, bid: -1 }), 'IRT', REFUSAL.noPrice],
+    ['buy', '+5', BTC_IRT, 'IRT', REFUSAL.badSum],
+    ['sell', '-5', BTC_IRT, 'IRT', REFUSAL.badAmount],
+    ['buy', '5', testMarket('X', { ask: 0, bid: 1 }), 'IRT', REFUSAL.noPrice],
+    ['sell', '5', testMarket('X', { ask: 1, bid: -1 }), 'IRT', REFUSAL.noPrice],
   ] as const)('%s of "%s" is refused', (side, text, selected, sourceId, refusal) => {
     expect(checkOrder({ side, text, market: selected, sourceId })).toEqual({ refusal });
   });

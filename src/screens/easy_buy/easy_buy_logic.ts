@@ -11,7 +11,7 @@ import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
-import { type Decimal, groupThousands, roundDown } from '../../utils/numbers';
+import { groupThousands, type Money, roundDown } from '../../utils/money';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { StartLogic } from '../start/start_logic';
 import {
@@ -33,7 +33,7 @@ import { TEXT } from './easy_buy_texts';
 
 const SIDE_CODE: Record<OrderSide, number> = { sell: 1, buy: 2 };
 
-/** Decimals of a Tether balance offered as a whole-balance buy. */
+/** Moneys of a Tether balance offered as a whole-balance buy. */
 const TETHER_DECIMALS = 6;
 
 function storedUser(): UserInfoModel | undefined {
@@ -57,9 +57,9 @@ export class EasyBuyLogic implements Controller {
   /** 0 buy page, 1 sell page. */
   selectTab = 0;
   /** Coin amount the typed buy receives after the fee. */
-  buyReceive: Decimal = new Big(0);
+  buyReceive: Money = new Big(0);
   /** Toman or Tether amount the typed sell receives after the fee. */
-  sellReceive: Decimal = new Big(0);
+  sellReceive: Money = new Big(0);
   walletModel: WalletModel | null = null;
   readonly buyAmountController = new TextFieldController();
   readonly sellAmountController = new TextFieldController();
@@ -225,14 +225,14 @@ export class EasyBuyLogic implements Controller {
     this.setReceive(side, this.preview(side, amount));
   }
 
-  private preview(side: OrderSide, amount: Decimal): Decimal {
+  private preview(side: OrderSide, amount: Money): Money {
     const market = this.market;
     // A source other than the market's quote has no price to preview with.
     if (!market || market.quoteAssetTicker !== this.selectedMabdaBuy.id) return new Big(0);
     return receivePreview(side, amount, sidePrice(market, side), feeRate(this.userInfo, side)) ?? new Big(0);
   }
 
-  private setReceive(side: OrderSide, value: Decimal): void {
+  private setReceive(side: OrderSide, value: Money): void {
     if (side === 'buy') this.buyReceive = value;
     else this.sellReceive = value;
   }

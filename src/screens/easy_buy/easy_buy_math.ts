@@ -3,14 +3,17 @@ import type { BtCIRT } from '../../core/models/market_stats_model';
 import type { UserInfoModel } from '../../core/models/user_info_model';
 import type { WalletModel } from '../../core/models/wallet_model';
 import {
-  type Decimal,
+  balanceMoney,
   type DecimalInput,
   div,
   groupThousands,
+  type Money,
+  money,
   mul,
   roundDown,
+  roundHalf,
   sub,
-} from '../../utils/numbers';
+} from '../../utils/money';
 
 /** Fee rate used when the user's fee group names none. */
 export const DEFAULT_FEE = '0.0034';
@@ -20,23 +23,17 @@ export const TETHER_ID = 'USDT';
 
 export type OrderSide = 'buy' | 'sell';
 
-/** A finite decimal from a record's number; undefined for NaN or infinity. */
-function decimalOf(value: number | undefined): Decimal | undefined {
-  if (value === undefined || !Number.isFinite(value)) return undefined;
-  return new Big(value);
-}
-
 /** The fee rate of a side: maker for a buy, taker for a sell, else the default. */
-export function feeRate(user: UserInfoModel | undefined, side: OrderSide): Decimal {
+export function feeRate(user: UserInfoModel | undefined, side: OrderSide): Money {
   const group = user?.feeGroup;
   const rate = side === 'buy' ? group?.makerFee : group?.takerFee;
-  return decimalOf(rate) ?? new Big(DEFAULT_FEE);
+  return money(rate) ?? new Big(DEFAULT_FEE);
 }
 
 /** The price an order of this side meets: the best ask for a buy, the best bid for a sell. */
-export function sidePrice(market: BtCIRT | null, side: OrderSide): Decimal | undefined {
+export function sidePrice(market: BtCIRT | null, side: OrderSide): Money | undefined {
   if (!market) return undefined;
-  return decimalOf(side === 'buy' ? market.bestAskRaw : market.bestBidRaw);
+  return money(side === 'buy' ? market.bestAskRaw : market.bestBidRaw);
 }
 
 /**
@@ -49,7 +46,7 @@ export function receivePreview(
   amount: DecimalInput,
   price: DecimalInput | undefined,
   fee: DecimalInput,
-): Decimal | undefined {
+): Money | undefined {
   if (price === undefined || !new Big(price).gt(0)) return undefined;
   const gross = side === 'buy' ? div(amount, price) : mul(amount, price);
   if (gross === undefined) return undefined;
@@ -58,7 +55,7 @@ export function receivePreview(
 
 /** Rounded half up to `decimals` places, trailing zeros dropped, grouped by thousands. */
 export function roundedGrouped(x: DecimalInput, decimals: number): string {
-  return groupThousands(new Big(x).round(decimals, Big.roundHalfUp).toFixed());
+  return groupThousands(roundHalf(x, decimals).toFixed());
 }
 
 /** Cut down to `decimals` places, trailing zeros dropped, grouped by thousands. */
@@ -73,16 +70,6 @@ export function plainNumberText(x: DecimalInput): string {
   return s.includes('.') ? s : `${s}.0`;
 }
 
-/** A wallet's "available" text as a decimal; texts that are not numbers ("e-7") read as 0. */
-export function availableOf(text: string | undefined): Decimal {
-  if (text === undefined) return new Big(0);
-  try {
-    return new Big(text.trim());
-  } catch {
-    return new Big(0);
-  }
-}
-
 function walletOf(model: WalletModel | null, ticker: string) {
   return model?.wallets.find((w) => w.ticker === ticker);
 }
@@ -91,17 +78,17 @@ function walletOf(model: WalletModel | null, ticker: string) {
  * What a buy can spend: the available amount of the Toman wallet cut to 2 decimals, or of the
  * Tether wallet. Not the wallet's value, which counts frozen funds too.
  */
-export function sourceBalance(model: WalletModel | null, sourceId: string): Decimal | undefined {
+export function sourceBalance(model: WalletModel | null, sourceId: string): Money | undefined {
   const wallet = walletOf(model, sourceId === TOMAN_ID ? TOMAN_ID : TETHER_ID);
   if (!wallet) return undefined;
-  const available = availableOf(wallet.balance.available);
+  const available = balanceMoney(wallet.balance.available);
   return sourceId === TOMAN_ID ? roundDown(available, 2) : available;
 }
 
 /** What a sell can sell: the coin wallet's available amount; undefined without that wallet. */
-export function coinBalance(model: WalletModel | null, ticker: string): Decimal | undefined {
+export function coinBalance(model: WalletModel | null, ticker: string): Money | undefined {
   const wallet = walletOf(model, ticker);
-  return wallet && availableOf(wallet.balance.available);
+  return wallet && balanceMoney(wallet.balance.available);
 }
 
 export interface OrderCheck {
@@ -123,7 +110,7 @@ export const REFUSAL = {
 } as const;
 
 /** The amount an order may be sent with, or the text that refuses it. */
-export function checkOrder(check: OrderCheck): { amount: Decimal } | { refusal: string } {
+export function checkOrder(check: OrderCheck): { amount: Money } | { refusal: string } {
   const digits = check.text.replace(/,/g, '').trim();
   if (digits === '') return { refusal: REFUSAL.empty };
   const { market } = check;
@@ -138,9 +125,8 @@ export function checkOrder(check: OrderCheck): { amount: Decimal } | { refusal: 
   return { amount };
 }
 
-/** Digits with at most one point; anything else is not an amount. */
-export function parseAmount(text: string): Decimal | undefined {
-  const clean = text.replace(/,/g, '').trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(clean)) return undefined;
-  return new Big(clean);
+/** Digits with at most one point (commas aside, no sign); anything else is not an amount. */
+export function parseAmount(text: string): Money | undefined {
+  const amount = money(text);
+  return amount && !/^[+-]/.test(text.replace(/,/g, '').trim()) ? amount : undefined;
 }

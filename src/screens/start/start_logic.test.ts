@@ -1,45 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BtCIRT } from '../../core/models/market_stats_model';
+import type { BtCIRT } from '../../core/models/market_stats_model';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { testMarket } from '../../test/market_fixture';
 import { MARKET_REFRESH_MS, SPLASH_MS, StartLogic } from './start_logic';
-
-function market(identifier: string, change: number, bid = 100): BtCIRT {
-  return new BtCIRT({
-    identifier,
-    name: identifier,
-    baseAssetName: identifier,
-    baseAssetTicker: identifier,
-    baseAssetPrec: '8',
-    baseAssetLogo: `${identifier}.svg`,
-    quoteAssetName: 'تومان',
-    quoteAssetTicker: 'IRT',
-    quoteAssetPrec: '0',
-    quoteAssetLogo: 'irt.svg',
-    amountPrec: 6,
-    pricePrec: 0,
-    minPrice: 1,
-    maxPrice: 1e12,
-    minAmount: 0.0001,
-    change,
-    changeDisplay: String(change),
-    volume: '0',
-    bestAsk: String(bid),
-    bestBid: String(bid),
-    bestBidRaw: bid,
-    bestAskRaw: bid,
-    open: '0',
-    close: '0',
-    last: '0',
-    high: '0',
-    highRaw: 0,
-    low: '0',
-    lowRaw: 0,
-  });
-}
 
 let toman: ResultPair<BtCIRT[]>;
 let usdt: ResultPair<BtCIRT[]>;
@@ -84,22 +51,22 @@ function start(): StartLogic {
 
 describe('StartLogic', () => {
   it('orders the Toman list by change for the loss and gain lists', async () => {
-    toman = [[market('A', -2), market('B', 5), market('C', 0)], undefined];
+    toman = [[testMarket('A', { change: -2 }), testMarket('B', { change: 5 }), testMarket('C')], undefined];
     const logic = start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(logic.currencyList.map((m) => m.identifier)).toEqual(['A', 'B', 'C']);
-    expect(logic.damageList.map((m) => m.identifier)).toEqual(['A', 'C', 'B']);
-    expect(logic.profitList.map((m) => m.identifier)).toEqual(['B', 'C', 'A']);
+    expect(logic.currencyList.map((m) => m.baseAssetTicker)).toEqual(['A', 'B', 'C']);
+    expect(logic.damageList.map((m) => m.baseAssetTicker)).toEqual(['A', 'C', 'B']);
+    expect(logic.profitList.map((m) => m.baseAssetTicker)).toEqual(['B', 'C', 'A']);
   });
 
   it('replaces the selected market with its fresh entry from the list that holds it', async () => {
-    usdt = [[market('BTC-USDT', 1, 10)], undefined];
-    toman = [[market('BTC-IRT', 1, 10)], undefined];
+    usdt = [[testMarket('BTC', { quote: 'USDT', change: 1, bid: 10 })], undefined];
+    toman = [[testMarket('BTC', { change: 1, bid: 10 })], undefined];
     const logic = start();
     await vi.advanceTimersByTimeAsync(0);
     logic.setSelectedCurrency(logic.currencyUsdtList[0]);
-    usdt = [[market('BTC-USDT', 1, 11)], undefined];
-    toman = [[market('BTC-IRT', 1, 99)], undefined];
+    usdt = [[testMarket('BTC', { quote: 'USDT', change: 1, bid: 11 })], undefined];
+    toman = [[testMarket('BTC', { change: 1, bid: 99 })], undefined];
     await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS);
     expect(logic.selectedCurrency?.identifier).toBe('BTC-USDT');
     expect(logic.selectedCurrency?.bestBidRaw).toBe(11);

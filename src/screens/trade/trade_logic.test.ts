@@ -6,10 +6,10 @@ import { setRemoteForTests } from '../../core/services/call';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { toCandles } from '../../widgets/candle_chart/candles';
 import { OhlcLogic } from '../ohlc/ohlc_logic';
 import { clockTime } from './clock_time';
-import { putStartLogic, testMarket } from './test_markets';
 import { TRADE_REFRESH_MS, TradeLogic } from './trade_logic';
 
 const calls: string[] = [];
@@ -35,7 +35,7 @@ beforeEach(() => {
   setRemoteForTests({
     getSingleMarketStats: async (m: string) => {
       calls.push(`stats ${m}`);
-      return [testMarket('BTC', { highRaw: 12, lowRaw: 7 }), undefined];
+      return [testMarket('BTC', { high: 12, low: 7 }), undefined];
     },
     getRecentTrades: async (m: string) => {
       calls.push(`trades ${m}`);
@@ -72,7 +72,7 @@ afterEach(() => {
 describe('market view', () => {
   it('loads a signed-in user’s market, then every 5 seconds until deleted', async () => {
     box.write('user', { first_name: 'a' });
-    putStartLogic([testMarket('BTC'), testMarket('ETH')], null);
+    putStartLogic([testMarket('BTC'), testMarket('ETH')], { selected: null });
     const logic = controllers.put(TradeLogic);
     controllers.markReady(TradeLogic);
     await vi.advanceTimersByTimeAsync(0);
@@ -96,7 +96,7 @@ describe('market view', () => {
   });
 
   it('a guest gets no order requests; an empty market list loads nothing until one is selected', async () => {
-    const start = putStartLogic([], null);
+    const start = putStartLogic([], { selected: null });
     controllers.put(TradeLogic);
     controllers.markReady(TradeLogic);
     await vi.advanceTimersByTimeAsync(TRADE_REFRESH_MS);

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, reaction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import type { OhlcModel } from '../../core/models/ohlc_model';
 import type { OpenOrdersRecord } from '../../core/models/open_order_model';
@@ -11,7 +11,7 @@ import { type Controller, controllers } from '../../platform/state';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
 import { StartLogic } from '../start/start_logic';
-import { LatestAnswers } from './latest_answers';
+import { MarketLoads } from './market_loads';
 
 export const TRADE_REFRESH_MS = 5_000;
 
@@ -36,12 +36,10 @@ export class TradeLogic implements Controller {
   userBalance = 0;
   readonly startLogic: StartLogic;
 
-  private tradeTimer: ReturnType<typeof setInterval> | null = null;
-  private latest = new LatestAnswers<Load>();
-  private stopMarketWatch: (() => void) | null = null;
+  private loads = new MarketLoads<Load>(() => this.market);
 
   constructor() {
-    makeAutoObservable<TradeLogic, 'tradeTimer' | 'latest' | 'stopMarketWatch'>(
+    makeAutoObservable<TradeLogic, 'loads'>(
       this,
       {
         ohlcList: observableRef,
@@ -51,9 +49,7 @@ export class TradeLogic implements Controller {
         openOrders: observableRef,
         userTrades: observableRef,
         startLogic: false,
-        tradeTimer: false,
-        latest: false,
-        stopMarketWatch: false,
+        loads: false,
       },
       { autoBind: true },
     );
@@ -70,23 +66,15 @@ export class TradeLogic implements Controller {
 
   onInit(): void {
     this.checkSelectedCurrency();
-    this.stopMarketWatch = reaction(
-      () => this.market?.identifier,
-      () => this.clearMarketData(),
-    );
+    this.loads.watchMarket(() => this.clearMarketData());
   }
 
   onReady(): void {
-    if (this.latest.isClosed || this.tradeTimer) return;
-    this.tradeTimer = setInterval(() => this.refresh(), TRADE_REFRESH_MS);
+    this.loads.every(TRADE_REFRESH_MS, () => this.refresh());
   }
 
   onClose(): void {
-    this.latest.close();
-    if (this.tradeTimer) clearInterval(this.tradeTimer);
-    this.tradeTimer = null;
-    this.stopMarketWatch?.();
-    this.stopMarketWatch = null;
+    this.loads.close();
   }
 
   checkSelectedCurrency(): void {
@@ -117,16 +105,15 @@ export class TradeLogic implements Controller {
     this.highRaw = '0';
     this.lowRaw = '0';
     this.userBalance = 0;
-    this.latest.forgetAll();
   }
 
   private begin(load: Load): number {
-    return this.latest.begin(load);
+    return this.loads.begin(load);
   }
 
   /** Whether an answer to request `n` still counts: the newest one, for the market still selected. */
   private current(load: Load, n: number, marketId: string | undefined): boolean {
-    return this.latest.isLatest(load, n) && this.market?.identifier === marketId;
+    return this.loads.isCurrent(load, n, marketId);
   }
 
   async callSingleStatsData(identifier: string): Promise<void> {
@@ -203,7 +190,7 @@ export class TradeLogic implements Controller {
   async callUserTradesData(): Promise<void> {
     const n = this.begin('userTrades');
     const [value] = await call((api) => api.getUserTrades(), quiet);
-    if (!value?.records || !this.latest.isLatest('userTrades', n)) return;
+    if (!value?.records || !this.loads.isLatest('userTrades', n)) return;
     this.setUserTrades(value.records);
   }
 

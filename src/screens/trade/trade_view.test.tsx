@@ -5,7 +5,7 @@ import { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { setRemoteForTests } from '../../core/services/call';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { controllers } from '../../platform/state';
-import { putStartLogic, testMarket } from './test_markets';
+import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { TradeLogic } from './trade_logic';
 import { TradePage } from './trade_view';
 
@@ -50,7 +50,7 @@ describe('market view page', () => {
 
   it('a user sees the balance row and the empty-orders texts; a Tether market labels its volume so', async () => {
     box.write('user', { first_name: 'a' });
-    putStartLogic([testMarket('BTC', { quoteAssetName: 'تتر', quoteAssetTicker: 'USDT' })]);
+    putStartLogic([testMarket('BTC', { quote: 'USDT' })]);
     const { getByTestId, getByText } = await show();
     expect(getByTestId('stat-balance').textContent).toBe('0.0');
     getByText('سفارش بازی موجود نمی باشد');

@@ -7,9 +7,9 @@ import { hosted } from '../../platform/device/hosted';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { decimalText } from '../../utils/money';
 import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
-import { putStartLogic, testMarket } from '../trade/test_markets';
 import { TradeLogic } from '../trade/trade_logic';
 import { FORM_REFRESH_MS, TabType, TradeNewLogic, TransactionMode } from './trade_new_logic';
 
@@ -101,26 +101,22 @@ describe('order figures', () => {
     expect(decimalText(logic.totalOrderBalance)).toBe('1235184283.5');
   });
 
-  it('clearing the amount zeroes total and fee, keeps the amount received', async () => {
+  it.each([
+    // clearing the amount zeroes total and fee, keeps the amount received
+    ['', ['0.0', '0.0', '0.4988']],
+    // a text that is not a number leaves the figures
+    ['0.5.', ['1000000.0', '0.0012', '0.4988']],
+  ])('after 0.5, the amount text %j leaves the figures %j', async (text, shown) => {
     const logic = form();
     await withFee(logic, '0.24');
     logic.onPriceChanged('2000000');
     logic.onAmountChanged('0.5');
-    logic.onAmountChanged('');
-    expect(figures(logic)).toEqual(['0.0', '0.0', '0.4988']);
-  });
-
-  it('a text that is not a number leaves the figures', async () => {
-    const logic = form();
-    await withFee(logic, '0.24');
-    logic.onPriceChanged('2000000');
-    logic.onAmountChanged('0.5');
-    logic.onAmountChanged('0.5.');
-    expect(figures(logic)).toEqual(['1000000.0', '0.0012', '0.4988']);
+    logic.onAmountChanged(text);
+    expect(figures(logic)).toEqual(shown);
   });
 
   it('a market buy at an ask of 0 divides nothing', async () => {
-    putStartLogic([testMarket('BTC', { bestAskRaw: 0 })]);
+    putStartLogic([testMarket('BTC', { ask: 0 })]);
     controllers.delete(TradeNewLogic);
     const logic = form();
     await withFee(logic, '0.24');

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { makeAutoObservable, observableRef, reaction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { AsksModel } from '../../core/models/asks_model';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
@@ -13,6 +13,7 @@ import { loading } from '../../platform/overlays';
 import { type Controller, controllers } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
 import {
+  balanceMoney,
   decimalText,
   fraction,
   isPositive,
@@ -27,7 +28,7 @@ import {
 import { zeroRoundText } from '../../utils/numbers';
 import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
 import { StartLogic } from '../start/start_logic';
-import { LatestAnswers } from '../trade/latest_answers';
+import { MarketLoads } from '../trade/market_loads';
 import { TradeLogic } from '../trade/trade_logic';
 import { orderFigures, TabType, TransactionMode, ViewMode } from './order_math';
 
@@ -91,13 +92,11 @@ export class TradeNewLogic implements Controller {
   readonly startLogic: StartLogic;
   coinDetailLogic: CoinDetailLogic | undefined = undefined;
 
-  private aksUpdateTimer: ReturnType<typeof setInterval> | null = null;
   /** An answer older than the latest request of its kind is dropped. */
-  private latest = new LatestAnswers<'asks' | 'trades' | 'wallet'>();
-  private stopMarketWatch: (() => void) | null = null;
+  private loads = new MarketLoads<'asks' | 'trades' | 'wallet'>(() => this.market);
 
   constructor() {
-    makeAutoObservable<TradeNewLogic, 'aksUpdateTimer' | 'latest' | 'stopMarketWatch'>(
+    makeAutoObservable<TradeNewLogic, 'loads'>(
       this,
       {
         asksModel: observableRef,
@@ -114,9 +113,7 @@ export class TradeNewLogic implements Controller {
         feePercent: observableRef,
         startLogic: false,
         coinDetailLogic: false,
-        aksUpdateTimer: false,
-        latest: false,
-        stopMarketWatch: false,
+        loads: false,
       },
       { autoBind: true },
     );
@@ -137,10 +134,7 @@ export class TradeNewLogic implements Controller {
       if (box.hasData('user')) void this.getUserInfoData();
     }
     // Another market: the old market's book and trades go at once.
-    this.stopMarketWatch = reaction(
-      () => this.market?.identifier,
-      () => this.clearMarketData(),
-    );
+    this.loads.watchMarket(() => this.clearMarketData());
   }
 
   onReady(): void {
@@ -154,20 +148,15 @@ export class TradeNewLogic implements Controller {
     } else if (trade) {
       this.transactionMode = trade.isBuy ? TransactionMode.buy : TransactionMode.sell;
     }
-    if (this.latest.isClosed) return;
-    this.aksUpdateTimer = setInterval(() => {
+    this.loads.every(FORM_REFRESH_MS, () => {
       void this.callAsksApi();
       void this.callRecentTradesData();
       if (box.hasData('user')) void this.callUserWallet();
-    }, FORM_REFRESH_MS);
+    });
   }
 
   onClose(): void {
-    this.latest.close();
-    if (this.aksUpdateTimer) clearInterval(this.aksUpdateTimer);
-    this.aksUpdateTimer = null;
-    this.stopMarketWatch?.();
-    this.stopMarketWatch = null;
+    this.loads.close();
   }
 
   private clearMarketData(): void {
@@ -175,22 +164,15 @@ export class TradeNewLogic implements Controller {
     this.sumAsks = ZERO;
     this.sumBids = ZERO;
     this.recentTrades = [];
-    this.latest.forgetAll();
     // The balances of the new market's assets, from the wallets already at hand.
     if (this.walletModel) this.setWallet(this.walletModel);
-  }
-
-  /** True when the answer to request `n` of `kind` for `marketId` is still wanted. */
-  private current(kind: 'asks' | 'trades' | 'wallet', n: number, marketId?: string): boolean {
-    if (!this.latest.isLatest(kind, n)) return false;
-    return marketId === undefined || this.market?.identifier === marketId;
   }
 
   // ---- loads ----
 
   async getUserInfoData(): Promise<void> {
     const [value, error] = await call((api) => api.getUserInfo(), { logoutOn401: false, showError: false });
-    if (error === 401 || this.latest.isClosed) return;
+    if (error === 401 || this.loads.isClosed) return;
     this.setUserInfo(value);
   }
 
@@ -199,9 +181,9 @@ export class TradeNewLogic implements Controller {
   }
 
   async callUserWallet(): Promise<void> {
-    const n = this.latest.begin('wallet');
+    const n = this.loads.begin('wallet');
     const [value] = await call((api) => api.getWallet(), { logoutOn401: false });
-    if (!value || !this.current('wallet', n)) return;
+    if (!value || !this.loads.isLatest('wallet', n)) return;
     this.setWallet(value);
   }
 
@@ -211,18 +193,18 @@ export class TradeNewLogic implements Controller {
     if (!market) return;
     const quote = value.wallets.find((w) => w.ticker === market.quoteAssetTicker);
     if (!quote) return;
-    this.quoteBalance = roundDown(moneyOrZero(quote.balance.available), 2);
+    this.quoteBalance = roundDown(balanceMoney(quote.balance.available), 2);
     const base = value.wallets.find((w) => w.ticker === market.baseAssetTicker);
     if (!base) return;
-    this.baseBalance = roundDown(moneyOrZero(base.balance.available), 4);
+    this.baseBalance = roundDown(balanceMoney(base.balance.available), 4);
   }
 
   async callRecentTradesData(): Promise<void> {
     const market = this.market;
     if (!market) return;
-    const n = this.latest.begin('trades');
+    const n = this.loads.begin('trades');
     const [value] = await call((api) => api.getRecentTrades(market.identifier), { logoutOn401: false });
-    if (!value || !this.current('trades', n, market.identifier)) return;
+    if (!value || !this.loads.isCurrent('trades', n, market.identifier)) return;
     this.setRecentTrades(value);
   }
 
@@ -234,9 +216,9 @@ export class TradeNewLogic implements Controller {
   async callAsksApi(): Promise<void> {
     const market = this.market;
     if (!market) return;
-    const n = this.latest.begin('asks');
+    const n = this.loads.begin('asks');
     const [value] = await call((api) => api.getAsks(market.identifier), { logoutOn401: false });
-    if (!value || !this.current('asks', n, market.identifier)) return;
+    if (!value || !this.loads.isCurrent('asks', n, market.identifier)) return;
     this.setBook(value);
   }
 
@@ -267,7 +249,7 @@ export class TradeNewLogic implements Controller {
     } catch {
       fee = undefined;
     }
-    if (this.latest.isClosed) return;
+    if (this.loads.isClosed) return;
     this.setFeePercent(fee ?? this.getDefValueForFee());
   }
 
