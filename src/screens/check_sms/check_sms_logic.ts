@@ -51,8 +51,7 @@ export class CheckSmsLogic implements Controller {
   }
 
   callVerifySms(): Promise<void> {
-    const code = this.step.code;
-    return this.step.check(async () => {
+    return this.step.check(async (code) => {
       const [answer] = await call((api) => api.smsCodeVerify(storedIdentity(), code), {
         loadingText: WAIT_TEXT,
       });

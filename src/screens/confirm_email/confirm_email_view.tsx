@@ -1,29 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
-import { HouseKeyIcon } from '../login/sign_in_icons';
-import { CodePageFrame, CodeSubmit, ResendRow, RoundField, SIX_DIGITS } from '../login/sign_in_parts';
+import { CodeFieldPage } from '../login/sign_in_parts';
 import { ConfirmEmailLogic } from './confirm_email_logic';
 
 export const ConfirmEmailPage = observer(function ConfirmEmailPage() {
   const logic = useController(ConfirmEmailLogic, { owns: true });
   return (
-    <CodePageFrame
+    <CodeFieldPage
       testId="confirm-email-page"
-      bottomText="بازگشت به صفحه ورود"
-      onBottom={logic.goToLoginPage}
-    >
-      <RoundField
-        controller={logic.step.codeController}
-        hint="کد را وارد کنید"
-        icon={<HouseKeyIcon />}
-        formatters={SIX_DIGITS}
-        inputMode="numeric"
-        counter={6}
-        name="code"
-      />
-      <ResendRow owner={logic.step} onResend={() => void logic.callResendEmailApi()} />
-      <CodeSubmit text="تایید ایمیل" onTap={logic.clickSubmit} />
-    </CodePageFrame>
+      controller={logic.step.codeController}
+      hint="کد را وارد کنید"
+      counter
+      resend={{ owner: logic.step, onResend: () => void logic.callResendEmailApi() }}
+      submitText="تایید ایمیل"
+      onSubmit={logic.clickSubmit}
+      onBack={logic.goToLoginPage}
+    />
   );
 });
 

@@ -3,10 +3,10 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
 import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
+import { askPhoneCode, checkPhoneCode } from '../login/code_requests';
 import { CodeStep } from '../login/code_step';
 import { LoginLogic } from '../login/login_logic';
 import { RegisterLogic } from '../register/register_logic';
-import { confirmPhoneAndSignIn, resendPhoneCode } from './phone_confirmation';
 
 /** The phone code page of an account that never confirmed its phone; signs in when accepted. */
 export class ConfirmPhoneLogic implements Controller {
@@ -30,9 +30,7 @@ export class ConfirmPhoneLogic implements Controller {
   }
 
   callPhoneApi(): Promise<void> {
-    const code = this.step.code;
-    return this.step.check(async () => {
-      if (!(await confirmPhoneAndSignIn(code))) return;
+    return checkPhoneCode(this.step, () => {
       box.remove('testUser');
       for (const type of [RegisterLogic, ConfirmEmailLogic, LoginLogic, ConfirmPhoneLogic]) {
         controllers.delete(type);
@@ -43,7 +41,7 @@ export class ConfirmPhoneLogic implements Controller {
 
   /** A new code; the countdown stays where it is. */
   sendCodeApi(): Promise<void> {
-    return this.step.ask(resendPhoneCode);
+    return askPhoneCode(this.step);
   }
 
   goToLoginPage(): void {

@@ -4,6 +4,7 @@ import { filteringFormatter } from '../../widgets/text_field_controller';
 import shared from '../login/sign_in.module.css';
 import { MailIcon } from '../login/sign_in_icons';
 import {
+  BackToLogin,
   blurOutsideFields,
   CaptchaBar,
   CodeSubmit,
@@ -42,13 +43,7 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
           <CaptchaBar start={start} controller={logic.captchaController} />
           <CodeSubmit text="ارسال کد" onTap={() => void logic.callForgetPasswordApi()} />
         </div>
-        {!keyboard && (
-          <div className={shared.bottom}>
-            <button type="button" className={shared.textButton} onClick={logic.goToLoginPage}>
-              بازگشت به صفحه ورود
-            </button>
-          </div>
-        )}
+        {!keyboard && <BackToLogin onTap={logic.goToLoginPage} />}
       </div>
     </div>
   );

@@ -58,18 +58,19 @@ export class CodeStep {
     this.requesting = value;
   }
 
-  /** Runs `check` unless a check is already out. */
-  async check(run: () => Promise<void>): Promise<void> {
+  /** Runs `run` with the code typed now, unless a check is already out. */
+  async check(run: (code: string) => Promise<void>): Promise<void> {
     if (this.sending) return;
+    const code = this.code;
     this.setSending(true);
     try {
-      await run();
+      await run(code);
     } finally {
       this.setSending(false);
     }
   }
 
-  /** Runs `ask` unless a request for a new code is already out. */
+  /** Runs `run` unless a request for a new code is already out. */
   async ask(run: () => Promise<void>): Promise<void> {
     if (this.requesting) return;
     this.setRequesting(true);

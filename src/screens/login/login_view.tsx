@@ -7,7 +7,7 @@ import styles from './login.module.css';
 import { LoginLogic } from './login_logic';
 import shared from './sign_in.module.css';
 import { BackIcon, EyeSlashIcon, HouseKeyIcon, MailIcon, ViewIcon } from './sign_in_icons';
-import { blurOutsideFields, CaptchaBar, RoundField, useKeyboardOpen } from './sign_in_parts';
+import { blurOutsideFields, CaptchaBar, CheckBox, RoundField, useKeyboardOpen } from './sign_in_parts';
 
 export const LoginPage = observer(function LoginPage() {
   const logic = useController(LoginLogic, { owns: true });
@@ -51,13 +51,7 @@ export const LoginPage = observer(function LoginPage() {
           />
           <CaptchaBar start={start} controller={logic.captchaController} />
           <label className={styles.remember}>
-            <input
-              type="checkbox"
-              className={styles.check}
-              checked={logic.rememberMe}
-              onChange={(e) => logic.setRememberMe(e.target.checked)}
-              name="remember"
-            />
+            <CheckBox checked={logic.rememberMe} onChange={logic.setRememberMe} name="remember" />
             <span>اطلاعات ورود من را به خاطر بسپار</span>
           </label>
           <div className={shared.center}>

@@ -12,7 +12,7 @@ import {
 } from '../../widgets/text_field_controller';
 import type { StartLogic } from '../start/start_logic';
 import styles from './sign_in.module.css';
-import { ExtensionIcon, RefreshIcon } from './sign_in_icons';
+import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from './sign_in_icons';
 
 /** Six digits at most: the code and captcha fields. */
 export const SIX_DIGITS: readonly TextInputFormatter[] = [digitsOnlyFormatter, lengthLimitFormatter(6)];
@@ -90,6 +90,25 @@ export const RoundField = observer(function RoundField(props: RoundFieldProps) {
     </div>
   );
 });
+
+/** The accent-coloured check box of the sign-in forms. */
+export function CheckBox(props: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  name: string;
+  label?: string;
+}) {
+  return (
+    <input
+      type="checkbox"
+      className={styles.check}
+      checked={props.checked}
+      onChange={(e) => props.onChange(e.target.checked)}
+      name={props.name}
+      aria-label={props.label}
+    />
+  );
+}
 
 /** The captcha picture of the market store; nothing while its bytes are empty. */
 export const CaptchaImage = observer(function CaptchaImage({ start }: { start: StartLogic }) {
@@ -176,28 +195,56 @@ export const Logo = observer(function Logo({ className }: { className?: string }
   return <img className={className} src={src} alt="Korvana" />;
 });
 
-/** The code pages' frame: the logo on top, the form in the middle, a text button at the bottom. */
-export function CodePageFrame({
-  testId,
-  children,
-  bottomText,
-  onBottom,
-}: {
-  testId: string;
-  children: ReactNode;
-  bottomText: string;
-  onBottom: () => void;
-}) {
+/** The text button at the bottom of the code and password-reset pages. */
+export function BackToLogin({ onTap }: { onTap: () => void }) {
   return (
-    <div className={styles.page} onPointerDown={blurOutsideFields} data-testid={testId}>
+    <div className={styles.bottom}>
+      <button type="button" className={styles.textButton} onClick={onTap}>
+        بازگشت به صفحه ورود
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A code page of the sign-in: the round code field (digits only, at most 6), the resend row when
+ * the page offers one, the yellow button, and the way back to the login page at the bottom.
+ */
+export function CodeFieldPage(props: {
+  testId: string;
+  controller: TextFieldController;
+  hint: string;
+  /** Shows "n/6" under the field. */
+  counter?: boolean;
+  onTyped?: (text: string) => void;
+  onTap?: () => void;
+  /** The resend row under the field, following `owner`'s countdown. */
+  resend?: { owner: { countdown: number }; onResend: () => void };
+  submitText: string;
+  onSubmit: () => void;
+  onBack: () => void;
+}) {
+  const { resend } = props;
+  return (
+    <div className={styles.page} onPointerDown={blurOutsideFields} data-testid={props.testId}>
       <div className={styles.column}>
         <Logo className={styles.logo} />
-        <div className={styles.middle}>{children}</div>
-        <div className={styles.bottom}>
-          <button type="button" className={styles.textButton} onClick={onBottom}>
-            {bottomText}
-          </button>
+        <div className={styles.middle}>
+          <RoundField
+            controller={props.controller}
+            hint={props.hint}
+            icon={<HouseKeyIcon />}
+            formatters={SIX_DIGITS}
+            inputMode="numeric"
+            counter={props.counter ? 6 : undefined}
+            name="code"
+            onTyped={props.onTyped}
+            onTap={props.onTap}
+          />
+          {resend && <ResendRow owner={resend.owner} onResend={resend.onResend} />}
+          <CodeSubmit text={props.submitText} onTap={props.onSubmit} />
         </div>
+        <BackToLogin onTap={props.onBack} />
       </div>
     </div>
   );

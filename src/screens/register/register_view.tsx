@@ -9,6 +9,7 @@ import {
   blurOutsideFields,
   CaptchaImage,
   CaptchaRefresh,
+  CheckBox,
   RoundField,
   SIX_DIGITS,
 } from '../login/sign_in_parts';
@@ -73,13 +74,11 @@ export const RegisterPage = observer(function RegisterPage() {
         </div>
       </div>
       <div className={styles.terms}>
-        <input
-          type="checkbox"
-          className={styles.check}
+        <CheckBox
           checked={logic.termsAccepted}
-          onChange={(e) => logic.setTermsAccepted(e.target.checked)}
+          onChange={logic.setTermsAccepted}
           name="terms"
-          aria-label="terms"
+          label="terms"
         />
         <button type="button" className={styles.link} onClick={() => void logic.launchRolesUrl()}>
           قوانین کوروانا را مطالعه کرده و می پذیرم

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { askEmailCode, checkEmailCode } from '../confirm_email/confirm_email_logic';
+import { askEmailCode, checkEmailCode } from '../login/code_requests';
 import { CodeStep } from '../login/code_step';
 
 /** Cells of the e-mail code after sign-up. */

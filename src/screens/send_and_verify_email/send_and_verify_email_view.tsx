@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
-import { CodeCells, ResendRow } from '../login/sign_in_parts';
 import { SignUpCodeFrame } from '../send_and_verify_phone/sign_up_code_frame';
 import { EMAIL_CODE_CELLS, SendAndVerifyEmailLogic } from './send_and_verify_email_logic';
 
@@ -11,12 +10,12 @@ export const SendAndVerifyEmailPage = observer(function SendAndVerifyEmailPage()
       testId="send-verify-email-page"
       notice={<span>کد تایید به ایمیل شما ارسال شد</span>}
       editText="ویرایش ایمیل"
+      step={logic.step}
+      cells={EMAIL_CODE_CELLS}
+      onResend={() => void logic.callResendEmailApi()}
       onClose={logic.close}
       onSubmit={logic.clickSubmit}
-    >
-      <CodeCells controller={logic.step.codeController} cells={EMAIL_CODE_CELLS} onFull={logic.clickSubmit} />
-      <ResendRow owner={logic.step} onResend={() => void logic.callResendEmailApi()} />
-    </SignUpCodeFrame>
+    />
   );
 });
 

@@ -3,7 +3,7 @@ import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
 import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
 import { ConfirmPhoneLogic } from '../confirm_phone/confirm_phone_logic';
-import { confirmPhoneAndSignIn, resendPhoneCode } from '../confirm_phone/phone_confirmation';
+import { askPhoneCode, checkPhoneCode } from '../login/code_requests';
 import { CodeStep } from '../login/code_step';
 import { RegisterLogic } from '../register/register_logic';
 import { SendAndVerifyEmailLogic } from '../send_and_verify_email/send_and_verify_email_logic';
@@ -32,9 +32,7 @@ export class SendAndVerifyPhoneLogic implements Controller {
   }
 
   callPhoneApi(): Promise<void> {
-    const code = this.step.code;
-    return this.step.check(async () => {
-      if (!(await confirmPhoneAndSignIn(code))) return;
+    return checkPhoneCode(this.step, () => {
       // The sign-up is over: none of its steps is needed again.
       for (const type of [
         RegisterLogic,
@@ -51,7 +49,7 @@ export class SendAndVerifyPhoneLogic implements Controller {
 
   /** A new code; the countdown stays where it is. */
   sendCodeApi(): Promise<void> {
-    return this.step.ask(resendPhoneCode);
+    return askPhoneCode(this.step);
   }
 
   close(): void {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { box } from '../../platform/device/store';
 import { useController } from '../../platform/state';
-import { CodeCells, ResendRow } from '../login/sign_in_parts';
 import { CODE_LENGTH } from '../two_fa/two_fa_logic';
 import { SendAndVerifyPhoneLogic } from './send_and_verify_phone_logic';
 import styles from './sign_up_code.module.css';
@@ -22,12 +21,12 @@ export const SendAndVerifyPhonePage = observer(function SendAndVerifyPhonePage()
         </>
       }
       editText="ویرایش شماره موبایل"
+      step={logic.step}
+      cells={CODE_LENGTH}
+      onResend={() => void logic.sendCodeApi()}
       onClose={logic.close}
       onSubmit={logic.clickSubmit}
-    >
-      <CodeCells controller={logic.step.codeController} cells={CODE_LENGTH} onFull={logic.clickSubmit} />
-      <ResendRow owner={logic.step} onResend={() => void logic.sendCodeApi()} />
-    </SignUpCodeFrame>
+    />
   );
 });
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
+import type { CodeStep } from '../login/code_step';
 import { CloseIcon } from '../login/sign_in_icons';
-import { blurOutsideFields, Logo } from '../login/sign_in_parts';
+import { blurOutsideFields, CodeCells, Logo, ResendRow } from '../login/sign_in_parts';
 import styles from './sign_up_code.module.css';
 
 /** The text logo of the sign-up pages. */
@@ -9,21 +10,28 @@ export function TextLogo() {
   return <Logo className={styles.textLogo} />;
 }
 
-/** The frame of the sign-up code pages: logo, the cancel row with its notice, an edit link, the code and the button. */
+/**
+ * The sign-up code pages: logo, the cancel row with its notice, an edit link, the code cells of
+ * `step`, its resend row and the button. A filled last cell submits as the button does.
+ */
 export function SignUpCodeFrame({
   testId,
   notice,
   editText,
+  step,
+  cells,
+  onResend,
   onClose,
   onSubmit,
-  children,
 }: {
   testId: string;
   notice: ReactNode;
   editText: string;
+  step: CodeStep;
+  cells: number;
+  onResend: () => void;
   onClose: () => void;
   onSubmit: () => void;
-  children: ReactNode;
 }) {
   return (
     <div className={styles.page} onPointerDown={blurOutsideFields} data-testid={testId}>
@@ -38,7 +46,8 @@ export function SignUpCodeFrame({
       <button type="button" className={styles.edit} onClick={onClose}>
         {editText}
       </button>
-      {children}
+      <CodeCells controller={step.codeController} cells={cells} onFull={onSubmit} />
+      <ResendRow owner={step} onResend={onResend} />
       <NewSubmitButton text="تایید" onTap={onSubmit} />
     </div>
   );

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
-import { HouseKeyIcon } from '../login/sign_in_icons';
-import { CodePageFrame, CodeSubmit, RoundField, SIX_DIGITS } from '../login/sign_in_parts';
+import { CodeFieldPage } from '../login/sign_in_parts';
 import styles from './two_fa.module.css';
 import { TwofaLogic } from './two_fa_logic';
 
@@ -49,19 +48,16 @@ async function offerPaste(logic: TwofaLogic): Promise<void> {
 export const TwofaPage = observer(function TwofaPage() {
   const logic = useController(TwofaLogic, { owns: true });
   return (
-    <CodePageFrame testId="two-fa-page" bottomText="بازگشت به صفحه ورود" onBottom={logic.goToLoginPage}>
-      <RoundField
-        controller={logic.codeController}
-        hint="کد 6 رقمی خود را وارد کنید"
-        icon={<HouseKeyIcon />}
-        formatters={SIX_DIGITS}
-        inputMode="numeric"
-        name="code"
-        onTyped={logic.onCodeChanged}
-        onTap={() => void offerPaste(logic)}
-      />
-      <CodeSubmit text="ورود با کد 2FA" onTap={logic.clickSubmit} />
-    </CodePageFrame>
+    <CodeFieldPage
+      testId="two-fa-page"
+      controller={logic.codeController}
+      hint="کد 6 رقمی خود را وارد کنید"
+      onTyped={logic.onCodeChanged}
+      onTap={() => void offerPaste(logic)}
+      submitText="ورود با کد 2FA"
+      onSubmit={logic.clickSubmit}
+      onBack={logic.goToLoginPage}
+    />
   );
 });
 
