@@ -1,6 +1,6 @@
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { settings } from '../config/settings';
 import type { BtCIRT } from '../core/models/market_stats_model';
 import { zeroRound } from '../utils/numbers';
@@ -111,6 +111,13 @@ export const MarketRow = observer(function MarketRow({
   const highlighted = useHighlight(highlightedIndex, index);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  // A row that leaves the screen mid-press does not fire its long press afterwards.
+  useEffect(
+    () => () => {
+      if (pressTimer.current) clearTimeout(pressTimer.current);
+    },
+    [],
+  );
   if (!view) return null;
 
   const cancelPress = () => {
