@@ -72,5 +72,3 @@ export const controllers = {
     for (const entry of all) entry.instance.onClose?.();
   },
 };
-
-export type { Controller };

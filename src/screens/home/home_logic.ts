@@ -21,11 +21,6 @@ export enum SelectedTabType {
   profit = 'profit',
 }
 
-/** Text form of a tab type. */
-export function selectedTabTypeText(t: SelectedTabType): string {
-  return `SelectedTabType.${t}`;
-}
-
 /** A value holder that hands its latest value to whoever reads it. */
 export class LatestValue<T> {
   value: T | undefined = undefined;
