@@ -1,6 +1,5 @@
 import Big from 'big.js';
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
-import { settings } from '../../config/settings';
 import { EasyBuyMabdaModel } from '../../core/models/easy_buy_mabada_model';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import { UserInfoModel } from '../../core/models/user_info_model';
@@ -12,6 +11,7 @@ import { loading } from '../../platform/overlays';
 import { type Controller, controllers } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
 import { groupThousands, type Money, roundDown } from '../../utils/money';
+import { coinLogoUrl } from '../../widgets/market_row';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { StartLogic } from '../start/start_logic';
 import {
@@ -163,7 +163,7 @@ export class EasyBuyLogic implements Controller {
   /** The selected coin's logo on the image host; empty while no market is selected. */
   get logoUrl(): string {
     const market = this.market;
-    return market ? `${settings.imageOrigin}/media/asset/logo/md/${market.baseAssetLogo}` : '';
+    return market ? coinLogoUrl(market.baseAssetLogo) : '';
   }
 
   // ---- source and pages ----
