@@ -9,7 +9,8 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
-import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
+import type { Candle } from '../../widgets/candle_chart/candles';
+import { loadCandles } from '../ohlc/ohlc_logic';
 import { StartLogic } from '../start/start_logic';
 import { MarketLoads } from './market_loads';
 
@@ -143,12 +144,7 @@ export class TradeLogic implements Controller {
 
   async callOhlcData(identifier: string): Promise<void> {
     const n = this.begin('ohlc');
-    let candles: Candle[] | undefined;
-    try {
-      candles = toCandles(await (await remote()).getOHLCData(identifier));
-    } catch {
-      candles = undefined;
-    }
+    const candles = await loadCandles(identifier);
     if (!candles || !this.current('ohlc', n, identifier)) return;
     this.setCandles(candles);
   }
