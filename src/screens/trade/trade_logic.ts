@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { BtCIRT } from '../../core/models/market_stats_model';
-import type { OhlcModel } from '../../core/models/ohlc_model';
 import type { OpenOrdersRecord } from '../../core/models/open_order_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import type { UserOrdersRecords } from '../../core/models/user_orders_model';
@@ -226,5 +225,3 @@ export class TradeLogic implements Controller {
 }
 
 const quiet = { logoutOn401: false, showError: false } as const;
-
-export type { OhlcModel };
