@@ -91,8 +91,10 @@ export class TradeLogic implements Controller {
     void this.callRecentTradesData(market.identifier);
     void this.callOhlcData(market.identifier);
     void this.callUserBalance();
-    if (box.hasData('user')) void this.callOpenOrdersData();
-    if (box.hasData('user')) void this.callUserTradesData();
+    if (box.hasData('user')) {
+      void this.callOpenOrdersData();
+      void this.callUserTradesData();
+    }
   }
 
   /** A market switch: the old market's figures and lists go at once. */

@@ -130,8 +130,8 @@ export class TradeNewLogic implements Controller {
     void this.callAsksApi();
     if (box.hasData('user')) {
       this.userInfo = UserInfoModel.fromJson(box.read('user'));
-      if (box.hasData('user')) void this.callUserWallet();
-      if (box.hasData('user')) void this.getUserInfoData();
+      void this.callUserWallet();
+      void this.getUserInfoData();
     }
     // Another market: the old market's book and trades go at once.
     this.loads.watchMarket(() => this.clearMarketData());
