@@ -404,4 +404,12 @@ describe('control endpoints', () => {
     await b.post('/__standin/reset');
     expect((await a.get(`${path}?quote_asset=IRT`)).status).toBe(500);
   });
+
+  it('drop the least recently used scope past 64, resets counted as uses', async () => {
+    const path = '/api/market/stats';
+    const first = new Client(server.base, 'first');
+    await first.post('/__standin/fault', { path, kind: '500' });
+    for (let i = 0; i < 64; i++) await new Client(server.base, `reset-${i}`).post('/__standin/reset');
+    expect((await first.get(`${path}?quote_asset=IRT`)).status).toBe(200);
+  });
 });

@@ -202,8 +202,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const method = req.method ?? 'GET';
     const path = url.pathname.replace(/\/+$/, '');
     if (path === '/__standin/reset' && method === 'POST') {
-      if (scopeName) scopes.set(scopeName, makeScope());
-      else defaultScope = makeScope();
+      // A fresh scope, made (and the oldest dropped past the limit) as on a first request.
+      if (scopeName) {
+        scopes.delete(scopeName);
+        scopeNamed(scopeName);
+      } else defaultScope = makeScope();
       return { status: 200, body: { ok: true } };
     }
     const { world, control } = scopeNamed(scopeName);

@@ -1,6 +1,5 @@
 import Big from 'big.js';
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
-import { settings } from '../../config/settings';
 import { EasyBuyMabdaModel } from '../../core/models/easy_buy_mabada_model';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import { UserInfoModel } from '../../core/models/user_info_model';
@@ -12,8 +11,10 @@ import { loading } from '../../platform/overlays';
 import { type Controller, controllers } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
 import { groupThousands, type Money, roundDown } from '../../utils/money';
+import { coinLogoUrl } from '../../widgets/market_row';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { StartLogic } from '../start/start_logic';
+import { MarketLoads } from '../trade/market_loads';
 import {
   checkOrder,
   coinBalance,
@@ -76,14 +77,13 @@ export class EasyBuyLogic implements Controller {
 
   /** An order is on its way; another is not sent until it answers. */
   sending = false;
-  private closed = false;
-  private walletRequest = 0;
-  private userRequest = 0;
+  /** Only the newest wallet and user answers count, and none after closing. */
+  private loads = new MarketLoads<'wallet' | 'user'>(() => this.market);
   private stopFirstMarket: (() => void) | null = null;
 
   constructor() {
     this.startLogic = controllers.find(StartLogic);
-    makeAutoObservable<EasyBuyLogic, 'closed' | 'walletRequest' | 'userRequest' | 'stopFirstMarket'>(
+    makeAutoObservable<EasyBuyLogic, 'loads' | 'stopFirstMarket'>(
       this,
       {
         startLogic: false,
@@ -95,9 +95,7 @@ export class EasyBuyLogic implements Controller {
         mabdaList: false,
         selectedMabdaBuy: observableRef,
         userInfo: observableRef,
-        closed: false,
-        walletRequest: false,
-        userRequest: false,
+        loads: false,
         stopFirstMarket: false,
       },
       { autoBind: true },
@@ -118,7 +116,7 @@ export class EasyBuyLogic implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.loads.close();
     this.stopFirstMarket?.();
     this.stopFirstMarket = null;
   }
@@ -163,7 +161,7 @@ export class EasyBuyLogic implements Controller {
   /** The selected coin's logo on the image host; empty while no market is selected. */
   get logoUrl(): string {
     const market = this.market;
-    return market ? `${settings.imageOrigin}/media/asset/logo/md/${market.baseAssetLogo}` : '';
+    return market ? coinLogoUrl(market.baseAssetLogo) : '';
   }
 
   // ---- source and pages ----
@@ -294,7 +292,7 @@ export class EasyBuyLogic implements Controller {
 
   private orderAnswered(side: OrderSide, marketId: string, placed: boolean): void {
     this.sending = false;
-    if (this.closed || !placed) return;
+    if (this.loads.isClosed || !placed) return;
     void this.callWalletApi();
     // An answer for a coin or page the user has left does not touch the form.
     const shownSide: OrderSide = this.selectTab === 0 ? 'buy' : 'sell';
@@ -307,17 +305,17 @@ export class EasyBuyLogic implements Controller {
 
   /** Loads the wallets, then the user record without waiting for it. */
   async callWalletApi(): Promise<void> {
-    const request = ++this.walletRequest;
+    const n = this.loads.begin('wallet');
     const [value] = await call((api) => api.getWallet());
-    if (this.closed) return;
+    if (this.loads.isClosed) return;
     void this.getUserInfoData();
-    if (value && request === this.walletRequest) this.setWalletModel(value);
+    if (value && this.loads.isLatest('wallet', n)) this.setWalletModel(value);
   }
 
   async getUserInfoData(): Promise<void> {
-    const request = ++this.userRequest;
+    const n = this.loads.begin('user');
     const [value] = await call((api) => api.getUserInfo());
-    if (value && !this.closed && request === this.userRequest) this.setUserInfo(value);
+    if (value && this.loads.isLatest('user', n)) this.setUserInfo(value);
   }
 
   private setWalletModel(value: WalletModel): void {

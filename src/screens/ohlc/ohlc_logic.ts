@@ -5,6 +5,15 @@ import { type Controller, controllers } from '../../platform/state';
 import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
 import { StartLogic } from '../start/start_logic';
 
+/** The candles of a market; undefined when the request fails. */
+export async function loadCandles(identifier: string): Promise<Candle[] | undefined> {
+  try {
+    return toCandles(await (await remote()).getOHLCData(identifier));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The full-screen chart: the selected market's candles, loaded once. */
 export class OhlcLogic implements Controller {
   candles: Candle[] = [];
@@ -33,14 +42,9 @@ export class OhlcLogic implements Controller {
 
   /** Loads the candles; a failed request gives an empty chart. */
   async callOhlcData(identifier: string): Promise<void> {
-    let candles: Candle[] = [];
-    try {
-      candles = toCandles(await (await remote()).getOHLCData(identifier));
-    } catch {
-      candles = [];
-    }
+    const candles = await loadCandles(identifier);
     if (this.closed) return;
-    this.setCandles(candles);
+    this.setCandles(candles ?? []);
   }
 
   private setCandles(candles: Candle[]): void {

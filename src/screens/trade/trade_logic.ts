@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { BtCIRT } from '../../core/models/market_stats_model';
-import type { OhlcModel } from '../../core/models/ohlc_model';
 import type { OpenOrdersRecord } from '../../core/models/open_order_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import type { UserOrdersRecords } from '../../core/models/user_orders_model';
@@ -9,7 +8,8 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
-import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
+import type { Candle } from '../../widgets/candle_chart/candles';
+import { loadCandles } from '../ohlc/ohlc_logic';
 import { StartLogic } from '../start/start_logic';
 import { MarketLoads } from './market_loads';
 
@@ -91,8 +91,10 @@ export class TradeLogic implements Controller {
     void this.callRecentTradesData(market.identifier);
     void this.callOhlcData(market.identifier);
     void this.callUserBalance();
-    if (box.hasData('user')) void this.callOpenOrdersData();
-    if (box.hasData('user')) void this.callUserTradesData();
+    if (box.hasData('user')) {
+      void this.callOpenOrdersData();
+      void this.callUserTradesData();
+    }
   }
 
   /** A market switch: the old market's figures and lists go at once. */
@@ -143,12 +145,7 @@ export class TradeLogic implements Controller {
 
   async callOhlcData(identifier: string): Promise<void> {
     const n = this.begin('ohlc');
-    let candles: Candle[] | undefined;
-    try {
-      candles = toCandles(await (await remote()).getOHLCData(identifier));
-    } catch {
-      candles = undefined;
-    }
+    const candles = await loadCandles(identifier);
     if (!candles || !this.current('ohlc', n, identifier)) return;
     this.setCandles(candles);
   }
@@ -230,5 +227,3 @@ export class TradeLogic implements Controller {
 }
 
 const quiet = { logoutOn401: false, showError: false } as const;
-
-export type { OhlcModel };

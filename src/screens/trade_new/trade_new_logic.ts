@@ -5,7 +5,7 @@ import type { BtCIRT } from '../../core/models/market_stats_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { UserInfoModel } from '../../core/models/user_info_model';
 import type { WalletModel } from '../../core/models/wallet_model';
-import { call } from '../../core/services/call';
+import { call, ERROR_TITLE } from '../../core/services/call';
 import { hosted } from '../../platform/device/hosted';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
@@ -38,7 +38,6 @@ export const FORM_REFRESH_MS = 4_000;
 /** The price field's text in the market type. */
 export const AUTO_PRICE = 'خودکار';
 export const LOGIN_FIRST_TEXT = 'برای خرید و فروش ابتدا باید وارد حساب کاربری خود شوید';
-const ERROR_TITLE = 'خطا';
 const EMPTY_AMOUNT_TEXT = 'مقدار مورد نظر را وارد کنید';
 const EMPTY_PRICE_TEXT = 'مبلغ مورد نظر را وارد کنید';
 const SEND_FAILED_TEXT = 'خطا در ارسال اطلاعات';
@@ -130,8 +129,8 @@ export class TradeNewLogic implements Controller {
     void this.callAsksApi();
     if (box.hasData('user')) {
       this.userInfo = UserInfoModel.fromJson(box.read('user'));
-      if (box.hasData('user')) void this.callUserWallet();
-      if (box.hasData('user')) void this.getUserInfoData();
+      void this.callUserWallet();
+      void this.getUserInfoData();
     }
     // Another market: the old market's book and trades go at once.
     this.loads.watchMarket(() => this.clearMarketData());
