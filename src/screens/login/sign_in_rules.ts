@@ -1,6 +1,6 @@
 import type { LoginModel } from '../../core/models/login_model';
 import { LoginOptModel } from '../../core/models/login_opt_model';
-import { call } from '../../core/services/call';
+import { call, ERROR_TITLE } from '../../core/services/call';
 import { CONNECTION_TEXT, type RemoteService, type ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
 import { showSnackBar } from '../../utils/messages';
@@ -56,6 +56,6 @@ export async function guestCall<T>(
   operation: (api: RemoteService) => Promise<ResultPair<T>>,
 ): Promise<ResultPair<T>> {
   const result = await call(operation, { loadingText: WAIT_TEXT, logoutOn401: false });
-  if (result[1] === 401) showSnackBar('خطا', CONNECTION_TEXT);
+  if (result[1] === 401) showSnackBar(ERROR_TITLE, CONNECTION_TEXT);
   return result;
 }
