@@ -12,6 +12,10 @@ export const SIGNED_IN_TEXT = 'با موفقیت وارد شدید';
 export const WAIT_TEXT = 'منتظر بمانید';
 /** Seconds before a sign-in code may be asked for again. */
 export const RESEND_SECONDS = 60;
+/** Digits of an SMS, authenticator or e-mail renewal code. */
+export const CODE_LENGTH = 6;
+/** Digits of a captcha. */
+export const CAPTCHA_LENGTH = 6;
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
