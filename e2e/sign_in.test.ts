@@ -55,7 +55,7 @@ describe('landing page', () => {
         const irt = main.getByTestId('markets-irt').getByTestId('market-row');
         await expect.poll(() => irt.count()).toBe(12);
         const card = main.getByTestId('markets-card');
-        await page.waitForTimeout(600);
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
         await shot(page, `main-${theme ? 'light' : 'dark'}`);
         expect((await card.boundingBox())?.height).toBe(430);
         await main.getByRole('tab', { name: 'تتر' }).click();

@@ -4,8 +4,7 @@ import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
 import { CodeStep } from '../login/code_step';
 import { completeSignIn } from '../login/login_logic';
-import { storedIdentity, WAIT_TEXT } from '../login/sign_in_rules';
-import { CODE_LENGTH } from '../two_fa/two_fa_logic';
+import { CODE_LENGTH, storedIdentity, WAIT_TEXT } from '../login/sign_in_rules';
 
 /** The SMS code step of a login: sends a code on opening, signs in when it is confirmed. */
 export class CheckSmsLogic implements Controller {

@@ -1,6 +1,6 @@
 import type { LoginModel } from '../../core/models/login_model';
 import { LoginOptModel } from '../../core/models/login_opt_model';
-import { call } from '../../core/services/call';
+import { call, ERROR_TITLE } from '../../core/services/call';
 import { CONNECTION_TEXT, type RemoteService, type ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
 import { showSnackBar } from '../../utils/messages';
@@ -12,6 +12,10 @@ export const SIGNED_IN_TEXT = 'با موفقیت وارد شدید';
 export const WAIT_TEXT = 'منتظر بمانید';
 /** Seconds before a sign-in code may be asked for again. */
 export const RESEND_SECONDS = 60;
+/** Digits of an SMS, authenticator or e-mail renewal code. */
+export const CODE_LENGTH = 6;
+/** Digits of a captcha. */
+export const CAPTCHA_LENGTH = 6;
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -56,6 +60,6 @@ export async function guestCall<T>(
   operation: (api: RemoteService) => Promise<ResultPair<T>>,
 ): Promise<ResultPair<T>> {
   const result = await call(operation, { loadingText: WAIT_TEXT, logoutOn401: false });
-  if (result[1] === 401) showSnackBar('خطا', CONNECTION_TEXT);
+  if (result[1] === 401) showSnackBar(ERROR_TITLE, CONNECTION_TEXT);
   return result;
 }

@@ -5,9 +5,9 @@ import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
 import { ConfirmPhoneLogic } from '../confirm_phone/confirm_phone_logic';
 import { askPhoneCode, checkPhoneCode } from '../login/code_requests';
 import { CodeStep } from '../login/code_step';
+import { CODE_LENGTH } from '../login/sign_in_rules';
 import { RegisterLogic } from '../register/register_logic';
 import { SendAndVerifyEmailLogic } from '../send_and_verify_email/send_and_verify_email_logic';
-import { CODE_LENGTH } from '../two_fa/two_fa_logic';
 
 /** The phone code step after sign-up; ends the sign-up in the silver verification flow. */
 export class SendAndVerifyPhoneLogic implements Controller {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { box } from '../../platform/device/store';
 import { useController } from '../../platform/state';
-import { CODE_LENGTH } from '../two_fa/two_fa_logic';
+import { CODE_LENGTH } from '../login/sign_in_rules';
 import { SendAndVerifyPhoneLogic } from './send_and_verify_phone_logic';
 import styles from './sign_up_code.module.css';
 import { SignUpCodeFrame } from './sign_up_code_frame';

@@ -5,9 +5,7 @@ import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { WAIT_TEXT } from '../login/sign_in_rules';
-
-const CODE_LENGTH = 6;
+import { CODE_LENGTH, WAIT_TEXT } from '../login/sign_in_rules';
 
 /** Renewal of the two-factor setting: an e-mail code, an SMS code and the authenticator code. */
 export class UpdateCodeLogic {
