@@ -186,12 +186,12 @@ export const ResendRow = observer(function ResendRow({
   );
 });
 
-/**
- * The large logo of the theme, without the shared-element tag of the login logo: the splash's
- * WebP rendering (a 200 px logo needs no more than its 640-wide file), not the far larger PNG.
- */
+/** The large logo of the theme, without the shared-element tag of the login logo. */
 export const Logo = observer(function Logo({ className }: { className?: string }) {
-  const src = `assets/images/korvana-logotype${themeState.mode === 'dark' ? '' : '-light'}-640.webp`;
+  const src =
+    themeState.mode === 'dark'
+      ? 'assets/images/korvana-logotype.png'
+      : 'assets/images/korvana-logotype-light.png';
   return <img className={className} src={src} alt="Korvana" />;
 });
 
