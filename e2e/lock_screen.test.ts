@@ -17,23 +17,23 @@ declare global {
 
 /** Opens the app with the lock on, a stored user and a fake fingerprint that answers `answer`. */
 async function openLocked(answer: boolean, theme: 0 | 1 = 0) {
-  const phone = await openPhone('/', {
+  // The fake is in place before the first load, so the cold start meets it without a reload.
+  return openPhone('/', {
     theme,
     store: { user: { first_name: 'آزمون' }, lockIsEnabled: true },
     signIn: 'demo@example.com',
+    prepare: (context) =>
+      context.addInitScript((first: boolean) => {
+        window.__biometricsFake = {
+          answer: first,
+          reasons: [],
+          authenticate(r) {
+            this.reasons.push(r.reason);
+            return this.answer;
+          },
+        };
+      }, answer),
   });
-  await phone.page.context().addInitScript((first: boolean) => {
-    window.__biometricsFake = {
-      answer: first,
-      reasons: [],
-      authenticate(r) {
-        this.reasons.push(r.reason);
-        return this.answer;
-      },
-    };
-  }, answer);
-  await phone.page.reload();
-  return phone;
 }
 
 const setAnswer = (page: Page, answer: boolean) =>

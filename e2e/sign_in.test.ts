@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../stand-in/world.ts';
-import { BASE_URL, closeBrowser, control, openPhone, shot } from './harness';
+import { BASE_URL, closeBrowser, control, openPhone, quiet, shot } from './harness';
 
 afterAll(closeBrowser);
 
@@ -191,6 +191,8 @@ describe('login', () => {
     try {
       await fillLogin(page, 'demo@example.com');
       await route(page, '/index').waitFor();
+      // The home tab stores the user again when its user request answers.
+      await quiet(page);
       await page.evaluate(() => localStorage.removeItem('kv:user'));
       await page.reload();
       await route(page, '/main').waitFor({ timeout: 8000 });
