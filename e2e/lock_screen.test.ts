@@ -22,8 +22,8 @@ async function openLocked(answer: boolean, theme: 0 | 1 = 0) {
     theme,
     store: { user: { first_name: 'آزمون' }, lockIsEnabled: true },
     signIn: 'demo@example.com',
-    prepare: (context) =>
-      context.addInitScript((first: boolean) => {
+    prepare: async (context) => {
+      await context.addInitScript((first: boolean) => {
         window.__biometricsFake = {
           answer: first,
           reasons: [],
@@ -32,7 +32,8 @@ async function openLocked(answer: boolean, theme: 0 | 1 = 0) {
             return this.answer;
           },
         };
-      }, answer),
+      }, answer);
+    },
   });
 }
 
