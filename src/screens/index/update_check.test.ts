@@ -85,9 +85,13 @@ describe('checkUpdateApplication', () => {
 });
 
 describe('launchBazaarURL', () => {
-  it('opens the store address only when an app can open it', async () => {
+  it('opens the store address only when an app can open it, printing nothing', async () => {
+    const printed = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
     await launchBazaarURL();
     expect(device.opened).toEqual([]);
+    for (const spy of printed) expect(spy).not.toHaveBeenCalled();
     device.canOpen = true;
     await launchBazaarURL();
     expect(device.opened).toEqual([storeAddress()]);

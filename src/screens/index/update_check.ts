@@ -58,13 +58,16 @@ export async function checkUpdateApplication(): Promise<void> {
   });
 }
 
-/** Opens the app's store page; where no app opens it, nothing visible happens. */
+/**
+ * Opens the app's store page; where no app opens it, nothing visible happens and nothing is
+ * printed (links stay out of the console).
+ */
 export async function launchBazaarURL(): Promise<void> {
   const url = storeAddress();
   try {
     if (!(await canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
     await openUrl(url);
-  } catch (e) {
-    console.debug(e instanceof Error ? e.message : 'store link failed');
+  } catch {
+    // The store's app is missing or refused the link.
   }
 }
