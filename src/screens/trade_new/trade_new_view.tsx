@@ -214,7 +214,7 @@ const TypeSheet = observer(function TypeSheet({ logic, close }: { logic: TradeNe
           <button type="button" className={styles.sheetRow} onClick={() => choose(type)}>
             {text}
           </button>
-          <DashLineView dashWidth={5} color="#9e9e9e" fraction={0.5} />
+          <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.8} />
         </div>
       ))}
     </div>
@@ -239,7 +239,7 @@ const ConfirmSheet = observer(function ConfirmSheet({
   return (
     <div className={styles.confirmSheet} data-testid="confirm-sheet">
       <div className={styles.sheetTitle}>مشخصات سفارش</div>
-      <DashLineView dashWidth={5} color="#9e9e9e" fraction={0.5} />
+      <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.8} />
       {rows.map(([label, value, id]) => (
         <div key={id}>
           <div className={styles.sheetFigure}>
@@ -248,7 +248,7 @@ const ConfirmSheet = observer(function ConfirmSheet({
               {value}
             </span>
           </div>
-          <DashLineView dashWidth={5} color="#9e9e9e" fraction={0.3} />
+          <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.5} />
         </div>
       ))}
       <div className={styles.question}>آیا برای ادامه اطمینان دارید؟</div>

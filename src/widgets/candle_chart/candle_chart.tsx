@@ -16,28 +16,29 @@ function loadCharts(): Promise<Charts> {
   return library;
 }
 
-function token(name: string, fallback: string): string {
-  const v = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+/** A theme colour as it applies where the chart stands (a page may set its own). */
+function token(at: Element, name: string, fallback: string): string {
+  const v = getComputedStyle(at).getPropertyValue(name).trim();
   return v || fallback;
 }
 
-function themeOptions() {
-  const text = token('--text', '#ffffff');
-  const grid = token('--row-line', 'rgb(68 65 64 / 30%)');
+function themeOptions(at: Element) {
+  const text = token(at, '--text', '#ffffff');
+  const grid = token(at, '--row-line', 'rgb(68 65 64 / 30%)');
   return {
     layout: {
       background: { color: 'transparent' },
       textColor: text,
-      fontFamily: token('--font', 'sans-serif'),
+      fontFamily: token(at, '--font', 'sans-serif'),
       attributionLogo: true,
     },
     grid: { vertLines: { color: grid }, horzLines: { color: grid } },
   };
 }
 
-function seriesColours() {
-  const up = token('--buy', '#00ff3c');
-  const down = token('--sell', '#f44336');
+function seriesColours(at: Element) {
+  const up = token(at, '--buy', '#00ff3c');
+  const down = token(at, '--sell', '#f44336');
   return { upColor: up, downColor: down, wickUpColor: up, wickDownColor: down, borderVisible: false };
 }
 
@@ -66,15 +67,16 @@ export function CandleChart({
     let disposed = false;
     let stopTheme: (() => void) | null = null;
     void loadCharts().then((lib) => {
-      if (disposed || !box.current) return;
-      const api = lib.createChart(box.current, {
+      const at = box.current;
+      if (disposed || !at) return;
+      const api = lib.createChart(at, {
         autoSize: true,
-        ...themeOptions(),
+        ...themeOptions(at),
         timeScale: { timeVisible: true },
         localization: { priceFormatter: (p: number) => groupThousands(p.toFixed(places.current)) },
       });
       const series = api.addSeries(lib.CandlestickSeries, {
-        ...seriesColours(),
+        ...seriesColours(at),
         priceFormat: { type: 'price', precision: places.current, minMove: 10 ** -places.current },
       });
       chart.current = { api, series };
@@ -83,8 +85,8 @@ export function CandleChart({
       stopTheme = reaction(
         () => themeState.mode,
         () => {
-          api.applyOptions(themeOptions());
-          series.applyOptions(seriesColours());
+          api.applyOptions(themeOptions(at));
+          series.applyOptions(seriesColours(at));
         },
       );
     });
