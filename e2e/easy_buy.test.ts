@@ -128,6 +128,8 @@ describe('easy buy', () => {
       await buy.max.click();
       const toman = (await shown(page, 'buy-balance')).replace(' TMN', '');
       await expect(buy.field.inputValue()).resolves.toBe(`${toman}.0`);
+      // Clicking into the page does not shift the pages sideways.
+      await expect(page.getByTestId('buy-page').boundingBox()).resolves.toMatchObject({ x: 0 });
       await still(page, 'easy-buy-light');
       await page.getByRole('tab', { name: 'فروش' }).click();
       const sell = page$(page, 'sell');
