@@ -128,6 +128,8 @@ describe('easy buy', () => {
       await buy.max.click();
       const toman = (await shown(page, 'buy-balance')).replace(' TMN', '');
       await expect(buy.field.inputValue()).resolves.toBe(`${toman}.0`);
+      // Clicking into the page does not shift the pages sideways.
+      await expect(page.getByTestId('buy-page').boundingBox()).resolves.toMatchObject({ x: 0 });
       await still(page, 'easy-buy-light');
       await page.getByRole('tab', { name: 'فروش' }).click();
       const sell = page$(page, 'sell');
@@ -166,6 +168,19 @@ describe('easy buy', () => {
     try {
       const sellTab = page.getByRole('tab', { name: 'فروش' });
       const box = (await page.getByTestId('buy-page').getByText('دریافتی شما :').boundingBox())!;
+      const curve = () =>
+        page.getByTestId('buy-page').evaluate((el) => {
+          const s = getComputedStyle(el.parentElement!);
+          return [s.transitionDuration, s.transitionTimingFunction.slice(0, 7)];
+        });
+      // A drag away from the sell page moves nothing; a tab then still turns with the bounce.
+      await page.mouse.move(300, box.y);
+      await page.mouse.down();
+      await page.mouse.move(100, box.y, { steps: 5 });
+      await page.mouse.up();
+      await settled(page);
+      expect(await sellTab.getAttribute('aria-selected')).toBe('false');
+      expect(await curve()).toEqual(['0.3s', 'linear(']);
       // Right to left: the sell page lies to the left, a drag to the right brings it in.
       await page.mouse.move(60, box.y);
       await page.mouse.down();

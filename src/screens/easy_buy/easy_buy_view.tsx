@@ -277,8 +277,11 @@ const Pager = observer(function Pager({ logic }: { logic: EasyBuyLogic }) {
     if (!d.active) return;
     const width = ref.current?.clientWidth ?? 1;
     setOffset(null);
-    setSwiped(true);
-    if (Math.abs(d.dx) > width * SWIPE_SHARE) logic.onPageChanged(index === 0 ? 1 : 0);
+    const turns = Math.abs(d.dx) > width * SWIPE_SHARE;
+    // The pages settle with their own curve; a drag released where they come to rest moves
+    // nothing, and no transition would end to bring back the tabs' curve.
+    if (turns ? Math.abs(d.dx) !== width : d.dx !== 0) setSwiped(true);
+    if (turns) logic.onPageChanged(index === 0 ? 1 : 0);
   };
 
   const transform = `translateX(calc(${index * 100}% + ${offset ?? 0}px))`;
