@@ -192,7 +192,7 @@ export const MarketRow = observer(function MarketRow({
           {change}
         </span>
       </button>
-      <DashLineView dashWidth={5} color={card ? '#9A9999' : '#BDBDBD'} fraction={0.5} />
+      <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.5} />
     </div>
   );
 });
