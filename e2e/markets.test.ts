@@ -87,6 +87,40 @@ describe('home tab', () => {
     }
   });
 
+  it('scales a long coin name down to fit its cell', async () => {
+    const long = 'بیت کوین با نامی بسیار بسیار طولانی ';
+    const { page, close } = await openPhone('/', {
+      signIn: DEMO,
+      store: { user: { email: DEMO } },
+      prepare: async (context) => {
+        await context.route('**/api/market/stats?quote_asset=IRT', async (r) => {
+          const res = await r.fetch();
+          const body = (await res.text()).replace('"base_asset_name":"', `"base_asset_name":"${long}`);
+          await r.fulfill({ response: res, body });
+        });
+      },
+    });
+    try {
+      const name = page
+        .locator('[data-testid="home-page-0"] [data-testid="market-row"]')
+        .first()
+        .getByText(long.trim(), {
+          exact: false,
+        });
+      await name.waitFor({ timeout: 10_000 });
+      const fit = () =>
+        name.evaluate((el) => {
+          const cell = el.parentElement!.getBoundingClientRect();
+          const text = el.getBoundingClientRect();
+          return text.width > 0 && text.left >= cell.left - 0.5 && text.right <= cell.right + 0.5;
+        });
+      await expect.poll(fit).toBe(true);
+      expect(await name.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
+    } finally {
+      await close();
+    }
+  });
+
   it.each([
     [0, 'برای استفاده از تمامی امکانات ابتدا احراز هویت کنید', '/silverAuth'],
     [1, 'احراز هویت نقره ای', '/silverAuth'],
@@ -220,6 +254,11 @@ describe('coin details and the order form', () => {
       expect(await price.textContent()).not.toContain('تومان');
       await page.getByTestId('coin-description').waitFor();
       expect(await page.getByTestId('coin-description').locator('h2').count()).toBe(1);
+      // The order box and the description are the screen width less 50.
+      const width = (id: string) =>
+        page.getByTestId(id).evaluate((el) => Math.round(el.getBoundingClientRect().width));
+      expect(await width('order-box')).toBe(390 - 50);
+      await expect.poll(() => width('coin-description')).toBe(390 - 50);
       await shot(page, 'coin-detail-dark');
 
       await trades;
@@ -270,6 +309,11 @@ describe('market picker', () => {
           .locator('[data-testid="market-row"]')
           .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-market')));
       await expect.poll(markets).toHaveLength(12);
+      // Column titles in the theme's text colour: white in the dark theme.
+      const title = await picker
+        .getByText('آخرین قیمت')
+        .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.parentElement!).opacity]);
+      expect(title).toEqual(['rgb(255, 255, 255)', '1']);
       await shot(page, 'market-dark');
 
       const search = page.getByTestId('market-search');

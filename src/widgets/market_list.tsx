@@ -44,13 +44,14 @@ export function MarketColumns({
 }: {
   titles: readonly [string, string, string];
   divider?: boolean;
-  /** "card": in the dark grey of a markets card's rows. */
-  variant?: 'list' | 'card';
+  /** "card": in the dark grey of a markets card's rows; "page": in the theme's text colour. */
+  variant?: 'list' | 'card' | 'page';
 }) {
+  const look = variant === 'card' ? styles.cardColumns : variant === 'page' ? styles.pageColumns : '';
   return (
     <>
       {divider && <div className={styles.divider} />}
-      <div className={variant === 'card' ? `${styles.columns} ${styles.cardColumns}` : styles.columns}>
+      <div className={look ? `${styles.columns} ${look}` : styles.columns}>
         {titles.map((t) => (
           <span key={t}>{t}</span>
         ))}

@@ -1,6 +1,6 @@
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import type { BtCIRT } from '../core/models/market_stats_model';
 import { zeroRound } from '../utils/numbers';
@@ -181,8 +181,8 @@ export const MarketRow = observer(function MarketRow({
             className={heroLogo ? styles.heroLogo : undefined}
           />
           <span className={styles.names}>
-            <span className={styles.name}>{view.name}</span>
-            {showTicker && <span className={styles.ticker}>{view.ticker}</span>}
+            <FitText className={styles.name} text={view.name} />
+            {showTicker && <FitText className={styles.ticker} text={view.ticker} />}
           </span>
         </span>
         <span className={styles.price} data-testid="row-price">
@@ -192,10 +192,38 @@ export const MarketRow = observer(function MarketRow({
           {change}
         </span>
       </button>
-      <DashLineView dashWidth={5} color={card ? '#9A9999' : '#BDBDBD'} fraction={0.5} />
+      <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.5} />
     </div>
   );
 });
+
+/** A one-line text scaled down (never up) to the width of its cell. */
+function FitText({ text, className }: { text: string; className: string }) {
+  const cell = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useLayoutEffect(() => {
+    const measure = () => {
+      const room = cell.current?.clientWidth ?? 0;
+      const natural = inner.current?.offsetWidth ?? 0;
+      setScale(room > 0 && natural > room ? room / natural : 1);
+    };
+    measure();
+    document.fonts?.ready.then(measure).catch(() => {});
+  }, [text]);
+  return (
+    <span ref={cell} className={className}>
+      <span
+        ref={inner}
+        className={styles.fit}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
 
 /** The view-transition name that carries a coin logo from a row to coin details. */
 export function heroTag(logo: string): string {

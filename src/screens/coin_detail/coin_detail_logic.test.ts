@@ -96,6 +96,17 @@ describe('CoinDetailLogic', () => {
     expect(deleteAll).not.toHaveBeenCalled();
   });
 
+  it('back arrow dismisses a message bar first, then closes the page', async () => {
+    const logic = open(() => [detail, undefined]);
+    await vi.advanceTimersByTimeAsync(0);
+    snackBars.enqueue('خطا', 'x', '#303030');
+    logic.getBack();
+    expect(snackBars.isShowing).toBe(false);
+    expect(routes()).toEqual(['/index', '/coinDetail']);
+    logic.getBack();
+    expect(routes()).toEqual(['/index']);
+  });
+
   it.each([
     [1, '0.25', TransactionMode.sell, '0.25'],
     [0, '', TransactionMode.buy, ''],

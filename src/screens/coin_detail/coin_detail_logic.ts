@@ -75,7 +75,7 @@ export class CoinDetailLogic implements Controller {
     });
     if (this.closed) return;
     if (error === 401) {
-      this.getBack();
+      this.closePage();
       showSnackBar('خطا', NEEDS_KYC_TEXT, { backgroundColor: SNACK_RED });
     } else if (!value) {
       showSnackBar('خطا', error ?? '');
@@ -115,8 +115,13 @@ export class CoinDetailLogic implements Controller {
     navigator.push('/tradeNew');
   }
 
-  /** Closes this page (only when it is the one on top). */
+  /** The back arrow: dismisses a message bar on screen first, else closes this page. */
   getBack(): void {
+    if (navigator.top?.name === '/coinDetail') navigator.back();
+  }
+
+  /** Closes this page (only when it is the one on top). */
+  private closePage(): void {
     if (navigator.top?.name === '/coinDetail') navigator.pop();
   }
 }

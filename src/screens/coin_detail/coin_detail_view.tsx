@@ -101,7 +101,7 @@ const OrderBox = observer(function OrderBox({ logic }: { logic: CoinDetailLogic 
   const buy = logic.selectTab === 0;
   const amount = logic.amountController;
   return (
-    <div className={styles.orderBox}>
+    <div className={styles.orderBox} data-testid="order-box">
       <SlidingSwitch
         labels={['خرید', 'فروش']}
         index={logic.selectTab}

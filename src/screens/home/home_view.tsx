@@ -194,7 +194,7 @@ function SheetEntry({
         <SvgIcon src={icon} size={20} color={red ? 'var(--red)' : '#000000'} />
         <span>{text}</span>
       </button>
-      <DashLineView dashWidth={5} color="#BDBDBD" fraction={0.5} />
+      <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.5} />
     </div>
   );
 }

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { testMarket } from '../../test/market_fixture';
-import { searchMarkets } from './market_logic';
+import { afterEach, describe, expect, it } from 'vitest';
+import { navigator } from '../../platform/navigation';
+import { snackBars } from '../../platform/overlays';
+import { controllers } from '../../platform/state';
+import { startScreenTest, testMarket } from '../../test/market_fixture';
+import { MarketLogic, searchMarkets } from './market_logic';
 
 const list = [
   testMarket('BTC', { name: 'بیت کوین' }),
@@ -28,5 +31,27 @@ describe('market search', () => {
     ['[a-z]', []],
   ])('%s → %j', (text, expected) => {
     expect(ids(text)).toEqual(expected);
+  });
+});
+
+describe('MarketLogic', () => {
+  const routes = () => navigator.stack.map((e) => e.name);
+  afterEach(() => {
+    snackBars.clear();
+    controllers.deleteAll();
+  });
+
+  it('back arrow dismisses a message bar first, then closes the picker without a choice', () => {
+    const start = startScreenTest('/tradeNew', '/market');
+    const selected = testMarket('ETH');
+    start.setSelectedCurrency(selected);
+    const logic = controllers.put(MarketLogic);
+    snackBars.enqueue('خطا', 'x', '#303030');
+    logic.back();
+    expect(snackBars.isShowing).toBe(false);
+    expect(routes()).toEqual(['/index', '/tradeNew', '/market']);
+    logic.back();
+    expect(routes()).toEqual(['/index', '/tradeNew']);
+    expect(start.selectedCurrency).toBe(selected);
   });
 });

@@ -61,7 +61,8 @@ export class MarketLogic {
     navigator.pop();
   }
 
+  /** The back arrow: dismisses a message bar on screen first, else closes the page. */
   back(): void {
-    navigator.pop();
+    navigator.back();
   }
 }

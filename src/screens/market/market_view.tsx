@@ -23,7 +23,7 @@ export const MarketPage = observer(function MarketPage() {
       <div className={styles.switchRow}>
         <Switch logic={logic} />
       </div>
-      <MarketColumns titles={['نام ارز', 'آخرین قیمت', 'تفسیر 24 ساعته']} />
+      <MarketColumns titles={['نام ارز', 'آخرین قیمت', 'تفسیر 24 ساعته']} variant="page" />
       <div className={styles.list}>
         <Rows logic={logic} />
       </div>
@@ -35,9 +35,9 @@ const SearchField = observer(function SearchField({ logic }: { logic: MarketLogi
   const c = logic.searchController;
   return (
     <label className={styles.search}>
-      <span className={styles.searchIcon} aria-hidden="true">
-        ⌕
-      </span>
+      <svg className={styles.searchIcon} width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M10 3a7 7 0 0 1 5.6 11.2l5.1 5.1-1.4 1.4-5.1-5.1A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z" />
+      </svg>
       <input
         className={styles.input}
         type="text"
