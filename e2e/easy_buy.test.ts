@@ -182,10 +182,11 @@ describe('easy buy', () => {
       expect(await sellTab.getAttribute('aria-selected')).toBe('false');
       expect(await curve()).toEqual(['0.3s', 'linear(']);
       // Right to left: the sell page lies to the left, a drag to the right brings it in.
-      await page.mouse.move(60, box.y);
+      // (Clear of the support button, which floats near the left edge.)
+      await page.mouse.move(110, box.y);
       await page.mouse.down();
-      await page.mouse.move(160, box.y, { steps: 5 });
-      await page.mouse.move(300, box.y, { steps: 5 });
+      await page.mouse.move(210, box.y, { steps: 5 });
+      await page.mouse.move(350, box.y, { steps: 5 });
       await page.mouse.up();
       await expect.poll(() => sellTab.getAttribute('aria-selected')).toBe('true');
       await page.getByRole('tab', { name: 'خرید' }).click();
