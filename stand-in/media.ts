@@ -42,7 +42,7 @@ export const BANNERS = [
 export function bannerSvg(file: string): string | undefined {
   const banner = BANNERS.find((b) => b.file === file);
   if (!banner) return undefined;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="360" viewBox="0 0 800 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${banner.from}"/><stop offset="1" stop-color="${banner.to}"/></linearGradient></defs><rect width="800" height="360" rx="24" fill="url(#g)"/><circle cx="130" cy="180" r="90" fill="#ffffff" fill-opacity="0.15"/><text x="720" y="195" font-family="Tahoma, sans-serif" font-size="40" fill="#ffffff" text-anchor="end" direction="rtl">${escapeXml(banner.title)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="360" viewBox="0 0 800 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${banner.from}"/><stop offset="1" stop-color="${banner.to}"/></linearGradient></defs><rect width="800" height="360" rx="24" fill="url(#g)"/><circle cx="130" cy="180" r="90" fill="#ffffff" fill-opacity="0.15"/><text x="720" y="195" font-family="Tahoma, sans-serif" font-size="40" fill="#ffffff" text-anchor="start" direction="rtl">${escapeXml(banner.title)}</text></svg>`;
 }
 
 function page(title: string, body: string): string {

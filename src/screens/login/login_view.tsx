@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
 import { HeroLogo } from '../../widgets/hero_logo';
 import { SubmitButton } from '../../widgets/submit_button';
+import { SvgIcon } from '../../widgets/svg_icon';
 import { StartLogic } from '../start/start_logic';
 import styles from './login.module.css';
 import { LoginLogic } from './login_logic';
 import shared from './sign_in.module.css';
-import { BackIcon, EyeSlashIcon, HouseKeyIcon, MailIcon, ViewIcon } from './sign_in_icons';
+import { EyeSlashIcon, HouseKeyIcon, MailIcon, ViewIcon } from './sign_in_icons';
 import { blurOutsideFields, CaptchaBar, CheckBox, RoundField, useKeyboardOpen } from './sign_in_parts';
 
 export const LoginPage = observer(function LoginPage() {
@@ -19,7 +20,7 @@ export const LoginPage = observer(function LoginPage() {
       <div className={`${shared.column} ${styles.column}`}>
         <div className={styles.topRow}>
           <button type="button" className={shared.iconButton} onClick={logic.back} aria-label="back">
-            <BackIcon size={30} />
+            <SvgIcon src="assets/icons/back.svg" size={30} />
           </button>
         </div>
         <HeroLogo className={`${shared.logo} ${keyboard ? shared.small : ''}`} />

@@ -10,11 +10,6 @@ function Svg({ size = 24, color = 'currentColor', children }: IconProps & { chil
   );
 }
 
-export const BackIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M8.6 5.3 7.2 6.7 12.5 12l-5.3 5.3 1.4 1.4 6.7-6.7z" />
-  </Svg>
-);
 export const MailIcon = (p: IconProps) => (
   <Svg {...p}>
     <path d="M3 5h18a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zm1 2.4V17h16V7.4l-8 5.3zM5.6 7 12 11.2 18.4 7z" />
