@@ -247,6 +247,10 @@ describe('registration', () => {
       await register.locator('input[name=terms]').check();
       await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await shot(page, 'register-light');
+      const image = register.getByTestId('captcha-image');
+      const [picture, frame] = [await image.boundingBox(), await image.locator('..').boundingBox()];
+      expect(picture!.x).toBeGreaterThanOrEqual(frame!.x);
+      expect(picture!.x + picture!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
       await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
       const confirm = route(page, '/send_and_verify_phone');
       await confirm.getByTestId('send-verify-phone-page').waitFor();
