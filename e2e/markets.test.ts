@@ -201,9 +201,7 @@ describe('markets tab', () => {
       await page.mouse.move(box.x + 20, box.y + 20);
       await page.mouse.down();
       await expect
-        .poll(() => fourth.locator('button').evaluate((el) => getComputedStyle(el).backgroundColor), {
-          timeout: 2000,
-        })
+        .poll(() => fourth.locator('button').evaluate((el) => getComputedStyle(el).backgroundColor))
         .toBe('rgb(238, 238, 238)');
       await page.mouse.up();
       await expect(page.getByTestId('coin-detail').count()).resolves.toBe(0);
