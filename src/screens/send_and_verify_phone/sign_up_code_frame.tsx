@@ -2,12 +2,20 @@ import type { ReactNode } from 'react';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
 import type { CodeStep } from '../login/code_step';
 import { CloseIcon } from '../login/sign_in_icons';
-import { blurOutsideFields, CodeCells, Logo, ResendRow } from '../login/sign_in_parts';
+import { blurOutsideFields, CodeCells, ResendRow } from '../login/sign_in_parts';
 import styles from './sign_up_code.module.css';
 
 /** The text logo of the sign-up pages. */
 export function TextLogo() {
-  return <Logo className={styles.textLogo} />;
+  return (
+    <img
+      className={styles.textLogo}
+      src="assets/images/text_logo.png"
+      alt="Korvana"
+      width={200}
+      height={74}
+    />
+  );
 }
 
 /**
