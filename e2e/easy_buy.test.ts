@@ -182,7 +182,9 @@ describe('easy buy', () => {
       expect(await sellTab.getAttribute('aria-selected')).toBe('false');
       expect(await curve()).toEqual(['0.3s', 'linear(']);
       // Right to left: the sell page lies to the left, a drag to the right brings it in.
-      // (Clear of the support button, which floats near the left edge.)
+      // The first drag selected text; a mouse drag from inside a selection would start a native
+      // drag and cancel the pointer.
+      await page.evaluate(() => getSelection()?.removeAllRanges());
       await page.mouse.move(110, box.y);
       await page.mouse.down();
       await page.mouse.move(210, box.y, { steps: 5 });
