@@ -35,7 +35,7 @@ export function accountRoutes(r: Router): void {
     const next = text(json.new_password);
     if (next.length < 8) return fail(400, { error: 'رمز عبور جدید باید حداقل ۸ کاراکتر باشد' });
     if (user.isOtpActive && text(json.otp_code) !== AUTHENTICATOR_CODE) {
-      return fail(400, { error: 'کد دو مرحله ای وارد شده صحیح نمی باشد' });
+      return fail(400, { error: 'کد دومرحله ای وارد شده صحیح نمی باشد' });
     }
     user.password = next;
     // Other sessions of the user end with the old password.
@@ -56,7 +56,7 @@ export function accountRoutes(r: Router): void {
     const activate = json.activate === true;
     const refuse = (error: string) => fail(400, { is_otp_active: user.isOtpActive, error });
     if (typeof json.activate !== 'boolean') return refuse('درخواست نامعتبر است');
-    if (text(json.otp_code) !== AUTHENTICATOR_CODE) return refuse('کد دو مرحله ای وارد شده صحیح نمی باشد');
+    if (text(json.otp_code) !== AUTHENTICATOR_CODE) return refuse('کد دومرحله ای وارد شده صحیح نمی باشد');
     if (activate) {
       const sms = ctx.world.latestCode(user, 'sms', 'otp');
       if (!sms || text(json.sms_code) !== sms) return refuse('کد پیامک وارد شده صحیح نمی باشد');

@@ -81,8 +81,7 @@ export function authRoutes(r: Router): void {
       return errors('ابتدا وارد حساب کاربری شوید', 400);
     }
     if (text(ctx.json.login_code) !== session.loginCode) return errors('درخواست ورود نامعتبر است', 400);
-    if (text(ctx.json.otp_code) !== AUTHENTICATOR_CODE)
-      return errors('کد دو مرحله ای وارد شده صحیح نمی باشد');
+    if (text(ctx.json.otp_code) !== AUTHENTICATOR_CODE) return errors('کد دومرحله ای وارد شده صحیح نمی باشد');
     if (user.sendSmsLogin) {
       session.stage = 'sms';
       session.loginCode = undefined;

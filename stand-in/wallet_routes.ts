@@ -278,9 +278,9 @@ export function walletRoutes(r: Router): void {
     if (!asset) return fail(404, { error: 'ارز مورد نظر یافت نشد' });
     const network = asset.networks.find((n) => n.id === json.network_id);
     if (!network) return fail(400, { error: 'شبکه انتخاب شده صحیح نمی باشد' });
-    if (!user.isOtpActive) return fail(400, { error: 'برای برداشت ابتدا ورود دو مرحله ای را فعال کنید' });
+    if (!user.isOtpActive) return fail(400, { error: 'برای برداشت باید رمز دومرحله ای شما فعال باشد' });
     if (text(json.otp_code) !== AUTHENTICATOR_CODE)
-      return fail(400, { error: 'کد دو مرحله ای وارد شده صحیح نمی باشد' });
+      return fail(400, { error: 'کد دومرحله ای وارد شده صحیح نمی باشد' });
     const to = text(json.to).trim();
     if (to.length < 10 || !to.startsWith(network.addressPrefix))
       return fail(400, { error: 'آدرس مقصد صحیح نمی باشد' });
@@ -346,7 +346,7 @@ export function walletRoutes(r: Router): void {
       return fail(400, { error: 'کد ایمیل وارد شده صحیح نمی باشد' });
     }
     if ((user.isOtpActive || w.asset !== 'IRT') && text(json.otp_code) !== AUTHENTICATOR_CODE) {
-      return fail(400, { error: 'کد دو مرحله ای وارد شده صحیح نمی باشد' });
+      return fail(400, { error: 'کد دومرحله ای وارد شده صحیح نمی باشد' });
     }
     const b = world.balance(user, w.asset);
     if (w.amount > b.available) return fail(400, { error: 'موجودی کافی نیست' });

@@ -138,5 +138,5 @@ describeFallbacks(rows, [['update2Af (off)', { is_otp_active: true }, CONNECTION
 
 describeRefusals([
   ['changePassword', DEMO, (s) => s.changePassword('wrong', 'NewSecret1'), 'رمز عبور فعلی صحیح نمی باشد'],
-  ['update2Af', TWO_FACTOR, (s) => s.update2Af(false, '000000'), 'کد دو مرحله ای وارد شده صحیح نمی باشد'],
+  ['update2Af', TWO_FACTOR, (s) => s.update2Af(false, '000000'), 'کد دومرحله ای وارد شده صحیح نمی باشد'],
 ] as Refusal[]);

@@ -276,7 +276,7 @@ describeRefusals([
     'withdrawCrypto',
     DEMO,
     (s) => s.withdrawCrypto('BTC', 0.002, OTP, 1, BTC_ADDRESS),
-    'برای برداشت ابتدا ورود دو مرحله ای را فعال کنید',
+    'برای برداشت باید رمز دومرحله ای شما فعال باشد',
   ],
   ['withdrawToman', DEMO, (s) => s.withdrawToman(1_000_000, 1, 100), 'حساب بانکی انتخاب شده معتبر نیست'],
   [

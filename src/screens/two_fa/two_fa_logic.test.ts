@@ -73,13 +73,13 @@ describe('TwofaLogic', () => {
   });
 
   it('keeps a refused code in the field', async () => {
-    answer = [undefined, 'کد دو مرحله ای وارد شده صحیح نمی باشد'];
+    answer = [undefined, 'کد دومرحله ای وارد شده صحیح نمی باشد'];
     const logic = open();
     logic.codeController.setText('111111');
     logic.clickSubmit();
     await settle();
     expect(logic.codeController.text).toBe('111111');
-    expect(bed.messages).toEqual(['خطا: کد دو مرحله ای وارد شده صحیح نمی باشد']);
+    expect(bed.messages).toEqual(['خطا: کد دومرحله ای وارد شده صحیح نمی باشد']);
   });
 
   it('goes to the login page when opened without a pending login', () => {
