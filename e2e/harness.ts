@@ -125,6 +125,18 @@ export async function withPhone<T>(
   }
 }
 
+/** `withPhone` with demo user `user` signed in before `path` opens. */
+export async function openSignedIn<T>(
+  user: string,
+  path: string,
+  optsOrUse: Omit<PhoneOptions, 'signIn'> | ((phone: Phone) => Promise<T>),
+  maybeUse?: (phone: Phone) => Promise<T>,
+): Promise<T> {
+  const opts = typeof optsOrUse === 'function' ? {} : optsOrUse;
+  const use = typeof optsOrUse === 'function' ? optsOrUse : maybeUse!;
+  return withPhone(path, { ...opts, signIn: user }, use);
+}
+
 /** Saves a screenshot as test-results/NAME.png and returns its path. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync('test-results', { recursive: true });

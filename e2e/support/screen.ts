@@ -77,3 +77,8 @@ export async function quiet(page: Page, timeoutMs = 10_000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
+
+/** The page of route `name` (the navigator marks each page with its route). */
+export function route(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`);
+}

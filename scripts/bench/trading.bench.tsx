@@ -1,3 +1,4 @@
+import Big from 'big.js';
 // Trading screens: re-render cost of the order book and of one market-view refresh, and the
 // requests per minute that each screen's timers cause.
 import { act, createElement } from 'react';
@@ -69,9 +70,9 @@ const orders = () =>
           type: 'limit',
           side: i % 2 ? 'ask' : 'bid',
           createTime: 1_700_000_000,
-          amount: 0.01,
-          price: 1_900_000 + tick,
-          left: 0.01,
+          amount: new Big(0.01),
+          price: new Big(1_900_000 + tick),
+          left: new Big(0.01),
           amountPrec: 6,
           pricePrec: 0,
         }),

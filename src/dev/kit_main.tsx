@@ -7,7 +7,7 @@ import type { HistoryRecord } from '../core/models/history_model';
 import { RemoteService } from '../core/services/services';
 import { box } from '../platform/device/store';
 import { OverlaysView } from '../platform/overlays';
-import { zeroRound } from '../utils/numbers';
+import { groupedText } from '../utils/money';
 import { DashLineView } from '../widgets/dash_line_view';
 import { PagedListView } from '../widgets/infinite_scroll/paged_list_view';
 import { PagingController } from '../widgets/infinite_scroll/paging_controller';
@@ -135,7 +135,7 @@ function Kit() {
               itemBuilder: (r, i) => (
                 <div className={styles.item} data-record={i + 1}>
                   <span>{i + 1}</span>
-                  <span dir="ltr">{zeroRound(r.change, { seRagham: true })}</span>
+                  <span dir="ltr">{groupedText(r.change)}</span>
                 </div>
               ),
             }}

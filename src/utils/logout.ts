@@ -4,6 +4,7 @@ import { secureBox } from '../platform/device/secure_store';
 import { box } from '../platform/device/store';
 import { navigator } from '../platform/navigation';
 import { controllers } from '../platform/state';
+import { removeUser } from '../platform/state/stored_user';
 import { SNACK_GREEN, showSnackBar } from './messages';
 
 /**
@@ -11,7 +12,7 @@ import { SNACK_GREEN, showSnackBar } from './messages';
  * so, deletes every controller but the app lock and starts again at the splash.
  */
 export function logoutUser(): void {
-  box.remove('user');
+  removeUser();
   // The bearer token and the registration record belong to the account that leaves.
   secureBox.remove('token');
   box.remove('testUser');

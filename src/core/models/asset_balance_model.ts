@@ -1,9 +1,9 @@
-import { asObject, type Fields, int, num } from './decode';
+import { asObject, type DecimalValue, decimal, decimalJson, type Fields } from './decode';
 
 /** The user's balance of one asset, as the deposit and withdrawal-information replies give it. */
 export class AssetBalance {
-  readonly available!: number;
-  readonly freeze!: number;
+  readonly available!: DecimalValue;
+  readonly freeze!: DecimalValue;
 
   constructor(f: Fields<AssetBalance>) {
     Object.assign(this, f);
@@ -11,11 +11,11 @@ export class AssetBalance {
 
   static fromJson(json: unknown): AssetBalance {
     const o = asObject(json);
-    return new AssetBalance({ available: num(o, 'available'), freeze: int(o, 'freeze') });
+    return new AssetBalance({ available: decimal(o, 'available'), freeze: decimal(o, 'freeze') });
   }
 
   toJson(): Record<string, unknown> {
-    return { available: this.available, freeze: this.freeze };
+    return { available: decimalJson(this.available), freeze: decimalJson(this.freeze) };
   }
 
   toJSON(): Record<string, unknown> {

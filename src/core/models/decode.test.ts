@@ -3,6 +3,9 @@ import {
   bool,
   boolOr,
   DecodeError,
+  decimal,
+  decimalOr,
+  decimalOrNone,
   display,
   int,
   intOr,
@@ -153,5 +156,28 @@ describe('values a hostile reply may hold', () => {
 
   it('gives no value for a non-finite number when lenient', () => {
     expect(lenient.num(infinite, 'v')).toBeUndefined();
+  });
+});
+
+describe('decimal readers', () => {
+  it.each([
+    [12.5, '12.5'],
+    [0.1, '0.1'],
+    ['12345.678901234567891', '12345.678901234567891'],
+    ['0e-8', '0'],
+    [3.4e-7, '3.4e-7'],
+    [' 7 ', '7'],
+  ])('reads %j', (v, out) => {
+    expect(decimal({ v }, 'v').toString()).toBe(out);
+  });
+
+  it.each([['x'], [''], ['1,000'], [true], [{}]])('refuses %j', (v) => {
+    expect(() => decimal({ v }, 'v')).toThrow(DecodeError);
+    expect(lenient.decimal({ v }, 'v')).toBeUndefined();
+  });
+
+  it('gives no value or the fallback when absent', () => {
+    expect(decimalOrNone({ v: null }, 'v')).toBeUndefined();
+    expect(decimalOr({}, 'v', 0).toString()).toBe('0');
   });
 });

@@ -1,3 +1,5 @@
+import Big from 'big.js';
+
 // Small decoder kit for the exchange's JSON replies. Every reader takes a decoded JSON object and a
 // key; a value of the wrong kind throws DecodeError, so a record is built whole or not at all.
 // An absent key and a JSON null behave alike everywhere.
@@ -131,6 +133,45 @@ export function numOr(o: JsonObject, key: string, fallback: number): number {
   return numOrNone(o, key) ?? fallback;
 }
 
+// ---- money: decimals, never binary floats ----
+
+/** A decimal value of a reply (amounts, prices, fees, balances). */
+export type DecimalValue = Big;
+
+/**
+ * A JSON number, or a text of plain or exponent digits ("12.5", "0e-8"), as a decimal; undefined
+ * for anything else. A number is read from its shortest text, so 0.1 stays 0.1.
+ */
+export function decimalOf(v: unknown): DecimalValue | undefined {
+  if (isFiniteNumber(v)) return new Big(v);
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t)) return undefined;
+  return new Big(t);
+}
+
+export function decimal(o: JsonObject, key: string): DecimalValue {
+  const d = decimalOf(o[key]);
+  if (d === undefined) fail(key, 'decimal');
+  return d;
+}
+
+export function decimalOrNone(o: JsonObject, key: string): DecimalValue | undefined {
+  if (absent(o[key])) return undefined;
+  return decimal(o, key);
+}
+
+export function decimalOr(o: JsonObject, key: string, fallback: DecimalValue | number): DecimalValue {
+  return decimalOrNone(o, key) ?? new Big(fallback);
+}
+
+/** A decimal in a record's stored (JSON) form. */
+export function decimalJson(d: DecimalValue): number;
+export function decimalJson(d: DecimalValue | undefined): number | null;
+export function decimalJson(d: DecimalValue | undefined): number | null {
+  return d === undefined ? null : Number(d.toString());
+}
+
 /** Any number, truncated toward zero (2.9 → 2). */
 export function whole(o: JsonObject, key: string): number {
   return Math.trunc(num(o, key));
@@ -228,6 +269,9 @@ export const lenient = {
   bool(o: JsonObject, key: string): boolean | undefined {
     const v = o[key];
     return typeof v === 'boolean' ? v : undefined;
+  },
+  decimal(o: JsonObject, key: string): DecimalValue | undefined {
+    return decimalOf(o[key]);
   },
   obj<T>(o: JsonObject, key: string, decode: (json: unknown) => T): T | undefined {
     const v = o[key];

@@ -1,10 +1,10 @@
-import { asObject, type Fields, list, num, text } from './decode';
+import { asObject, type DecimalValue, decimal, decimalJson, type Fields, list, text } from './decode';
 
 /** Withdrawal fee of one network. */
 export class FeeNetwork {
   readonly name!: string;
-  readonly withdrawFee!: number;
-  readonly minWithdrawAmount!: number;
+  readonly withdrawFee!: DecimalValue;
+  readonly minWithdrawAmount!: DecimalValue;
 
   constructor(f: Fields<FeeNetwork>) {
     Object.assign(this, f);
@@ -14,13 +14,17 @@ export class FeeNetwork {
     const o = asObject(json, 'network');
     return new FeeNetwork({
       name: text(o, 'name'),
-      withdrawFee: num(o, 'withdraw_fee'),
-      minWithdrawAmount: num(o, 'min_withdraw_amount'),
+      withdrawFee: decimal(o, 'withdraw_fee'),
+      minWithdrawAmount: decimal(o, 'min_withdraw_amount'),
     });
   }
 
   toJson(): Record<string, unknown> {
-    return { name: this.name, withdraw_fee: this.withdrawFee, min_withdraw_amount: this.minWithdrawAmount };
+    return {
+      name: this.name,
+      withdraw_fee: decimalJson(this.withdrawFee),
+      min_withdraw_amount: decimalJson(this.minWithdrawAmount),
+    };
   }
 
   toJSON(): Record<string, unknown> {

@@ -1,12 +1,21 @@
-import { asObject, DecodeError, type Fields, list, num, text } from './decode';
+import {
+  asObject,
+  type DecimalValue,
+  DecodeError,
+  decimal,
+  decimalJson,
+  type Fields,
+  list,
+  text,
+} from './decode';
 
 /** One asset of the balance brief ("Balance" of the balance-brief reply). */
 export class GetBalanceBalance {
   readonly ticker!: string;
   readonly name!: string;
   readonly prec!: string;
-  readonly balanceOrig!: number;
-  readonly balance!: number;
+  readonly balanceOrig!: DecimalValue;
+  readonly balance!: DecimalValue;
 
   constructor(f: Fields<GetBalanceBalance>) {
     Object.assign(this, f);
@@ -18,8 +27,8 @@ export class GetBalanceBalance {
       ticker: text(o, 'ticker'),
       name: text(o, 'name'),
       prec: text(o, 'prec'),
-      balanceOrig: num(o, 'balance_orig'),
-      balance: num(o, 'balance'),
+      balanceOrig: decimal(o, 'balance_orig'),
+      balance: decimal(o, 'balance'),
     });
   }
 
@@ -28,8 +37,8 @@ export class GetBalanceBalance {
       ticker: this.ticker,
       name: this.name,
       prec: this.prec,
-      balance_orig: this.balanceOrig,
-      balance: this.balance,
+      balance_orig: decimalJson(this.balanceOrig),
+      balance: decimalJson(this.balance),
     };
   }
 
@@ -40,7 +49,7 @@ export class GetBalanceBalance {
 
 /** The balance brief converted to Toman. */
 export class GetBalanceModel {
-  readonly total!: number;
+  readonly total!: DecimalValue;
   readonly balances!: GetBalanceBalance[];
 
   constructor(f: Fields<GetBalanceModel>) {
@@ -50,13 +59,13 @@ export class GetBalanceModel {
   static fromJson(json: unknown): GetBalanceModel {
     const o = asObject(json);
     return new GetBalanceModel({
-      total: num(o, 'total'),
+      total: decimal(o, 'total'),
       balances: list(o, 'balances', GetBalanceBalance.fromJson),
     });
   }
 
   toJson(): Record<string, unknown> {
-    return { total: this.total, balances: this.balances.map((b) => b.toJson()) };
+    return { total: decimalJson(this.total), balances: this.balances.map((b) => b.toJson()) };
   }
 
   toJSON(): Record<string, unknown> {

@@ -1,5 +1,8 @@
 import {
   asObject,
+  type DecimalValue,
+  decimal,
+  decimalJson,
   type Fields,
   intOr,
   intOrNone,
@@ -62,8 +65,8 @@ export class HistoryRecord {
   readonly time!: number;
   readonly asset!: string;
   readonly type!: string;
-  readonly balance!: number;
-  readonly change!: number;
+  readonly balance!: DecimalValue;
+  readonly change!: DecimalValue;
   readonly detail!: Detail;
   readonly networkName!: string;
   /** Set by the history screen; no JSON key fills it. */
@@ -79,8 +82,8 @@ export class HistoryRecord {
       time: num(o, 'time'),
       asset: text(o, 'asset'),
       type: text(o, 'type'),
-      balance: num(o, 'balance'),
-      change: num(o, 'change'),
+      balance: decimal(o, 'balance'),
+      change: decimal(o, 'change'),
       detail: obj(o, 'detail', Detail.fromJson),
       networkName: text(o, 'network_name'),
     });
@@ -91,8 +94,8 @@ export class HistoryRecord {
       time: this.time,
       asset: this.asset,
       type: this.type,
-      balance: this.balance,
-      change: this.change,
+      balance: decimalJson(this.balance),
+      change: decimalJson(this.change),
       detail: this.detail.toJson(),
       network_name: this.networkName,
     };

@@ -1,4 +1,14 @@
-import { asObject, type Fields, int, list, num, text } from './decode';
+import {
+  asObject,
+  type DecimalValue,
+  decimal,
+  decimalJson,
+  type Fields,
+  int,
+  list,
+  num,
+  text,
+} from './decode';
 
 /** One open order ("Record" of the open-orders reply). */
 export class OpenOrdersRecord {
@@ -7,9 +17,9 @@ export class OpenOrdersRecord {
   readonly type!: string;
   readonly side!: string;
   readonly createTime!: number;
-  readonly amount!: number;
-  readonly price!: number;
-  readonly left!: number;
+  readonly amount!: DecimalValue;
+  readonly price!: DecimalValue;
+  readonly left!: DecimalValue;
   readonly amountPrec!: number;
   readonly pricePrec!: number;
 
@@ -25,9 +35,9 @@ export class OpenOrdersRecord {
       type: text(o, 'type'),
       side: text(o, 'side'),
       createTime: num(o, 'create_time'),
-      amount: num(o, 'amount'),
-      price: num(o, 'price'),
-      left: num(o, 'left'),
+      amount: decimal(o, 'amount'),
+      price: decimal(o, 'price'),
+      left: decimal(o, 'left'),
       amountPrec: int(o, 'amount_prec'),
       pricePrec: int(o, 'price_prec'),
     });
@@ -40,9 +50,9 @@ export class OpenOrdersRecord {
       type: this.type,
       side: this.side,
       create_time: this.createTime,
-      amount: this.amount,
-      price: this.price,
-      left: this.left,
+      amount: decimalJson(this.amount),
+      price: decimalJson(this.price),
+      left: decimalJson(this.left),
       amount_prec: this.amountPrec,
       price_prec: this.pricePrec,
     };

@@ -257,7 +257,11 @@ const WALLET = `{"name":"بیت کوین","ticker":"BTC","logo_filename":"btc.pn
 describe('wallet and funds records', () => {
   it('reads a wallet with its text form market and nested balance', () => {
     const w = Wallets.fromJson(JSON.parse(WALLET));
-    expect([w.tradeMarket, w.balance.available, w.balance.equalValues.irt]).toEqual(['5', '0.5', 60000]);
+    expect([w.tradeMarket, w.balance.available, w.balance.equalValues.irt.toString()]).toEqual([
+      '5',
+      '0.5',
+      '60000',
+    ]);
     const { trade_market: _, ...noMarket } = JSON.parse(WALLET);
     expect(Wallets.fromJson(noMarket).tradeMarket).toBe('null');
     expect(Object.keys(w.toJson())).toEqual(Object.keys(JSON.parse(WALLET)));
@@ -277,8 +281,13 @@ describe('wallet and funds records', () => {
   it('reads deposit and withdrawal data with their lenient spots', () => {
     const deposit = `{"name":"تومان","prec":0,"description":"","ticker":"IRT","logo_filename":"irt.png","is_fiat":true,
       "balance":{"available":12,"freeze":0}}`;
-    expect(DepositModel.fromJson(JSON.parse(deposit)).balance.freeze).toBe(0);
-    expect(() => DepositModel.fromJson(JSON.parse(deposit.replace('"freeze":0', '"freeze":0.5')))).toThrow(
+    expect(DepositModel.fromJson(JSON.parse(deposit)).balance.freeze.toString()).toBe('0');
+    expect(
+      DepositModel.fromJson(
+        JSON.parse(deposit.replace('"freeze":0', '"freeze":0.5')),
+      ).balance.freeze.toString(),
+    ).toBe('0.5');
+    expect(() => DepositModel.fromJson(JSON.parse(deposit.replace('"freeze":0', '"freeze":"x"')))).toThrow(
       DecodeError,
     );
     const network = JSON.parse(

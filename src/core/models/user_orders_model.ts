@@ -1,4 +1,16 @@
-import { asObject, type Fields, intOrNone, listOrNone, num, numOrNone, orNull, textOrNone } from './decode';
+import {
+  asObject,
+  type DecimalValue,
+  decimal,
+  decimalJson,
+  type Fields,
+  intOrNone,
+  listOrNone,
+  num,
+  numOrNone,
+  orNull,
+  textOrNone,
+} from './decode';
 
 /** One order of the user's order history ("Records" of the history reply). */
 export class UserOrdersRecords {
@@ -8,16 +20,16 @@ export class UserOrdersRecords {
   readonly quoteAssetTicker?: string;
   readonly type?: string;
   readonly side?: string;
-  readonly dealFee!: number;
-  readonly dealBase!: number;
-  readonly dealQuote!: number;
+  readonly dealFee!: DecimalValue;
+  readonly dealBase!: DecimalValue;
+  readonly dealQuote!: DecimalValue;
   readonly createTime?: number;
   readonly finishTime?: number;
-  readonly amount!: number;
-  readonly recAmount!: number;
-  readonly price!: number;
-  readonly left!: number;
-  readonly total!: number;
+  readonly amount!: DecimalValue;
+  readonly recAmount!: DecimalValue;
+  readonly price!: DecimalValue;
+  readonly left!: DecimalValue;
+  readonly total!: DecimalValue;
   readonly amountPrec!: number;
   readonly pricePrec!: number;
 
@@ -34,16 +46,16 @@ export class UserOrdersRecords {
       quoteAssetTicker: textOrNone(o, 'quote_asset_ticker'),
       type: textOrNone(o, 'type'),
       side: textOrNone(o, 'side'),
-      dealFee: num(o, 'deal_fee'),
-      dealBase: num(o, 'deal_base'),
-      dealQuote: num(o, 'deal_quote'),
+      dealFee: decimal(o, 'deal_fee'),
+      dealBase: decimal(o, 'deal_base'),
+      dealQuote: decimal(o, 'deal_quote'),
       createTime: numOrNone(o, 'create_time'),
       finishTime: numOrNone(o, 'finish_time'),
-      amount: num(o, 'amount'),
-      recAmount: num(o, 'rec_amount'),
-      price: num(o, 'price'),
-      left: num(o, 'left'),
-      total: num(o, 'total'),
+      amount: decimal(o, 'amount'),
+      recAmount: decimal(o, 'rec_amount'),
+      price: decimal(o, 'price'),
+      left: decimal(o, 'left'),
+      total: decimal(o, 'total'),
       amountPrec: num(o, 'amount_prec'),
       pricePrec: num(o, 'price_prec'),
     });
@@ -57,16 +69,16 @@ export class UserOrdersRecords {
       quote_asset_ticker: orNull(this.quoteAssetTicker),
       type: orNull(this.type),
       side: orNull(this.side),
-      deal_fee: this.dealFee,
-      deal_base: this.dealBase,
-      deal_quote: this.dealQuote,
+      deal_fee: decimalJson(this.dealFee),
+      deal_base: decimalJson(this.dealBase),
+      deal_quote: decimalJson(this.dealQuote),
       create_time: orNull(this.createTime),
       finish_time: orNull(this.finishTime),
-      amount: this.amount,
-      rec_amount: this.recAmount,
-      price: this.price,
-      left: this.left,
-      total: this.total,
+      amount: decimalJson(this.amount),
+      rec_amount: decimalJson(this.recAmount),
+      price: decimalJson(this.price),
+      left: decimalJson(this.left),
+      total: decimalJson(this.total),
       amount_prec: this.amountPrec,
       price_prec: this.pricePrec,
     };

@@ -1,10 +1,24 @@
-import { asObject, bool, type Fields, int, list, num, obj, text, textForm } from './decode';
+import {
+  asObject,
+  bool,
+  type DecimalValue,
+  decimal,
+  decimalJson,
+  decimalOrNone,
+  type Fields,
+  int,
+  list,
+  obj,
+  text,
+  textForm,
+} from './decode';
 
 /** Value of one balance in Toman and Tether. */
 export class EqualValues {
-  usdt!: number;
+  /** Absent when the exchange has no Tether value for the holding. */
+  usdt?: DecimalValue;
   /** Assignable: the wallet tab merges the balance brief's Toman value into it. */
-  irt!: number;
+  irt!: DecimalValue;
 
   constructor(f: Fields<EqualValues>) {
     Object.assign(this, f);
@@ -12,11 +26,11 @@ export class EqualValues {
 
   static fromJson(json: unknown): EqualValues {
     const o = asObject(json);
-    return new EqualValues({ usdt: num(o, 'usdt'), irt: num(o, 'irt') });
+    return new EqualValues({ usdt: decimalOrNone(o, 'usdt'), irt: decimal(o, 'irt') });
   }
 
   toJson(): Record<string, unknown> {
-    return { usdt: this.usdt, irt: this.irt };
+    return { usdt: decimalJson(this.usdt), irt: decimalJson(this.irt) };
   }
 
   toJSON(): Record<string, unknown> {
@@ -113,8 +127,8 @@ export class Wallets {
 
 /** Value of all wallets together. */
 export class Totals {
-  readonly irt!: number;
-  readonly usdt!: number;
+  readonly irt!: DecimalValue;
+  readonly usdt!: DecimalValue;
 
   constructor(f: Fields<Totals>) {
     Object.assign(this, f);
@@ -122,11 +136,11 @@ export class Totals {
 
   static fromJson(json: unknown): Totals {
     const o = asObject(json);
-    return new Totals({ irt: num(o, 'irt'), usdt: num(o, 'usdt') });
+    return new Totals({ irt: decimal(o, 'irt'), usdt: decimal(o, 'usdt') });
   }
 
   toJson(): Record<string, unknown> {
-    return { irt: this.irt, usdt: this.usdt };
+    return { irt: decimalJson(this.irt), usdt: decimalJson(this.usdt) };
   }
 
   toJSON(): Record<string, unknown> {

@@ -1,5 +1,17 @@
 import { AssetBalance } from './asset_balance_model';
-import { asObject, bool, type Fields, int, list, listOrEmpty, num, obj, text } from './decode';
+import {
+  asObject,
+  bool,
+  type DecimalValue,
+  decimal,
+  decimalJson,
+  type Fields,
+  int,
+  list,
+  listOrEmpty,
+  obj,
+  text,
+} from './decode';
 
 /** One bank account for Toman withdrawals. */
 export class Account {
@@ -28,8 +40,8 @@ export class Account {
 export class WithdrawNetworks {
   readonly name!: string;
   readonly description!: string;
-  readonly minWithdrawAmount!: number;
-  readonly withdrawFee!: number;
+  readonly minWithdrawAmount!: DecimalValue;
+  readonly withdrawFee!: DecimalValue;
   readonly validationTicker!: string;
   readonly hasTag!: boolean;
   readonly networkId!: number;
@@ -44,8 +56,8 @@ export class WithdrawNetworks {
     return new WithdrawNetworks({
       name: text(o, 'name'),
       description: text(o, 'description'),
-      minWithdrawAmount: num(o, 'min_withdraw_amount'),
-      withdrawFee: num(o, 'withdraw_fee'),
+      minWithdrawAmount: decimal(o, 'min_withdraw_amount'),
+      withdrawFee: decimal(o, 'withdraw_fee'),
       validationTicker: text(o, 'validation_ticker'),
       hasTag: bool(o, 'has_tag'),
       networkId: int(o, 'network_id'),
@@ -57,8 +69,8 @@ export class WithdrawNetworks {
     return {
       name: this.name,
       description: this.description,
-      min_withdraw_amount: this.minWithdrawAmount,
-      withdraw_fee: this.withdrawFee,
+      min_withdraw_amount: decimalJson(this.minWithdrawAmount),
+      withdraw_fee: decimalJson(this.withdrawFee),
       validation_ticker: this.validationTicker,
       has_tag: this.hasTag,
       network_id: this.networkId,

@@ -1,9 +1,18 @@
-import { asObject, type Fields, intOr, num, text, textOr } from './decode';
+import {
+  asObject,
+  type DecimalValue,
+  decimal,
+  decimalJson,
+  type Fields,
+  intOr,
+  text,
+  textOr,
+} from './decode';
 
 /** Answer to a coin or Toman withdrawal request, naming the pending withdrawal. */
 export class WithdrawTomanOneModel {
   readonly asset!: string;
-  readonly amount!: number;
+  readonly amount!: DecimalValue;
   readonly bankAccountId!: string;
   readonly networkId!: string;
   readonly to?: string;
@@ -20,7 +29,7 @@ export class WithdrawTomanOneModel {
     const o = asObject(json);
     return new WithdrawTomanOneModel({
       asset: text(o, 'asset'),
-      amount: num(o, 'amount'),
+      amount: decimal(o, 'amount'),
       bankAccountId: textOr(o, 'bank_account_id', ''),
       networkId: textOr(o, 'network_id', ''),
       withdrawId: intOr(o, 'withdraw_id', 0),
@@ -30,7 +39,7 @@ export class WithdrawTomanOneModel {
   toJson(): Record<string, unknown> {
     return {
       asset: this.asset,
-      amount: this.amount,
+      amount: decimalJson(this.amount),
       bank_account_id: this.bankAccountId,
       network_id: this.networkId,
       to: this.to ?? null,

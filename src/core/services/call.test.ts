@@ -69,8 +69,11 @@ describe('call', () => {
     expect(loading.isShowing).toBe(false);
   });
 
-  it('refuses an operation the fake does not have', async () => {
+  it('never rejects: an operation that throws is a failed connection', async () => {
     setRemoteForTests({});
-    await expect(call((api) => api.getUserInfo())).rejects.toThrow('getUserInfo is not faked');
+    await expect(call((api) => api.getUserInfo(), { showError: false })).resolves.toEqual([
+      undefined,
+      'خطا در ارتباط با سرور',
+    ]);
   });
 });

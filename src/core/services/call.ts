@@ -1,6 +1,7 @@
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
+import { CONNECTION_TEXT } from './connection_text';
 import type { RemoteService, ResultPair } from './services';
 
 type RemoteFactory = () => RemoteService | Promise<RemoteService>;
@@ -55,7 +56,7 @@ export const ERROR_TITLE = 'خطا';
  * Runs one operation of the REST client and applies the common outcome: the loading overlay
  * while it runs, logout on 401, the error text in a message bar. Returns the operation's pair.
  * A request that started before a logout (every controller deleted) shows nothing and logs
- * nobody out when it answers.
+ * nobody out when it answers. It never rejects: a thrown error is the connection failure.
  */
 export async function call<T>(
   operation: (api: RemoteService) => Promise<ResultPair<T>>,
@@ -66,6 +67,10 @@ export async function call<T>(
   let result: ResultPair<T>;
   try {
     result = await operation(await remote());
+  } catch (e) {
+    // The client's code could not be loaded, or the operation threw: a failed connection.
+    console.warn(`request failed: ${e instanceof Error ? e.name : 'unknown error'}`);
+    result = [undefined, CONNECTION_TEXT];
   } finally {
     if (options.loadingText !== undefined) loading.dismiss();
   }

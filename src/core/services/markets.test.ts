@@ -125,7 +125,7 @@ const rows: Row[] = [
       const list = v as FeeModel[];
       expect(list[0]).toBeInstanceOf(FeeModel);
       expect(list.map((f) => f.ticker).slice(0, 2)).toEqual(['IRT', 'BTC']);
-      expect(list[1].networks.map((n) => n.withdrawFee)).toEqual([0.0004, 0.00002]);
+      expect(list[1].networks.map((n) => n.withdrawFee.toString())).toEqual(['0.0004', '0.00002']);
     },
     error: CONNECTION_TEXT,
   },

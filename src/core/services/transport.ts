@@ -7,8 +7,9 @@ import { box } from '../../platform/device/store';
 // The REST client's transport: one axios instance per client, the cookie jar, the result pair
 // and how a failure becomes its error text. The operations live in one file per domain.
 
-/** The fixed failure text of the client. */
-export const CONNECTION_TEXT = 'خطا در ارتباط با سرور';
+export { CONNECTION_TEXT } from './connection_text';
+
+import { CONNECTION_TEXT } from './connection_text';
 
 /**
  * The result of a request: [value, absent] on success, [absent, 401] when the server answered

@@ -1,6 +1,6 @@
 import axios, { isAxiosError } from 'axios';
 import { settings } from '../../config/settings';
-import { box } from '../../platform/device/store';
+import { storedUser } from '../../platform/state/stored_user';
 import { BankCardModel } from '../models/bankcard_model';
 import { CardModel } from '../models/card_model';
 import { asList, DecodeError } from '../models/decode';
@@ -182,10 +182,8 @@ export class VerificationOps extends Transport {
     file: UploadFile,
     options: { signal?: AbortSignal } = {},
   ): Promise<ResultPair<unknown>> {
-    const user = box.read('user') as unknown;
-    const code = isJsonObject(user) ? user.national_code : undefined;
-    const nationalCode = typeof code === 'number' ? String(code) : code;
-    if (typeof nationalCode !== 'string' || nationalCode === '') return [undefined, NO_NATIONAL_CODE_TEXT];
+    const nationalCode = storedUser()?.nationalCode;
+    if (nationalCode === undefined || nationalCode === '') return [undefined, NO_NATIONAL_CODE_TEXT];
     const form = new FormData();
     appendFile(form, 'file', file);
     form.append('nationalcode', nationalCode);

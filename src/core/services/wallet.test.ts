@@ -62,7 +62,7 @@ const rows: Row[] = [
     query: { convert: 'IRT' },
     value: (v) => {
       expect(v).toBeInstanceOf(GetBalanceModel);
-      expect((v as GetBalanceModel).total).toBeGreaterThan(250_000_000);
+      expect((v as GetBalanceModel).total.gt(250_000_000)).toBe(true);
     },
     error: CONNECTION_TEXT,
   },

@@ -6,8 +6,8 @@ import type { ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
 import { LoginLogic } from '../login/login_logic';
-import { settle, signInTestBed, tearDownSignIn } from '../login/sign_in_test_kit';
 import { CheckSmsLogic } from './check_sms_logic';
 
 let bed: ReturnType<typeof signInTestBed>;

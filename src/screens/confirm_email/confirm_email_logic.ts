@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { askEmailCode, checkEmailCode } from '../login/code_requests';
-import { CodeStep } from '../login/code_step';
+import { askEmailCode, checkEmailCode } from '../sign_in_shared/code_requests';
+import { CodeStep } from '../sign_in_shared/code_step';
 
 /** The e-mail code page that leads on to the phone confirmation page. */
 export class ConfirmEmailLogic implements Controller {

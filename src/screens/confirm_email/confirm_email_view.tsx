@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
-import { CodeFieldPage } from '../login/sign_in_parts';
+import { CodeFieldPage } from '../sign_in_shared/sign_in_parts';
 import { ConfirmEmailLogic } from './confirm_email_logic';
 
 export const ConfirmEmailPage = observer(function ConfirmEmailPage() {

@@ -3,10 +3,10 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
 import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
-import { askPhoneCode, checkPhoneCode } from '../login/code_requests';
-import { CodeStep } from '../login/code_step';
 import { LoginLogic } from '../login/login_logic';
 import { RegisterLogic } from '../register/register_logic';
+import { askPhoneCode, checkPhoneCode } from '../sign_in_shared/code_requests';
+import { CodeStep } from '../sign_in_shared/code_step';
 
 /** The phone code page of an account that never confirmed its phone; signs in when accepted. */
 export class ConfirmPhoneLogic implements Controller {

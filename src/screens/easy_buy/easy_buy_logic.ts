@@ -2,13 +2,13 @@ import Big from 'big.js';
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 import { EasyBuyMabdaModel } from '../../core/models/easy_buy_mabada_model';
 import type { BtCIRT } from '../../core/models/market_stats_model';
-import { UserInfoModel } from '../../core/models/user_info_model';
+import type { UserInfoModel } from '../../core/models/user_info_model';
 import type { WalletModel } from '../../core/models/wallet_model';
 import { call, ERROR_TITLE } from '../../core/services/call';
-import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers } from '../../platform/state';
+import { storedUser } from '../../platform/state/stored_user';
 import { showSnackBar } from '../../utils/messages';
 import { groupThousands, type Money, roundDown } from '../../utils/money';
 import { coinLogoUrl } from '../../widgets/market_row';
@@ -36,16 +36,6 @@ const SIDE_CODE: Record<OrderSide, number> = { sell: 1, buy: 2 };
 
 /** Moneys of a Tether balance offered as a whole-balance buy. */
 const TETHER_DECIMALS = 6;
-
-function storedUser(): UserInfoModel | undefined {
-  const stored = box.read('user');
-  if (stored === undefined) return undefined;
-  try {
-    return UserInfoModel.fromJson(stored);
-  } catch {
-    return undefined;
-  }
-}
 
 /** The text of a source that has no market for the chosen coin. */
 export function noMarketText(source: EasyBuyMabdaModel): string {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../login/sign_in_test_kit';
+import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
 import { ForgetPasswordLogic } from './forget_password_logic';
 
 let bed: ReturnType<typeof signInTestBed>;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
 import { filteringFormatter } from '../../widgets/text_field_controller';
-import shared from '../login/sign_in.module.css';
-import { MailIcon } from '../login/sign_in_icons';
+import shared from '../sign_in_shared/sign_in.module.css';
+import { MailIcon } from '../sign_in_shared/sign_in_icons';
 import {
   BackToLogin,
   blurOutsideFields,
@@ -11,7 +11,7 @@ import {
   Logo,
   RoundField,
   useKeyboardOpen,
-} from '../login/sign_in_parts';
+} from '../sign_in_shared/sign_in_parts';
 import { StartLogic } from '../start/start_logic';
 import { ForgetPasswordLogic } from './forget_password_logic';
 

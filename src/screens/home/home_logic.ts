@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { CountMessageModel } from '../../core/models/count_message_model';
 import { call } from '../../core/services/call';
-import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { dialogStack } from '../../platform/overlays/dialogs';
 import { type Controller, controllers } from '../../platform/state';
+import { saveUser } from '../../platform/state/stored_user';
 import { bounceInOut, PageController } from '../../widgets/page_view';
 import { IndexLogic } from '../index/index_logic';
 import { StartLogic } from '../start/start_logic';
@@ -71,7 +71,7 @@ export class HomeLogic implements Controller {
   async checkKycApi(): Promise<void> {
     const [user] = await call((api) => api.getUserInfo());
     if (!user) return;
-    box.write('user', user.toJson());
+    saveUser(user);
     this.applyKycStep(user.kycStep ?? 0);
   }
 
@@ -101,7 +101,7 @@ export class HomeLogic implements Controller {
       showError: false,
     });
     if (!user) return;
-    box.write('user', user.toJson());
+    saveUser(user);
     navigator.push((user.kycStep ?? 0) < 2 ? '/silverAuth' : '/goldAuth');
   }
 

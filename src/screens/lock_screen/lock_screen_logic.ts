@@ -7,6 +7,7 @@ import {
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
+import { isSignedIn } from '../../platform/state/stored_user';
 import { showSnackBar } from '../../utils/messages';
 
 /** What the lock asks of the device's prompt. */
@@ -41,6 +42,6 @@ export class LockScreenLogic implements Controller {
       return;
     }
     box.write('appIsLocked', false);
-    navigator.clearAndPush(box.hasData('user') ? '/index' : '/main');
+    navigator.clearAndPush(isSignedIn() ? '/index' : '/main');
   }
 }

@@ -7,8 +7,8 @@ import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
 import { LoginLogic } from './login_logic';
-import { settle, signInTestBed, tearDownSignIn } from './sign_in_test_kit';
 
 let bed: ReturnType<typeof signInTestBed>;
 let answer: ResultPair<LoginOptModel | LoginModel>;

@@ -6,6 +6,7 @@ import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
+import { saveUser } from '../../platform/state/stored_user';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import {
@@ -16,11 +17,11 @@ import {
   SIGNED_IN_TEXT,
   SUCCESS_TITLE,
   WARNING_TITLE,
-} from './sign_in_rules';
+} from '../sign_in_shared/sign_in_rules';
 
 /** Stores a finished sign-in's user record, says so and opens the signed-in shell. */
 export function completeSignIn(answer: LoginModel): void {
-  box.write('user', answer.toJson());
+  saveUser(answer);
   showSnackBar(SUCCESS_TITLE, SIGNED_IN_TEXT, { backgroundColor: SNACK_GREEN });
   controllers.delete(LoginLogic);
   navigator.clearAndPush('/index');

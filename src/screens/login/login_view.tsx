@@ -3,12 +3,18 @@ import { useController } from '../../platform/state';
 import { HeroLogo } from '../../widgets/hero_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import { SvgIcon } from '../../widgets/svg_icon';
+import shared from '../sign_in_shared/sign_in.module.css';
+import { EyeSlashIcon, HouseKeyIcon, MailIcon, ViewIcon } from '../sign_in_shared/sign_in_icons';
+import {
+  blurOutsideFields,
+  CaptchaBar,
+  CheckBox,
+  RoundField,
+  useKeyboardOpen,
+} from '../sign_in_shared/sign_in_parts';
 import { StartLogic } from '../start/start_logic';
 import styles from './login.module.css';
 import { LoginLogic } from './login_logic';
-import shared from './sign_in.module.css';
-import { EyeSlashIcon, HouseKeyIcon, MailIcon, ViewIcon } from './sign_in_icons';
-import { blurOutsideFields, CaptchaBar, CheckBox, RoundField, useKeyboardOpen } from './sign_in_parts';
 
 export const LoginPage = observer(function LoginPage() {
   const logic = useController(LoginLogic, { owns: true });

@@ -4,7 +4,7 @@ import { BtCIRT } from '../../core/models/market_stats_model';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../login/sign_in_test_kit';
+import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
 import { StartLogic } from '../start/start_logic';
 import { MainLogic } from './main_logic';
 

@@ -4,7 +4,7 @@ import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../login/sign_in_test_kit';
+import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
 import { RegisterLogic } from './register_logic';
 
 let bed: ReturnType<typeof signInTestBed>;

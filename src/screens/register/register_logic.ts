@@ -9,7 +9,13 @@ import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { CAPTCHA_LENGTH, INPUT_ERROR, isPhoneNumber, WAIT_TEXT, WARNING_TITLE } from '../login/sign_in_rules';
+import {
+  CAPTCHA_LENGTH,
+  INPUT_ERROR,
+  isPhoneNumber,
+  WAIT_TEXT,
+  WARNING_TITLE,
+} from '../sign_in_shared/sign_in_rules';
 
 /** Sign-up by mobile number; kept until the phone is confirmed, so going back finds the form as it was. */
 export class RegisterLogic implements Controller {

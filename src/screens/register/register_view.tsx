@@ -4,7 +4,7 @@ import { NewSubmitButton } from '../../widgets/new_submit_button';
 import { PasswordChecker } from '../../widgets/password_checker';
 import { digitsOnlyFormatter, lengthLimitFormatter } from '../../widgets/text_field_controller';
 import { TextFieldNew } from '../../widgets/text_field_new';
-import { ArrowIcon, GiftIcon } from '../login/sign_in_icons';
+import { ArrowIcon, GiftIcon } from '../sign_in_shared/sign_in_icons';
 import {
   blurOutsideFields,
   CaptchaImage,
@@ -12,8 +12,8 @@ import {
   CheckBox,
   RoundField,
   SIX_DIGITS,
-} from '../login/sign_in_parts';
-import { TextLogo } from '../send_and_verify_phone/sign_up_code_frame';
+} from '../sign_in_shared/sign_in_parts';
+import { TextLogo } from '../sign_in_shared/sign_up_code_frame';
 import { StartLogic } from '../start/start_logic';
 import styles from './register.module.css';
 import { RegisterLogic } from './register_logic';

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { askEmailCode, checkEmailCode } from '../login/code_requests';
-import { CodeStep } from '../login/code_step';
+import { askEmailCode, checkEmailCode } from '../sign_in_shared/code_requests';
+import { CodeStep } from '../sign_in_shared/code_step';
 
 /** Cells of the e-mail code after sign-up. */
 export const EMAIL_CODE_CELLS = 5;

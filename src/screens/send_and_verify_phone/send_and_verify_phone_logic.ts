@@ -3,11 +3,11 @@ import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
 import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
 import { ConfirmPhoneLogic } from '../confirm_phone/confirm_phone_logic';
-import { askPhoneCode, checkPhoneCode } from '../login/code_requests';
-import { CodeStep } from '../login/code_step';
-import { CODE_LENGTH } from '../login/sign_in_rules';
 import { RegisterLogic } from '../register/register_logic';
 import { SendAndVerifyEmailLogic } from '../send_and_verify_email/send_and_verify_email_logic';
+import { askPhoneCode, checkPhoneCode } from '../sign_in_shared/code_requests';
+import { CodeStep } from '../sign_in_shared/code_step';
+import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
 
 /** The phone code step after sign-up; ends the sign-up in the silver verification flow. */
 export class SendAndVerifyPhoneLogic implements Controller {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { box } from '../../platform/device/store';
 import { useController } from '../../platform/state';
-import { CODE_LENGTH } from '../login/sign_in_rules';
+import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
+import styles from '../sign_in_shared/sign_up_code.module.css';
+import { SignUpCodeFrame } from '../sign_in_shared/sign_up_code_frame';
 import { SendAndVerifyPhoneLogic } from './send_and_verify_phone_logic';
-import styles from './sign_up_code.module.css';
-import { SignUpCodeFrame } from './sign_up_code_frame';
 
 export const SendAndVerifyPhonePage = observer(function SendAndVerifyPhonePage() {
   const logic = useController(SendAndVerifyPhoneLogic);

@@ -7,6 +7,7 @@ import { getPushToken } from '../../platform/device/push';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
+import { isSignedIn } from '../../platform/state/stored_user';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
 
 export const MARKET_REFRESH_MS = 20_000;
@@ -66,7 +67,7 @@ export class StartLogic implements Controller {
 
   onReady(): void {
     void this.setCameraSetting();
-    if (!box.hasData('user')) void this.updateCaptcha();
+    if (!isSignedIn()) void this.updateCaptcha();
     this.refreshTimer = setInterval(() => {
       void this.updateCurrencyList();
       void this.updateCurrencyUsdtList();
@@ -166,7 +167,7 @@ export class StartLogic implements Controller {
    */
   goToNext(): void {
     this.splashTimer = null;
-    if (!box.hasData('user')) {
+    if (!isSignedIn()) {
       navigator.clearAndPush('/main');
     } else if (box.read('lockIsEnabled') === true) {
       box.write('appIsLocked', true);

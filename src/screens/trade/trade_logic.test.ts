@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OhlcModel } from '../../core/models/ohlc_model';
 import { OpenOrdersModel, OpenOrdersRecord } from '../../core/models/open_order_model';
@@ -21,9 +22,9 @@ const order = (id: number, market: string) =>
     type: 'limit',
     side: 'bid',
     createTime: 1,
-    amount: 1,
-    price: 1,
-    left: 1,
+    amount: new Big(1),
+    price: new Big(1),
+    left: new Big(1),
     amountPrec: 2,
     pricePrec: 0,
   });

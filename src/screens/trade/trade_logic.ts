@@ -4,9 +4,9 @@ import type { OpenOrdersRecord } from '../../core/models/open_order_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import type { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { call, remote } from '../../core/services/call';
-import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
+import { isSignedIn } from '../../platform/state/stored_user';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import type { Candle } from '../../widgets/candle_chart/candles';
 import { loadCandles } from '../ohlc/ohlc_logic';
@@ -61,7 +61,7 @@ export class TradeLogic implements Controller {
   }
 
   get isLogin(): boolean {
-    return box.hasData('user');
+    return isSignedIn();
   }
 
   onInit(): void {
@@ -91,7 +91,7 @@ export class TradeLogic implements Controller {
     void this.callRecentTradesData(market.identifier);
     void this.callOhlcData(market.identifier);
     void this.callUserBalance();
-    if (box.hasData('user')) {
+    if (isSignedIn()) {
       void this.callOpenOrdersData();
       void this.callUserTradesData();
     }

@@ -311,9 +311,9 @@ function OpenOrderRow({
   return (
     <div className={styles.row4} data-testid="open-order">
       <span dir="ltr" className={sideClass(order.side)}>
-        {zeroRoundText(numberText(order.price))}
+        {zeroRoundText(decimalText(order.price))}
       </span>
-      <span dir="ltr">{numberText(order.amount)}</span>
+      <span dir="ltr">{decimalText(order.amount)}</span>
       <span dir="ltr">{clockTime(order.createTime)}</span>
       <button type="button" className={styles.cancel} onClick={() => onCancel(order)} aria-label="لغو">
         <CloseIcon />
@@ -326,7 +326,7 @@ function UserTradeRow({ trade }: { trade: UserOrdersRecords }) {
   return (
     <div className={styles.row4}>
       <span dir="ltr" className={sideClass(trade.side)}>
-        {zeroRoundText(numberText(trade.price))}
+        {zeroRoundText(decimalText(trade.price))}
       </span>
       <span dir="ltr">{decimalText(roundHalf(trade.dealBase, 3))}</span>
       <span dir="ltr">{trade.createTime === undefined ? '' : clockTime(trade.createTime)}</span>

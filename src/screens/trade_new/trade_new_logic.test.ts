@@ -381,7 +381,7 @@ describe('orders', () => {
     [TabType.fast, TransactionMode.buy, 401, 'snack'],
     [TabType.normal, TransactionMode.sell, 401, 'error'],
     [TabType.normal, TransactionMode.buy, 401, 'toast'],
-    [TabType.fast, TransactionMode.sell, 'thrown', 'error'],
+    [TabType.fast, TransactionMode.sell, 'thrown', 'connection'],
   ])('%s %s answered %j shows %s', async (type, side, error, shown) => {
     const answer = async () => {
       if (error === 'thrown') throw new Error('x');
@@ -402,6 +402,9 @@ describe('orders', () => {
         'برای خرید و فروش ابتدا باید وارد حساب کاربری خود شوید',
         expect.anything(),
       );
+    } else if (shown === 'connection') {
+      // A thrown operation is a failed connection, shown in the message bar.
+      expect(spy).toHaveBeenCalledWith('خطا', 'خطا در ارتباط با سرور', expect.anything());
     } else {
       expect(loading.state?.kind).toBe(shown);
     }

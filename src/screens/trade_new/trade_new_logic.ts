@@ -3,14 +3,14 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { AsksModel } from '../../core/models/asks_model';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
-import { UserInfoModel } from '../../core/models/user_info_model';
+import type { UserInfoModel } from '../../core/models/user_info_model';
 import type { WalletModel } from '../../core/models/wallet_model';
 import { call, ERROR_TITLE } from '../../core/services/call';
 import { hosted } from '../../platform/device/hosted';
-import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers } from '../../platform/state';
+import { isSignedIn, storedUser } from '../../platform/state/stored_user';
 import { showSnackBar } from '../../utils/messages';
 import {
   balanceMoney,
@@ -127,8 +127,9 @@ export class TradeNewLogic implements Controller {
   onInit(): void {
     void this.updateFeeCount();
     void this.callAsksApi();
-    if (box.hasData('user')) {
-      this.userInfo = UserInfoModel.fromJson(box.read('user'));
+    const user = storedUser();
+    if (user) {
+      this.userInfo = user;
       void this.callUserWallet();
       void this.getUserInfoData();
     }
@@ -150,7 +151,7 @@ export class TradeNewLogic implements Controller {
     this.loads.every(FORM_REFRESH_MS, () => {
       void this.callAsksApi();
       void this.callRecentTradesData();
-      if (box.hasData('user')) void this.callUserWallet();
+      if (isSignedIn()) void this.callUserWallet();
     });
   }
 

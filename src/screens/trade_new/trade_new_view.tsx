@@ -1,9 +1,9 @@
 import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { box } from '../../platform/device/store';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
+import { isSignedIn } from '../../platform/state/stored_user';
 import { showSnackBar } from '../../utils/messages';
 import { decimalText, groupedText, integerText, roundDown, roundHalf } from '../../utils/money';
 import { zeroRoundText } from '../../utils/numbers';
@@ -104,7 +104,7 @@ const OrderPanel = observer(function OrderPanel({ logic }: { logic: TradeNewLogi
   const l = labels(logic);
   const f = figureTexts(logic);
   const submit = () => {
-    if (!box.hasData('user')) {
+    if (!isSignedIn()) {
       showSnackBar('خطا', LOGIN_FIRST_TEXT);
       return;
     }

@@ -7,8 +7,8 @@ import * as clipboard from '../../platform/device/clipboard';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
 import { LoginLogic } from '../login/login_logic';
-import { settle, signInTestBed, tearDownSignIn } from '../login/sign_in_test_kit';
 import { TwofaLogic } from './two_fa_logic';
 
 let bed: ReturnType<typeof signInTestBed>;

@@ -7,7 +7,7 @@ import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { completeSignIn, LoginLogic } from '../login/login_logic';
-import { CODE_LENGTH, WAIT_TEXT } from '../login/sign_in_rules';
+import { CODE_LENGTH, WAIT_TEXT } from '../sign_in_shared/sign_in_rules';
 
 /** The authenticator-code step of a two-factor login. */
 export class TwofaLogic implements Controller {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
-import { CodeFieldPage } from '../login/sign_in_parts';
+import { CodeFieldPage } from '../sign_in_shared/sign_in_parts';
 import styles from './two_fa.module.css';
 import { TwofaLogic } from './two_fa_logic';
 

@@ -6,7 +6,7 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../login/sign_in_test_kit';
+import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
 import { UpdateCodeLogic } from './update_code_logic';
 
 let bed: ReturnType<typeof signInTestBed>;

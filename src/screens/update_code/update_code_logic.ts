@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { call } from '../../core/services/call';
-import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
+import { saveUser, storedUser } from '../../platform/state/stored_user';
 import { showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { CODE_LENGTH, WAIT_TEXT } from '../login/sign_in_rules';
+import { CODE_LENGTH, WAIT_TEXT } from '../sign_in_shared/sign_in_rules';
 
 /** Renewal of the two-factor setting: an e-mail code, an SMS code and the authenticator code. */
 export class UpdateCodeLogic {
@@ -27,8 +27,8 @@ export class UpdateCodeLogic {
 
   /** "first_name last_name عزیز" of the stored user; the names it has. */
   get greeting(): string {
-    const user = box.read('user') ?? {};
-    const names = [user.first_name, user.last_name].filter(
+    const user = storedUser();
+    const names = [user?.firstName, user?.lastName].filter(
       (n): n is string => typeof n === 'string' && n !== '',
     );
     return names.length > 0 ? `${names.join(' ')} عزیز` : '';
@@ -86,7 +86,7 @@ export class UpdateCodeLogic {
       if (!ok) return;
       // The stored record still says "not renewed"; read it again so withdrawals stop coming here.
       const [user] = await call((api) => api.getUserInfo(), { showError: false });
-      if (user) box.write('user', user.toJson());
+      if (user) saveUser(user);
       loading.showSuccess('با موفقیت انجام شد');
       navigator.back();
     } finally {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
-import type { CodeStep } from '../login/code_step';
-import { CloseIcon } from '../login/sign_in_icons';
-import { blurOutsideFields, CodeCells, ResendRow } from '../login/sign_in_parts';
+import type { CodeStep } from './code_step';
+import { CloseIcon } from './sign_in_icons';
+import { blurOutsideFields, CodeCells, ResendRow } from './sign_in_parts';
 import styles from './sign_up_code.module.css';
 
 /** The text logo of the sign-up pages. */

@@ -10,17 +10,19 @@ import { RESEND_SECONDS } from './sign_in_rules';
 export class CodeStep {
   readonly codeController = new TextFieldController();
   /** Seconds before a new code may be asked for. */
-  countdown = RESEND_SECONDS;
+  countdown: number;
   /** A code is being checked. */
   sending = false;
   /** A new code is being asked for. */
   requesting = false;
   private stopTimer: (() => void) | null = null;
 
-  constructor() {
+  /** `resendSeconds`: the wait between two requests for a code (60 on the sign-in pages). */
+  constructor(readonly resendSeconds: number = RESEND_SECONDS) {
+    this.countdown = resendSeconds;
     makeAutoObservable<CodeStep, 'stopTimer'>(
       this,
-      { codeController: false, stopTimer: false },
+      { codeController: false, stopTimer: false, resendSeconds: false },
       { autoBind: true },
     );
   }
@@ -39,7 +41,7 @@ export class CodeStep {
   stop(): void {
     this.stopTimer?.();
     this.stopTimer = null;
-    this.countdown = RESEND_SECONDS;
+    this.countdown = this.resendSeconds;
   }
 
   tick(): void {
@@ -47,7 +49,7 @@ export class CodeStep {
   }
 
   restartCountdown(): void {
-    this.countdown = RESEND_SECONDS;
+    this.countdown = this.resendSeconds;
   }
 
   private setSending(value: boolean): void {

@@ -1,11 +1,11 @@
 // Shared set-up of the sign-in controllers' tests.
 import { vi } from 'vitest';
-import { setRemoteForTests } from '../../core/services/call';
-import { resetSecureBoxForTests } from '../../platform/device/secure_store';
-import { resetBoxForTests } from '../../platform/device/store';
-import { navigator } from '../../platform/navigation';
-import { snackBars } from '../../platform/overlays';
-import { controllers } from '../../platform/state';
+import { setRemoteForTests } from '../core/services/call';
+import { resetSecureBoxForTests } from '../platform/device/secure_store';
+import { resetBoxForTests } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { snackBars } from '../platform/overlays';
+import { controllers } from '../platform/state';
 
 /** Fresh stores, navigator and registry; returns the message bars shown, as "title: text". */
 export function signInTestBed(): { messages: string[]; routes: () => string[] } {
