@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { expect } from 'vitest';
 import { LimitModel } from '../models/limit_model';
 import { OpenOrdersModel } from '../models/open_order_model';
@@ -23,7 +24,7 @@ const rows: Row[] = [
   {
     name: 'setLimit',
     as: DEMO,
-    call: (s) => s.setLimit(1500.5, 0.25, 2, MARKET),
+    call: (s) => s.setLimit(new Big('1500.5'), new Big('0.25'), 2, MARKET),
     method: 'POST',
     path: '/api/order/limit',
     body: { price: 1500.5, amount: 0.25, side: 2, market: MARKET },
@@ -36,7 +37,7 @@ const rows: Row[] = [
   {
     name: 'setMarket',
     as: DEMO,
-    call: (s) => s.setMarket(0.001, 1, MARKET),
+    call: (s) => s.setMarket(new Big('0.001'), 1, MARKET),
     method: 'POST',
     path: '/api/order/market',
     body: { amount: 0.001, side: 1, market: MARKET },
@@ -103,6 +104,6 @@ const rows: Row[] = [
 describeOperations(OrderOps, rows);
 
 describeRefusals([
-  ['setLimit', DEMO, (s) => s.setLimit(0, 1, 2, MARKET), 'قیمت وارد شده صحیح نمی باشد'],
-  ['setMarket', DEMO, (s) => s.setMarket(0, 1, MARKET), 'مقدار وارد شده صحیح نمی باشد'],
+  ['setLimit', DEMO, (s) => s.setLimit(new Big(0), new Big(1), 2, MARKET), 'قیمت وارد شده صحیح نمی باشد'],
+  ['setMarket', DEMO, (s) => s.setMarket(new Big(0), 1, MARKET), 'مقدار وارد شده صحیح نمی باشد'],
 ] as Refusal[]);

@@ -1,4 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
+import type { DecimalValue as Decimal } from '../models/decode';
 import { asObject, textOrNone } from '../models/decode';
 import { LimitModel } from '../models/limit_model';
 import { OpenOrdersModel } from '../models/open_order_model';
@@ -7,7 +8,7 @@ import { bodyOf, errorKinds, getOf, ignoringBody, type ResultPair, seg, Transpor
 
 /** Orders (side: 1 sell, 2 buy): placing, cancelling, open orders, trade history, dust. */
 export class OrderOps extends Transport {
-  setLimit(price: number, amount: number, side: number, market: string): Promise<ResultPair<LimitModel>> {
+  setLimit(price: Decimal, amount: Decimal, side: number, market: string): Promise<ResultPair<LimitModel>> {
     return this.pair(
       bodyOf('POST', '/order/limit', { price, amount, side, market }),
       (data) => new LimitModel(textOrNone(asObject(data), 'message')),
@@ -15,7 +16,7 @@ export class OrderOps extends Transport {
     );
   }
 
-  setMarket(amount: number, side: number, market: string): Promise<ResultPair<LimitModel>> {
+  setMarket(amount: Decimal, side: number, market: string): Promise<ResultPair<LimitModel>> {
     return this.pair(
       bodyOf('POST', '/order/market', { amount, side, market }),
       LimitModel.fromJson,

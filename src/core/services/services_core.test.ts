@@ -4,11 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import axios from 'axios';
+import Big from 'big.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetOpenCookieJars } from '../../platform/device/file_cookie_store';
 import { resetSecureBoxForTests, secureBox } from '../../platform/device/secure_store';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { CONNECTION_TEXT, errorKinds, RemoteService, VIDEO_UPLOAD_TIMEOUT_MS } from './services';
+import { jsonText } from './transport';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
 let captchaReply: { type: string; body: Buffer | string } = { type: 'image/png', body: PNG };
@@ -222,5 +224,18 @@ describe('RemoteService against hostile replies', () => {
     expect(await upload).toEqual([undefined, CONNECTION_TEXT]);
     expect(VIDEO_UPLOAD_TIMEOUT_MS).toBeGreaterThanOrEqual(3 * 60_000);
     expect(create).toHaveBeenLastCalledWith(expect.objectContaining({ timeout: VIDEO_UPLOAD_TIMEOUT_MS }));
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['12345.678901234567891', '12345.678901234567891'],
+    ['0.00000001', '0.00000001'],
+    ['123456789012345678901234567890', '123456789012345678901234567890'],
+    ['1e-9', '0.000000001'],
+  ])('write the decimal %s as the JSON number %s', (typed, sent) => {
+    expect(jsonText({ amount: new Big(typed), side: 1, market: 'BTC-IRT' })).toBe(
+      `{"amount":${sent},"side":1,"market":"BTC-IRT"}`,
+    );
   });
 });

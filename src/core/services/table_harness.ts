@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Big from 'big.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../stand-in/control';
 import { startTestServer, type TestServer } from '../../../stand-in/test_server';
@@ -102,12 +103,12 @@ export async function emailOf(identity: string): Promise<string> {
 
 export async function tomanWithdrawal(): Promise<Args> {
   const card = user(DEMO).cards.find((c) => c.isConfirmed)!;
-  const [one] = await s().withdrawToman(1_000_000, card.bankAccountId, 100);
+  const [one] = await s().withdrawToman(new Big('1000000'), card.bankAccountId, 100);
   return { id: String(one!.withdrawId) };
 }
 
 export async function coinWithdrawal(): Promise<Args> {
-  const [one] = await s().withdrawCrypto('BTC', 0.002, OTP, 1, BTC_ADDRESS);
+  const [one] = await s().withdrawCrypto('BTC', new Big('0.002'), OTP, 1, BTC_ADDRESS);
   return { id: String(one!.withdrawId) };
 }
 

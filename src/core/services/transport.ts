@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
+import Big from 'big.js';
 import { settings } from '../../config/settings';
 import { type CookieStore, openCookieStore } from '../../platform/device/cookies';
 import { secureBox } from '../../platform/device/secure_store';
@@ -310,7 +311,22 @@ export function bodyOf(
 ): AxiosRequestConfig {
   return body === undefined
     ? { method, url }
-    : { method, url, data: body, headers: { 'Content-Type': JSON_CONTENT_TYPE } };
+    : { method, url, data: jsonText(body), headers: { 'Content-Type': JSON_CONTENT_TYPE } };
+}
+
+/**
+ * A request body as JSON text, decimals (`Big`) written as JSON numbers in plain digits from their
+ * decimal text, so an amount is sent with every digit it was typed with.
+ */
+export function jsonText(body: Record<string, unknown>): string {
+  const digits: string[] = [];
+  const text = JSON.stringify(body, function (this: Record<string, unknown>, key, value: unknown) {
+    const original = this[key];
+    if (!(original instanceof Big)) return value;
+    digits.push(original.toFixed());
+    return `\u0000${digits.length - 1}\u0000`;
+  });
+  return text.replace(/"\\u0000(\d+)\\u0000"/g, (_, i: string) => digits[Number(i)] ?? 'null');
 }
 
 /** One path segment, percent-encoded ("." and ".." are refused when the request is sent). */

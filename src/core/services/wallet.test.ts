@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DepositModel } from '../models/deposit_model';
 import { GetBalanceModel } from '../models/get_balance_model';
@@ -121,7 +122,7 @@ const rows: Row[] = [
   {
     name: 'withdrawCrypto',
     as: TWO_FACTOR,
-    call: (s) => s.withdrawCrypto('BTC', 0.002, OTP, 1, BTC_ADDRESS),
+    call: (s) => s.withdrawCrypto('BTC', new Big('0.002'), OTP, 1, BTC_ADDRESS),
     method: 'POST',
     path: '/api/user/withdraw',
     body: { asset: 'BTC', to: BTC_ADDRESS, amount: 0.002, tag: '', otp_code: OTP, network_id: 1 },
@@ -135,7 +136,7 @@ const rows: Row[] = [
     name: 'withdrawToman',
     as: DEMO,
     setup: async () => ({ account: String(user(DEMO).cards[0].bankAccountId) }),
-    call: (s, a) => s.withdrawToman(1_000_000, Number(a.account), 100),
+    call: (s, a) => s.withdrawToman(new Big('1000000'), Number(a.account), 100),
     method: 'POST',
     path: '/api/user/withdraw',
     body: (a: Args) => ({
@@ -275,10 +276,15 @@ describeRefusals([
   [
     'withdrawCrypto',
     DEMO,
-    (s) => s.withdrawCrypto('BTC', 0.002, OTP, 1, BTC_ADDRESS),
+    (s) => s.withdrawCrypto('BTC', new Big('0.002'), OTP, 1, BTC_ADDRESS),
     'برای برداشت باید رمز دومرحله ای شما فعال باشد',
   ],
-  ['withdrawToman', DEMO, (s) => s.withdrawToman(1_000_000, 1, 100), 'حساب بانکی انتخاب شده معتبر نیست'],
+  [
+    'withdrawToman',
+    DEMO,
+    (s) => s.withdrawToman(new Big('1000000'), 1, 100),
+    'حساب بانکی انتخاب شده معتبر نیست',
+  ],
   [
     'withdrawFinalCrypto',
     TWO_FACTOR,

@@ -1,3 +1,4 @@
+import type { DecimalValue as Decimal } from '../models/decode';
 import { DepositModel } from '../models/deposit_model';
 import { availableOf, GetBalanceModel } from '../models/get_balance_model';
 import { HistoryModel } from '../models/history_model';
@@ -55,7 +56,7 @@ export class WalletOps extends Transport {
   /** First step of a coin withdrawal; "tag" is always the empty text. */
   withdrawCrypto(
     asset: string,
-    amount: number,
+    amount: Decimal,
     otpCode: string,
     networkId: number,
     to: string,
@@ -76,7 +77,7 @@ export class WalletOps extends Transport {
 
   /** First step of a Toman withdrawal. */
   withdrawToman(
-    amount: number,
+    amount: Decimal,
     bankAccountId: number,
     networkId: number,
   ): Promise<ResultPair<WithdrawTomanOneModel>> {

@@ -51,7 +51,7 @@ const WALLETS = wallets(
 
 let wallet$: ResultPair<WalletModel>;
 let order$: () => Promise<ResultPair<LimitModel>>;
-const orders: [number, number, string][] = [];
+const orders: [string, number, string][] = [];
 const requests = { wallet: 0, user: 0 };
 
 function fees(maker?: number, taker?: number): UserInfoModel {
@@ -78,8 +78,8 @@ beforeEach(() => {
       requests.user++;
       return [new UserInfoModel({}), undefined];
     },
-    setMarket: (amount: number, side: number, id: string) => {
-      orders.push([amount, side, id]);
+    setMarket: (amount: { toString(): string }, side: number, id: string) => {
+      orders.push([amount.toString(), side, id]);
       return order$();
     },
   });
@@ -278,7 +278,7 @@ describe('orders', () => {
     logic.onChangedBuy('1,000,000');
     const preview = logic.buyPreviewText;
     await logic.buyMarket();
-    expect(orders).toEqual([[1_000_000, 2, 'BTC-IRT']]);
+    expect(orders).toEqual([['1000000', 2, 'BTC-IRT']]);
     expect(loading.state).toEqual({ kind: 'success', text: 'موفقیت آمیز' });
     expect(logic.buyAmountController.text).toBe('');
     expect(logic.buyPreviewText).toBe(preview);
@@ -288,7 +288,7 @@ describe('orders', () => {
     logic.updateSelectTab(1);
     logic.onChangedSell('0.015');
     await logic.sellMarket();
-    expect(orders[1]).toEqual([0.015, 1, 'BTC-IRT']);
+    expect(orders[1]).toEqual(['0.015', 1, 'BTC-IRT']);
   });
 
   it('keeps the typed amount when the order fails, and shows the error', async () => {

@@ -271,12 +271,9 @@ export class EasyBuyLogic implements Controller {
     }
     this.sending = true;
     const marketId = market.identifier;
-    const [value] = await call(
-      (api) => api.setMarket(Number(checked.amount.toString()), SIDE_CODE[side], marketId),
-      {
-        loadingText: TEXT.wait,
-      },
-    );
+    const [value] = await call((api) => api.setMarket(checked.amount, SIDE_CODE[side], marketId), {
+      loadingText: TEXT.wait,
+    });
     this.orderAnswered(side, marketId, value !== undefined);
   }
 

@@ -369,7 +369,7 @@ describe('orders', () => {
     void logic.submitOrder();
     await vi.advanceTimersByTimeAsync(0);
     expect(setLimit).toHaveBeenCalledTimes(1);
-    expect(setLimit).toHaveBeenCalledWith(2000000, 0.5, 2, 'BTC-IRT');
+    expect(setLimit.mock.calls.map((c) => c.map(String))).toEqual([['2000000', '0.5', '2', 'BTC-IRT']]);
     answer([{ message: 'ok' }, undefined]);
     await first;
     expect(loading.state).toEqual({ kind: 'success', text: 'موفقیت آمیز' });

@@ -488,8 +488,8 @@ export class TradeNewLogic implements Controller {
       result = await call(
         (api) =>
           limit && price
-            ? api.setLimit(Number(price), Number(amount), sideCode, market.identifier)
-            : api.setMarket(Number(amount), sideCode, market.identifier),
+            ? api.setLimit(price, amount, sideCode, market.identifier)
+            : api.setMarket(amount, sideCode, market.identifier),
         { logoutOn401: false, showError: false },
       );
     } catch {
