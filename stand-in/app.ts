@@ -327,6 +327,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         case 'malformed':
           sendBytes(res, 200, 'application/json; charset=utf-8', '{"records": [{"id": 1,');
           return;
+        case 'body':
+          write(res, { status: 200, body: fault.body ?? null });
+          return;
         case 'delay':
           await sleep(fault.ms ?? 3000);
           break;

@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { ParsedBody } from './http_util.ts';
 
-export type FaultKind = '401' | '500' | 'malformed' | 'delay' | 'drop';
+/** 'body': a 200 answer with the fault's body (for replies the seed does not have). */
+export type FaultKind = '401' | '500' | 'malformed' | 'delay' | 'drop' | 'body';
 
 export interface Fault {
   path: string;
@@ -35,7 +36,7 @@ export interface RecordedRequest {
   parts?: { name: string; filename?: string; size: number; contentType?: string; value?: string }[];
 }
 
-const FAULT_KINDS: FaultKind[] = ['401', '500', 'malformed', 'delay', 'drop'];
+const FAULT_KINDS: FaultKind[] = ['401', '500', 'malformed', 'delay', 'drop', 'body'];
 const MAX_RECORDS = 2000;
 
 export function parseFault(input: unknown): Fault | string {
