@@ -1,0 +1,262 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import {
+  BASE_URL,
+  clearFaults,
+  closeBrowser,
+  fault,
+  openSignedIn,
+  requests,
+  route,
+  settled,
+  shot,
+  snackbar,
+} from './harness';
+
+afterAll(closeBrowser);
+afterEach(clearFaults);
+
+const DEMO = 'demo@example.com';
+const SITE = BASE_URL.replace('localhost', '127.0.0.1');
+const TEHRAN = { timezoneId: 'Asia/Tehran' };
+
+async function openDrawer(page: Page) {
+  await route(page, '/index').getByRole('button', { name: 'menu' }).click();
+  const drawer = page.getByTestId('drawer-content');
+  await drawer.waitFor();
+  return drawer;
+}
+
+async function openNotifications(page: Page) {
+  await route(page, '/index').getByTestId('bell').click();
+  const screen = route(page, '/notification');
+  await screen.getByTestId('notification-row').first().waitFor();
+  return screen;
+}
+
+const badges = (screen: ReturnType<typeof route>) =>
+  screen
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.map((t) => t.querySelector('[data-testid="unread-badge"]')?.textContent ?? ''),
+    );
+
+describe('announcements and messages', () => {
+  it('lists both tabs with their unread counts; reading one dims it and lowers the count', async () => {
+    await openSignedIn(DEMO, '/', TEHRAN, async ({ page }) => {
+      const screen = await openNotifications(page);
+      await expect.poll(() => badges(screen)).toEqual(['6', '3']);
+      const rows = screen.getByTestId('announcements').getByTestId('notification-row');
+      await expect.poll(() => rows.count()).toBe(6);
+      // The newest first; the Latin-only announcement has an empty preview.
+      const latin = rows.filter({ hasText: 'New market' });
+      expect(await latin.locator('span').nth(2).textContent()).toBe('');
+      const fixed = rows.filter({ hasText: 'آغاز سال نو' });
+      expect(await fixed.locator('span').nth(1).textContent()).toBe('14:05:09');
+      await shot(page, 'notifications-dark');
+
+      await fixed.click();
+      const detail = route(page, '/singleShowNotification');
+      await detail.getByText('شنبه 4 فروردین 1403').waitFor();
+      await detail.getByText('ساعات کاری پشتیبانی در تعطیلات نوروز اعلام شد.').waitFor();
+      await settled(page);
+      await shot(page, 'notification-detail-dark');
+      await page.goBack();
+      await detail.waitFor({ state: 'detached' });
+      await expect.poll(() => badges(screen)).toEqual(['5', '3']);
+      expect(await fixed.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        'rgba(255, 255, 255, 0.5)',
+      );
+
+      // Messages: reading one sends the message request and reloads only the messages.
+      await screen.getByRole('tab', { name: /پیام ها/ }).click();
+      const message = screen.getByTestId('messages').getByTestId('notification-row').first();
+      await message.waitFor();
+      const before = (await requests('/api/user/announcements')).length;
+      await message.click();
+      await route(page, '/singleShowNotification').getByText('اکنون می توانید برداشت کنید.').waitFor();
+      await expect.poll(async () => (await requests('/api/user/messages')).length).toBeGreaterThan(1);
+      expect((await requests('/api/user/announcements')).length).toBe(before);
+      expect((await requests()).some((r) => r.path.startsWith('/api/user/message/'))).toBe(true);
+      await page.goBack();
+      await expect.poll(() => badges(screen)).toEqual(['5', '2']);
+    });
+  });
+
+  it('shows a hostile body with nothing of it running, and a failed read as its error', async () => {
+    await openSignedIn(DEMO, '/', { theme: 1, ...TEHRAN }, async ({ page }) => {
+      const screen = await openNotifications(page);
+      await screen.getByTestId('notification-row').filter({ hasText: 'هشدار امنیتی' }).click();
+      const detail = route(page, '/singleShowNotification');
+      await detail.getByText('مراقب پیوندهای جعلی باشید.').waitFor();
+      const card = detail.locator('p').first();
+      expect(await card.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
+      expect(await detail.locator('img, script, iframe').count()).toBe(0);
+      expect(await detail.locator('a#bad').getAttribute('href')).toBeNull();
+      await detail.getByText('پیوند جعلی').click();
+      expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
+      await settled(page);
+      await shot(page, 'notification-detail-light');
+      await page.goBack();
+
+      await fault({
+        path: '/api/user/announcement/33',
+        kind: '500',
+        body: { error: 'خواندن اعلان ممکن نشد' },
+      });
+      await screen.getByTestId('notification-row').filter({ hasText: 'کاهش کارمزد' }).click();
+      await route(page, '/singleShowNotification')
+        .getByRole('alert')
+        .getByText('خواندن اعلان ممکن نشد')
+        .waitFor();
+      await route(page, '/singleShowNotification').getByText('کاهش کارمزد').waitFor();
+      await shot(page, 'notifications-light');
+    });
+  });
+
+  it('shows the message bar and keeps the spinner when the announcements fail', async () => {
+    await fault({ path: '/api/user/announcements', kind: '500', body: { error: 'اعلان ها در دسترس نیست' } });
+    await openSignedIn(DEMO, '/', async ({ page }) => {
+      await route(page, '/index').getByTestId('bell').click();
+      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'اعلان ها در دسترس نیست' });
+      await route(page, '/notification').getByTestId('announcements').getByRole('progressbar').waitFor();
+    });
+  });
+});
+
+describe('side drawer', () => {
+  it('shows the user, level, last sign-in and version, and opens every menu entry', async () => {
+    await openSignedIn(DEMO, '/', TEHRAN, async ({ page }) => {
+      const drawer = await openDrawer(page);
+      await expect
+        .poll(() => drawer.getByTestId('drawer-last-sign-in').textContent())
+        .toMatch(/^زمان آخرین ورود\d{1,2}:\d{1,2}:\d{1,2} {2}\d{4}\/\d{1,2}\/\d{1,2}$/);
+      expect(await drawer.getByTestId('drawer-name').textContent()).not.toBe('کاربر جدید');
+      await drawer.getByText('کاربر سطح 1').waitFor();
+      await drawer.getByText('نسخه : 1.0.0').waitFor();
+      await settled(page);
+      await shot(page, 'drawer-dark');
+      const entries: [string, string][] = [
+        ['دعوت از دوستان', '/invite'],
+        ['درباره ما', '/aboutUs'],
+        ['راهنما', '/guide'],
+        ['سطوح کاربر', '/accountLevel'],
+        ['کارمزدها', '/fee'],
+        ['قوانین و مقررات', '/terms'],
+        ['بلاگ', '/blog'],
+      ];
+      for (const [name, path] of entries) {
+        await drawer.getByRole('button', { name }).click();
+        await route(page, path).waitFor();
+        await page.goBack();
+        await route(page, path).waitFor({ state: 'detached' });
+        // The drawer stays open under the page.
+        await drawer.waitFor();
+      }
+      await drawer.getByRole('button', { name: 'قوانین سطح بندی' }).click();
+      await route(page, '/accountLevel').waitFor();
+    });
+  });
+
+  it('is light in the light theme with its light logo', async () => {
+    await openSignedIn(DEMO, '/', { theme: 1 }, async ({ page }) => {
+      const drawer = await openDrawer(page);
+      expect(await drawer.locator('img').first().getAttribute('src')).toContain('-light.png');
+      expect(await drawer.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(235, 235, 235)');
+      await settled(page);
+      await shot(page, 'drawer-light');
+    });
+  });
+});
+
+describe('web pages inside the app', () => {
+  it('opens the support chat from the support button, framed from the chat host', async () => {
+    await openSignedIn(DEMO, '/', async ({ page }) => {
+      await route(page, '/index').getByTestId('support-button').click();
+      const frame = route(page, '/webview').locator('iframe');
+      await frame.waitFor();
+      expect(await frame.getAttribute('src')).toBe(`${SITE}/chat/c/kv0001`);
+      await page
+        .frameLocator('[data-route="/webview"] iframe')
+        .getByText('پشتیبانی آنلاین')
+        .first()
+        .waitFor();
+      await route(page, '/webview').getByRole('button', { name: 'باز کردن در مرورگر' }).waitFor();
+      await shot(page, 'support-chat');
+    });
+  });
+
+  it('keeps the blog inside its sandbox: no top navigation, pop-ups outside, other schemes refused', async () => {
+    await openSignedIn(DEMO, '/', async ({ page, context }) => {
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: 'بلاگ' }).click();
+      const blog = route(page, '/blog');
+      const frame = page.frameLocator('[data-route="/blog"] iframe');
+      await frame.locator('#title').getByText('بلاگ کوروانا').waitFor();
+      // The overlay went with the load.
+      await expect.poll(() => page.getByText('منتظر بمانید').count()).toBe(0);
+      await shot(page, 'blog');
+      const appUrl = page.url();
+
+      await frame.locator('#top-nav').click();
+      await frame.getByText('top navigation blocked').waitFor();
+      await frame.locator('#top-link').click();
+      await frame.locator('#js').click();
+      expect(page.url()).toBe(appUrl);
+      await blog.waitFor();
+
+      const popup = context.waitForEvent('page');
+      await frame.locator('#popup').click();
+      const opened = await popup;
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(`${SITE}/blog/popup`);
+      await opened.close();
+
+      // A page of the site stays inside the frame.
+      await frame.locator('#blog-post').click();
+      await frame.locator('#title').getByText('نخستین نوشته بلاگ').waitFor();
+      expect(page.url()).toBe(appUrl);
+      await blog.waitFor();
+    });
+  });
+
+  it('shows the guide under its bar, and back removes a waiting overlay', async () => {
+    await fault({ path: '/how-to-use', kind: 'delay', ms: 4000 });
+    await openSignedIn(DEMO, '/', async ({ page }) => {
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: 'راهنما' }).click();
+      await route(page, '/guide').waitFor();
+      await page.getByText('منتظر بمانید').waitFor();
+      await page.goBack();
+      await route(page, '/guide').waitFor({ state: 'detached' });
+      expect(await page.getByText('منتظر بمانید').count()).toBe(0);
+    });
+  });
+});
+
+describe('static pages', () => {
+  it.each([
+    ['درباره ما', '/aboutUs', 'ورود به بازار کشورهای همسایه در چشم انداز بلند مدت', 0 as const],
+    ['قوانین و مقررات', '/terms', 'اطلاعرسانی خواهد شد.', 1 as const],
+  ])('%s scrolls to its last section', async (name, path, last, theme) => {
+    await openSignedIn(DEMO, '/', { theme }, async ({ page }) => {
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name }).click();
+      const screen = route(page, path);
+      const end = screen.getByText(last, { exact: false });
+      await end.scrollIntoViewIfNeeded();
+      expect(await end.isVisible()).toBe(true);
+      await settled(page);
+      await shot(page, `static-${path.slice(1)}-${theme ? 'light' : 'dark'}`);
+      if (path === '/terms') {
+        // The long block lies on the background: black on the light one; cards stay black on white.
+        const plain = screen.getByText('کاربران سایت میپذیرند', { exact: false });
+        expect(await plain.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
+        const card = screen.getByText('کاربران موظفند قبل از ثبتنام', { exact: false });
+        expect(await card.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor)).toBe(
+          'rgb(255, 255, 255)',
+        );
+      }
+    });
+  });
+});
