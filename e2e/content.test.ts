@@ -18,7 +18,9 @@ afterEach(clearFaults);
 
 const DEMO = 'demo@example.com';
 const SITE = BASE_URL.replace('localhost', '127.0.0.1');
-const TEHRAN = { timezoneId: 'Asia/Tehran' };
+// Signed in on this device: the stored user opens the shell.
+const STORE = { user: { first_name: 'آزمون', last_name: 'کاربر', kyc_step: 2, fee_group: { stars: 1 } } };
+const TEHRAN = { timezoneId: 'Asia/Tehran', store: STORE };
 
 async function openDrawer(page: Page) {
   await route(page, '/index').getByRole('button', { name: 'menu' }).click();
@@ -50,7 +52,7 @@ describe('announcements and messages', () => {
       await expect.poll(() => rows.count()).toBe(6);
       // The newest first; the Latin-only announcement has an empty preview.
       const latin = rows.filter({ hasText: 'New market' });
-      expect(await latin.locator('span').nth(2).textContent()).toBe('');
+      expect((await latin.locator('span').nth(2).textContent())?.trim()).toBe('');
       const fixed = rows.filter({ hasText: 'آغاز سال نو' });
       expect(await fixed.locator('span').nth(1).textContent()).toBe('14:05:09');
       await shot(page, 'notifications-dark');
@@ -92,22 +94,19 @@ describe('announcements and messages', () => {
       const card = detail.locator('p').first();
       expect(await card.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
       expect(await detail.locator('img, script, iframe').count()).toBe(0);
-      expect(await detail.locator('a#bad').getAttribute('href')).toBeNull();
-      await detail.getByText('پیوند جعلی').click();
+      const bad = detail.getByText('پیوند جعلی');
+      expect(await bad.getAttribute('href')).toBeNull();
+      await bad.click();
       expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
       await settled(page);
       await shot(page, 'notification-detail-light');
       await page.goBack();
 
-      await fault({
-        path: '/api/user/announcement/33',
-        kind: '500',
-        body: { error: 'خواندن اعلان ممکن نشد' },
-      });
+      await fault({ path: '/api/user/announcement/33', kind: '500' });
       await screen.getByTestId('notification-row').filter({ hasText: 'کاهش کارمزد' }).click();
       await route(page, '/singleShowNotification')
         .getByRole('alert')
-        .getByText('خواندن اعلان ممکن نشد')
+        .getByText('خطا در ارتباط با سرور')
         .waitFor();
       await route(page, '/singleShowNotification').getByText('کاهش کارمزد').waitFor();
       await shot(page, 'notifications-light');
@@ -115,10 +114,10 @@ describe('announcements and messages', () => {
   });
 
   it('shows the message bar and keeps the spinner when the announcements fail', async () => {
-    await fault({ path: '/api/user/announcements', kind: '500', body: { error: 'اعلان ها در دسترس نیست' } });
-    await openSignedIn(DEMO, '/', async ({ page }) => {
+    await fault({ path: '/api/user/announcements', kind: '500' });
+    await openSignedIn(DEMO, '/', { store: STORE }, async ({ page }) => {
       await route(page, '/index').getByTestId('bell').click();
-      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'اعلان ها در دسترس نیست' });
+      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
       await route(page, '/notification').getByTestId('announcements').getByRole('progressbar').waitFor();
     });
   });
@@ -159,7 +158,7 @@ describe('side drawer', () => {
   });
 
   it('is light in the light theme with its light logo', async () => {
-    await openSignedIn(DEMO, '/', { theme: 1 }, async ({ page }) => {
+    await openSignedIn(DEMO, '/', { theme: 1, store: STORE }, async ({ page }) => {
       const drawer = await openDrawer(page);
       expect(await drawer.locator('img').first().getAttribute('src')).toContain('-light.png');
       expect(await drawer.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(235, 235, 235)');
@@ -171,7 +170,7 @@ describe('side drawer', () => {
 
 describe('web pages inside the app', () => {
   it('opens the support chat from the support button, framed from the chat host', async () => {
-    await openSignedIn(DEMO, '/', async ({ page }) => {
+    await openSignedIn(DEMO, '/', { store: STORE }, async ({ page }) => {
       await route(page, '/index').getByTestId('support-button').click();
       const frame = route(page, '/webview').locator('iframe');
       await frame.waitFor();
@@ -187,7 +186,7 @@ describe('web pages inside the app', () => {
   });
 
   it('keeps the blog inside its sandbox: no top navigation, pop-ups outside, other schemes refused', async () => {
-    await openSignedIn(DEMO, '/', async ({ page, context }) => {
+    await openSignedIn(DEMO, '/', { store: STORE }, async ({ page, context }) => {
       const drawer = await openDrawer(page);
       await drawer.getByRole('button', { name: 'بلاگ' }).click();
       const blog = route(page, '/blog');
@@ -217,12 +216,26 @@ describe('web pages inside the app', () => {
       await frame.locator('#title').getByText('نخستین نوشته بلاگ').waitFor();
       expect(page.url()).toBe(appUrl);
       await blog.waitFor();
+
+      // A data: address never loads in the frame: the app's policy frames the site and chat hosts only.
+      const refused = page.waitForEvent('console', (m) => m.text().includes('Content Security Policy'));
+      await frame.locator('#data').click();
+      await refused;
+      expect(await frame.getByText('data page').count()).toBe(0);
     });
   });
 
   it('shows the guide under its bar, and back removes a waiting overlay', async () => {
-    await fault({ path: '/how-to-use', kind: 'delay', ms: 4000 });
-    await openSignedIn(DEMO, '/', async ({ page }) => {
+    await openSignedIn(DEMO, '/', { store: STORE }, async ({ page, context }) => {
+      // The site answers only when the test lets it.
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await context.route('**/how-to-use', async (r) => {
+        await held;
+        await r.continue().catch(() => undefined);
+      });
       const drawer = await openDrawer(page);
       await drawer.getByRole('button', { name: 'راهنما' }).click();
       await route(page, '/guide').waitFor();
@@ -230,6 +243,7 @@ describe('web pages inside the app', () => {
       await page.goBack();
       await route(page, '/guide').waitFor({ state: 'detached' });
       expect(await page.getByText('منتظر بمانید').count()).toBe(0);
+      answer();
     });
   });
 });
@@ -239,7 +253,7 @@ describe('static pages', () => {
     ['درباره ما', '/aboutUs', 'ورود به بازار کشورهای همسایه در چشم انداز بلند مدت', 0 as const],
     ['قوانین و مقررات', '/terms', 'اطلاعرسانی خواهد شد.', 1 as const],
   ])('%s scrolls to its last section', async (name, path, last, theme) => {
-    await openSignedIn(DEMO, '/', { theme }, async ({ page }) => {
+    await openSignedIn(DEMO, '/', { theme, store: STORE }, async ({ page }) => {
       const drawer = await openDrawer(page);
       await drawer.getByRole('button', { name }).click();
       const screen = route(page, path);

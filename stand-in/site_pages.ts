@@ -12,7 +12,8 @@ const LINKS = `<nav>
 <a id="tel" href="tel:02188776655">تماس با پشتیبانی</a>
 <a id="mailto" href="mailto:support@example.com">ایمیل پشتیبانی</a>
 <a id="sms" href="sms:09121234567">پیامک</a>
-<a id="js" href="javascript:document.getElementById('state').textContent='script link ran'">پیوند اسکریپتی</a>
+<a id="js" href="javascript:void(document.getElementById('state').textContent='script link ran')">پیوند اسکریپتی</a>
+<a id="data" href="data:text/html,<h1 id=title>data page</h1>">صفحه داده</a>
 <a id="top-link" href="/escaped" target="_top">پیوند به کل صفحه</a>
 <a id="refused" href="/blog/refused">صفحه‌ای که قاب نمی‌پذیرد</a>
 <button id="popup" type="button" onclick="window.open('/blog/popup','_blank')">باز کردن پنجره جدید</button>
