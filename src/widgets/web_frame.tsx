@@ -1,8 +1,8 @@
-import { type Ref, useEffect, useMemo } from 'react';
+import { type ReactNode, type Ref, useEffect, useMemo } from 'react';
 import { openExternal } from '../platform/device/external';
 import { loading } from '../platform/overlays';
 import { WAIT_TEXT } from '../platform/state';
-import { SvgIcon } from './svg_icon';
+import { BackButton } from './back_arrow';
 import styles from './web_frame.module.css';
 
 /**
@@ -80,13 +80,20 @@ export function BarredWebPage({ url, title, onBack }: { url: string; title: stri
     <div className={styles.page} data-testid="web-page">
       <div className={styles.bar}>
         <OpenOutsideButton url={url} />
-        <button type="button" className={styles.back} onClick={onBack} aria-label="بازگشت">
-          <SvgIcon src="assets/icons/back.svg" size={30} color="var(--web-bar-icon)" />
-        </button>
+        <BackButton onTap={onBack} color="var(--web-bar-icon)" />
       </div>
       <div className={styles.body}>
         <WebFrame url={url} title={title} onLoad={() => loading.dismiss()} />
       </div>
+    </div>
+  );
+}
+
+/** A page that a web page fills (inside the safe area). */
+export function WebFramePage({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div className={styles.fullPage} data-testid={testId}>
+      {children}
     </div>
   );
 }

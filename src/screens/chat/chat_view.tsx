@@ -2,8 +2,7 @@ import '../../config/content_theme.css';
 import { useRef } from 'react';
 import { settings } from '../../config/settings';
 import { useController } from '../../platform/state';
-import { WebFrame } from '../../widgets/web_frame';
-import styles from './chat.module.css';
+import { WebFrame, WebFramePage } from '../../widgets/web_frame';
 import { ChatLogic } from './chat_logic';
 
 /** The chat service's page, handed the queued commands once it has loaded. */
@@ -20,8 +19,8 @@ export function ChatPage() {
     for (const command of commands) target.postMessage({ siteId, locale, ...command }, origin);
   };
   return (
-    <div className={styles.page} data-testid="chat-page">
+    <WebFramePage testId="chat-page">
       <WebFrame url={url} title="پشتیبانی" frameRef={frame} onLoad={onLoad} />
-    </div>
+    </WebFramePage>
   );
 }
