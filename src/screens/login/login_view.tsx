@@ -8,7 +8,14 @@ import styles from './login.module.css';
 import { LoginLogic } from './login_logic';
 import shared from './sign_in.module.css';
 import { EyeSlashIcon, HouseKeyIcon, MailIcon, ViewIcon } from './sign_in_icons';
-import { blurOutsideFields, CaptchaBar, CheckBox, RoundField, useKeyboardOpen } from './sign_in_parts';
+import {
+  blurOutsideFields,
+  CaptchaBar,
+  CheckBox,
+  IDENTITY_FORMATTERS,
+  RoundField,
+  useKeyboardOpen,
+} from './sign_in_parts';
 
 export const LoginPage = observer(function LoginPage() {
   const logic = useController(LoginLogic, { owns: true });
@@ -30,6 +37,7 @@ export const LoginPage = observer(function LoginPage() {
             hint="ایمیل یا شماره تلفن"
             icon={<MailIcon />}
             dir="ltr"
+            formatters={IDENTITY_FORMATTERS}
             name="identity"
           />
           <RoundField

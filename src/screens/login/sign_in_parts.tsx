@@ -1,11 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  type ChangeEvent,
+  type PointerEvent,
+  type ReactNode,
+  type SyntheticEvent,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { themeState } from '../../config/theme_state';
 import { watchKeyboard } from '../../platform/device/keyboard';
 import { SubmitButton } from '../../widgets/submit_button';
 import {
   applyFormatters,
   digitsOnlyFormatter,
+  latinDigitsFormatter,
   lengthLimitFormatter,
   type TextFieldController,
   type TextInputFormatter,
@@ -16,6 +25,9 @@ import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from './sign_in_icons';
 
 /** Six digits at most: the code and captcha fields. */
 export const SIX_DIGITS: readonly TextInputFormatter[] = [digitsOnlyFormatter, lengthLimitFormatter(6)];
+
+/** The login's e-mail or mobile field: a mobile number typed in Persian digits reads as 0–9. */
+export const IDENTITY_FORMATTERS: readonly TextInputFormatter[] = [latinDigitsFormatter];
 
 /** A tap outside the text fields takes the focus away, which closes the keyboard. */
 export function blurOutsideFields(e: PointerEvent): void {
@@ -274,6 +286,12 @@ export const CodeCells = observer(function CodeCells({
 }) {
   const formatters = useMemo(() => [digitsOnlyFormatter, lengthLimitFormatter(cells)], [cells]);
   const text = controller.text;
+  // New digits always land after the typed ones, however the field got its focus.
+  const caretToEnd = (e: SyntheticEvent<HTMLInputElement>) => {
+    const el = e.currentTarget;
+    const end = el.value.length;
+    if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
+  };
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const before = controller.text;
     controller.setValue(
@@ -299,6 +317,9 @@ export const CodeCells = observer(function CodeCells({
         className={styles.cellsInput}
         value={text}
         onChange={onChange}
+        onFocus={caretToEnd}
+        onSelect={caretToEnd}
+        onClick={caretToEnd}
         inputMode="numeric"
         autoComplete="one-time-code"
         name="code"
