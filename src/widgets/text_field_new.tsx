@@ -31,6 +31,8 @@ export interface TextFieldNewProps {
   /** The keyboard's action key; "done" when absent. */
   textInputAction?: TextInputAction;
   name?: string;
+  /** The field's accessible name when it has no title. */
+  label?: string;
 }
 
 const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -66,6 +68,7 @@ export const TextFieldNew = observer(function TextFieldNew(props: TextFieldNewPr
     maxLines = 1,
     textInputAction = 'done',
     name,
+    label,
   } = props;
   const [obscureText, setObscureText] = useState(isPassword);
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -108,6 +111,7 @@ export const TextFieldNew = observer(function TextFieldNew(props: TextFieldNewPr
     inputMode: INPUT_MODE[keyboardType],
     style: { textAlign, ...style },
     dir: 'auto' as const,
+    'aria-label': title || label || decoration.labelText || decoration.hintText || undefined,
   };
 
   const prefix = isPassword ? (

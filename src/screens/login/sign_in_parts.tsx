@@ -47,6 +47,8 @@ export function useKeyboardOpen(set: (open: boolean) => void): void {
 export interface RoundFieldProps {
   controller: TextFieldController;
   hint: string;
+  /** The accessible name; the hint when absent. */
+  label?: string;
   icon?: ReactNode;
   suffix?: ReactNode;
   formatters?: readonly TextInputFormatter[];
@@ -86,6 +88,7 @@ export const RoundField = observer(function RoundField(props: RoundFieldProps) {
           onChange={onChange}
           onClick={props.onTap}
           placeholder={props.hint}
+          aria-label={props.label ?? (props.hint || undefined)}
           inputMode={props.inputMode ?? 'text'}
           type={props.password ? 'password' : 'text'}
           dir={props.dir ?? 'rtl'}

@@ -170,6 +170,7 @@ const OrderPanel = observer(function OrderPanel({ logic }: { logic: TradeNewLogi
         max={100}
         step={1}
         dir="rtl"
+        aria-label="percent of balance"
         data-testid="slider"
         value={logic.percentValue}
         onChange={(e) => logic.updatePercentBalance(Number(e.target.value))}
