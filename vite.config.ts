@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: 'es2022',
+      // Read by the size report, to follow the chunks the landing path loads.
+      manifest: true,
       // Browser-test builds on another port get their own folder, so two runs do not collide.
       outDir: mode === 'e2e' ? `dist-e2e${process.env.E2E_PORT ? `-${process.env.E2E_PORT}` : ''}` : 'dist',
       rollupOptions: {
