@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { applyFormatters, type TextFieldController, type TextInputFormatter } from './text_field_controller';
+import {
+  applyFormatters,
+  latinDigitsFormatter,
+  type TextFieldController,
+  type TextInputFormatter,
+} from './text_field_controller';
 import styles from './text_field_new.module.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
@@ -45,6 +50,8 @@ const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['i
   multiline: 'text',
 };
 
+const NUMERIC_KEYBOARDS = new Set<KeyboardType>(['number', 'decimal', 'phone']);
+
 export function EyeIcon({ open }: { open: boolean }) {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
@@ -78,7 +85,11 @@ export const TextFieldNew = observer(function TextFieldNew(props: TextFieldNewPr
     const el = e.target;
     const start = el.selectionStart ?? el.value.length;
     const end = el.selectionEnd ?? start;
-    const result = applyFormatters(inputFormatters, controller.value, {
+    // Numeric keyboards: Persian and Arabic-Indic digits are read as 0–9 before the formatters.
+    const formatters = NUMERIC_KEYBOARDS.has(keyboardType)
+      ? [latinDigitsFormatter, ...inputFormatters]
+      : inputFormatters;
+    const result = applyFormatters(formatters, controller.value, {
       text: el.value,
       selection: { start, end },
     });

@@ -65,7 +65,12 @@ export interface RoundFieldProps {
 
 /** The rounded, borderless field of the sign-in pages, with an icon before the text. */
 export const RoundField = observer(function RoundField(props: RoundFieldProps) {
-  const { controller, formatters = [], onTyped } = props;
+  const { controller, onTyped } = props;
+  // A numeric field reads Persian and Arabic-Indic digits as 0–9 whatever its formatters.
+  const formatters =
+    props.inputMode === 'numeric'
+      ? [latinDigitsFormatter, ...(props.formatters ?? [])]
+      : (props.formatters ?? []);
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.target;
     const start = el.selectionStart ?? el.value.length;
