@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../stand-in/world.ts';
-import { BASE_URL, closeBrowser, codes, nextCode, requests, withPhone } from './harness';
+import {
+  BASE_URL,
+  closeBrowser,
+  codes,
+  expectNoCriticalA11y,
+  nextCode,
+  requests,
+  withPhone,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -40,6 +48,8 @@ describe('fields typed on a Persian keyboard', () => {
       const sent = (await requests('/api/user/login')).at(-1)?.body as Record<string, unknown>;
       expect([sent.email, sent.captcha]).toEqual(['09120000003', captcha]);
       const field = route(page, '/checkSms').locator('input[name=code]');
+      await field.waitFor();
+      await expectNoCriticalA11y(page);
       // A pasted SMS: the code and one more digit, cut to six, which submits it.
       await field.fill(arabic(`${code}7`));
       await route(page, '/index').waitFor();
@@ -64,6 +74,7 @@ describe('fields typed on a Persian keyboard', () => {
       );
       const cells = route(page, '/send_and_verify_phone').locator('input[name=code]');
       await cells.waitFor({ state: 'attached' });
+      await expectNoCriticalA11y(page);
       await cells.focus();
       await page.keyboard.type(persian(code.slice(0, 3)));
       // Focus leaves, the caret is put at the start, and the field is focused again without a tap.
