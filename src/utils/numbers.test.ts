@@ -149,6 +149,7 @@ describe('decimal helpers', () => {
     [' 12 ', '12'],
     ['.5', '0.5'],
     ['12.', '12'],
+    ['۱,۲۳۴.٥', '1234.5'],
   ])('parses field text %j', (text, out) => expect(parseFieldNumber(text)?.toString()).toBe(out));
 
   it.each(['', 'abc', '1.2.3', '-', '1e5'])('rejects %j', (text) =>

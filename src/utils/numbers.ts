@@ -80,9 +80,12 @@ function big(x: DecimalInput): Big {
   return x instanceof Big ? x : new Big(x);
 }
 
-/** The number in a money field's text (commas dropped), or undefined when it is not a number. */
+/**
+ * The number in a money field's text (commas dropped, Persian and Arabic-Indic digits read as
+ * 0–9), or undefined when it is not a number.
+ */
 export function parseFieldNumber(text: string): Big | undefined {
-  const clean = text.replace(/,/g, '').trim();
+  const clean = latinDigits(text).replace(/,/g, '').trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(clean)) return undefined;
   // big.js takes a minus sign but no plus sign.
   return new Big(clean.startsWith('+') ? clean.slice(1) : clean);
