@@ -63,7 +63,7 @@ export default defineConfig(({ mode }) => {
         manifest: false,
         devOptions: { enabled: false },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
           globIgnores: ['**/kit*'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
@@ -87,6 +87,8 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: 'es2022',
+      // Read by the size report, to follow the chunks the landing path loads.
+      manifest: true,
       // Browser-test builds on another port get their own folder, so two runs do not collide.
       outDir: mode === 'e2e' ? `dist-e2e${process.env.E2E_PORT ? `-${process.env.E2E_PORT}` : ''}` : 'dist',
       rollupOptions: {

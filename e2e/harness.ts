@@ -5,6 +5,7 @@ import { trackRequests } from './support/screen.ts';
 import { signIn, signInByCookie } from './support/sign_in.ts';
 import { BASE_URL, SCOPE, SCOPE_COOKIE } from './support/stand_in.ts';
 
+export * from './support/a11y.ts';
 export * from './support/screen.ts';
 export * from './support/sign_in.ts';
 export * from './support/stand_in.ts';
