@@ -4,6 +4,7 @@ import {
   BASE_URL,
   clearFaults,
   closeBrowser,
+  expectNoCriticalA11y,
   fault,
   openSignedIn,
   requests,
@@ -56,6 +57,7 @@ describe('announcements and messages', () => {
       const fixed = rows.filter({ hasText: 'آغاز سال نو' });
       expect(await fixed.locator('span').nth(1).textContent()).toBe('14:05:09');
       await shot(page, 'notifications-dark');
+      await expectNoCriticalA11y(page);
 
       await fixed.click();
       const detail = route(page, '/singleShowNotification');
@@ -63,6 +65,7 @@ describe('announcements and messages', () => {
       await detail.getByText('ساعات کاری پشتیبانی در تعطیلات نوروز اعلام شد.').waitFor();
       await settled(page);
       await shot(page, 'notification-detail-dark');
+      await expectNoCriticalA11y(page);
       await page.goBack();
       await detail.waitFor({ state: 'detached' });
       await expect.poll(() => badges(screen)).toEqual(['5', '3']);
@@ -100,6 +103,7 @@ describe('announcements and messages', () => {
       expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
       await settled(page);
       await shot(page, 'notification-detail-light');
+      await expectNoCriticalA11y(page);
       await page.goBack();
 
       await fault({ path: '/api/user/announcement/33', kind: '500' });
@@ -135,6 +139,7 @@ describe('side drawer', () => {
       await drawer.getByText('نسخه : 1.0.0').waitFor();
       await settled(page);
       await shot(page, 'drawer-dark');
+      await expectNoCriticalA11y(page);
       const entries: [string, string][] = [
         ['دعوت از دوستان', '/invite'],
         ['درباره ما', '/aboutUs'],
@@ -182,6 +187,7 @@ describe('web pages inside the app', () => {
         .waitFor();
       await route(page, '/webview').getByRole('button', { name: 'باز کردن در مرورگر' }).waitFor();
       await shot(page, 'support-chat');
+      await expectNoCriticalA11y(page);
     });
   });
 
@@ -195,6 +201,7 @@ describe('web pages inside the app', () => {
       // The overlay went with the load.
       await expect.poll(() => page.getByText('منتظر بمانید').count()).toBe(0);
       await shot(page, 'blog');
+      await expectNoCriticalA11y(page);
       const appUrl = page.url();
 
       await frame.locator('#top-nav').click();
@@ -262,6 +269,7 @@ describe('static pages', () => {
       expect(await end.isVisible()).toBe(true);
       await settled(page);
       await shot(page, `static-${path.slice(1)}-${theme ? 'light' : 'dark'}`);
+      await expectNoCriticalA11y(page);
       if (path === '/terms') {
         // The long block lies on the background: black on the light one; cards stay black on white.
         const plain = screen.getByText('کاربران سایت میپذیرند', { exact: false });
