@@ -56,6 +56,8 @@ export interface PhoneOptions {
   signInBy?: 'api' | 'cookie';
   /** Runs on the context before the page is opened (routes, clock, permissions). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** The context's time zone (e.g. "Asia/Tehran"); the machine's when absent. */
+  timezoneId?: string;
 }
 
 export interface Phone {
@@ -73,6 +75,7 @@ export async function openPhone(path: string, opts: PhoneOptions = {}): Promise<
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
+    timezoneId: opts.timezoneId,
     // Relative paths in page.goto and context.request / page.request go to the served app.
     baseURL: BASE_URL,
   });

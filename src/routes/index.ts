@@ -32,6 +32,8 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
     import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
   ),
   '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
+  '/profile': lazy(() => import('../screens/profile/profile_view')),
+  '/setting': lazy(() => import('../screens/setting/setting_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();

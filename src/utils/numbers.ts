@@ -3,6 +3,17 @@ import { numberText } from '../core/models/decode';
 
 export { numberText };
 
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_ZERO = 0x0660;
+
+/** The text with Persian (۰–۹) and Arabic-Indic (٠–٩) digits written as 0–9; everything else unchanged. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (c) => {
+    const code = c.charCodeAt(0);
+    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_ZERO));
+  });
+}
+
 /**
  * Groups the integer part of a number text by thousands. Commas already in the integer part are
  * dropped first; the part after the first "." is kept as it is, further "." pieces are dropped.
