@@ -195,6 +195,7 @@ describe('profile', () => {
         await sheet.getByRole('button', { name: 'افزودن کارت جدید' }).click();
         expect((await snackbar(page)).message).toBe('خطا در اطلاعات ورودی');
         expect(await requests('/api/user/card-add')).toHaveLength(0);
+        await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 8000 });
         // Persian digits are read as digits; letters and a 17th digit are not taken.
         await sheet.getByLabel('شماره کارت').fill(`${persian(CARD)}a-`);
         await sheet.getByLabel('شماره کارت').press('7');
