@@ -145,6 +145,7 @@ describe('profile', () => {
         await shot(page, `profile-cards-pending-${mode}`);
         await openTab(page, 'تایید شده');
         await expect.poll(() => cardRows(page, 2).count()).toBe(confirmed.length);
+        await shot(page, `profile-cards-confirmed-${mode}`);
         expect((await cardRows(page, 2).first().textContent()) ?? '').toContain('بانک');
 
         await openTab(page, 'امنیت');
@@ -232,72 +233,79 @@ describe('profile', () => {
     }
   });
 
-  it('turns two-step login on with the authenticator and SMS codes, and off again', async () => {
-    const { page, close, context } = await openProfile({
-      prepare: (c) => c.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL }),
-    });
-    try {
-      const p = profile(page);
-      await openTab(page, 'امنیت');
-      await openTab(page, 'ورود دومرحله');
-      const qr = p.getByTestId('otp-qr');
-      await qr.waitFor();
-      expect(await qr.locator('svg').getAttribute('height')).toBe('200');
-      const secret = (await p.getByTestId('otp-secret').textContent()) ?? '';
-      expect(secret).toMatch(/^[A-Z2-7]{16,}$/);
-      await p.getByRole('button', { name: 'کپی' }).click();
-      expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
+  it.each([0, 1] as const)(
+    'turns two-step login on with the authenticator and SMS codes, and off again (theme %i)',
+    async (theme) => {
+      const mode = theme === 0 ? 'dark' : 'light';
+      const { page, close, context } = await openProfile({
+        theme,
+        prepare: (c) => c.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL }),
+      });
+      try {
+        const p = profile(page);
+        await openTab(page, 'امنیت');
+        await openTab(page, 'ورود دومرحله');
+        const qr = p.getByTestId('otp-qr');
+        await qr.waitFor();
+        expect(await qr.locator('svg').getAttribute('height')).toBe('200');
+        const secret = (await p.getByTestId('otp-secret').textContent()) ?? '';
+        expect(secret).toMatch(/^[A-Z2-7]{16,}$/);
+        await p.getByRole('button', { name: 'کپی' }).click();
+        expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
 
-      // A code of five characters is refused before anything is sent.
-      await p.getByLabel('محل ورود کد تایید').fill('12345');
-      await p.getByRole('button', { name: 'ثبت', exact: true }).click();
-      await expect.poll(async () => (await snackbar(page)).message).toBe('کد تایید حتما باید 6 رقم باشد');
-      await page.goBack();
+        // A code of five characters is refused before anything is sent.
+        await p.getByLabel('محل ورود کد تایید').fill('12345');
+        await p.getByRole('button', { name: 'ثبت', exact: true }).click();
+        await expect.poll(async () => (await snackbar(page)).message).toBe('کد تایید حتما باید 6 رقم باشد');
+        await page.goBack();
 
-      const sms = await nextCode({ mobile: DEMO_MOBILE, channel: 'sms', purpose: 'otp' }, () =>
-        p.getByRole('button', { name: 'دریافت کد' }).click(),
-      );
-      await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
-      // A second tap only says the code was sent.
-      const sent = (await codes()).events.length;
-      await p.getByRole('button', { name: 'کد ارسال شد' }).click();
-      await page.getByTestId('loading').getByText('کد برای شما ارسال شده است').waitFor();
-      expect((await codes()).events.length).toBe(sent);
+        const sms = await nextCode({ mobile: DEMO_MOBILE, channel: 'sms', purpose: 'otp' }, () =>
+          p.getByRole('button', { name: 'دریافت کد' }).click(),
+        );
+        await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
+        // A second tap only says the code was sent.
+        const sent = (await codes()).events.length;
+        await p.getByRole('button', { name: 'کد ارسال شد' }).click();
+        await page.getByTestId('loading').getByText('کد برای شما ارسال شده است').waitFor();
+        expect((await codes()).events.length).toBe(sent);
 
-      await p.getByLabel('محل ورود کد تایید').fill(persian('123456'));
-      expect(await p.getByLabel('محل ورود کد تایید').inputValue()).toBe('123456');
-      await p.getByLabel('محل ورود کد پیامک').fill(sms);
-      await p.getByRole('button', { name: 'ثبت', exact: true }).click();
-      await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت فعال شد');
-      await p.getByTestId('otp-active').waitFor();
-      expect((await storedUser(page))?.is_otp_active).toBe(true);
-      await settled(page);
-      await shot(page, 'profile-two-step-on-dark');
-      const [body] = (await requests('/api/user/otp')).filter((r) => r.method === 'POST');
-      expect(body.body).toEqual({ otp_code: '123456', sms_code: sms, activate: true });
+        await p.getByLabel('محل ورود کد تایید').fill(persian('123456'));
+        expect(await p.getByLabel('محل ورود کد تایید').inputValue()).toBe('123456');
+        await p.getByLabel('محل ورود کد پیامک').fill(sms);
+        await p.getByRole('button', { name: 'ثبت', exact: true }).click();
+        await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت فعال شد');
+        await p.getByTestId('otp-active').waitFor();
+        expect((await storedUser(page))?.is_otp_active).toBe(true);
+        await settled(page);
+        await shot(page, `profile-two-step-on-${mode}`);
+        const [body] = (await requests('/api/user/otp')).filter((r) => r.method === 'POST');
+        expect(body.body).toEqual({ otp_code: '123456', sms_code: sms, activate: true });
 
-      // The password form now has the code field with its counter.
-      await openTab(page, 'تغییر رمز');
-      await p.getByLabel('رمز دومرحله ای').fill('123');
-      expect(await p.getByTestId('otp-counter').textContent()).toBe('3/6');
-      await openTab(page, 'ورود دومرحله');
+        // The password form now has the code field with its counter.
+        await openTab(page, 'تغییر رمز');
+        await p.getByLabel('رمز دومرحله ای').fill('123');
+        expect(await p.getByTestId('otp-counter').textContent()).toBe('3/6');
+        expect(await p.locator('input[type=password]').count()).toBe(3);
+        await shot(page, `profile-password-with-code-${mode}`);
+        await openTab(page, 'ورود دومرحله');
 
-      await p.getByLabel('محل ورود کد غیرفعالسازی').fill('123456');
-      await p.getByRole('button', { name: 'غیرفعال سازی' }).click();
-      await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت غیرفعال شد');
-      await p.getByTestId('otp-inactive').waitFor();
-      expect((await storedUser(page))?.is_otp_active).toBe(false);
-      // The SMS button keeps its label for the rest of the visit.
-      await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
-      const info = (await (await context.request.get(`${BASE_URL}/api/user/otp`)).json()) as {
-        is_otp_active: boolean;
-      };
-      expect(info.is_otp_active).toBe(false);
-    } finally {
-      await close();
-    }
-  });
+        await p.getByLabel('محل ورود کد غیرفعالسازی').fill('123456');
+        await p.getByRole('button', { name: 'غیرفعال سازی' }).click();
+        await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت غیرفعال شد');
+        await p.getByTestId('otp-inactive').waitFor();
+        expect((await storedUser(page))?.is_otp_active).toBe(false);
+        // The SMS button keeps its label for the rest of the visit.
+        await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
+        const info = (await (await context.request.get(`${BASE_URL}/api/user/otp`)).json()) as {
+          is_otp_active: boolean;
+        };
+        expect(info.is_otp_active).toBe(false);
+      } finally {
+        await close();
+      }
+    },
+  );
 
   it('changes the password: login page, old session refused, remembered password the new one', async () => {
     const next = 'NewPass5678!';

@@ -191,13 +191,13 @@ describe('settings', () => {
   });
 
   it('the fingerprint switch shows only on a capable device and locks the app when on', async () => {
-    const { page, close } = await openShell('capable');
+    const { page, close } = await openShell('capable', { theme: 1 });
     try {
       await goToSettings(page);
       await toggle(page, 'lock').waitFor();
       expect(await shown(page, 'lock')).toBe('off');
       await settled(page);
-      await shot(page, 'settings-lock-dark');
+      await shot(page, 'settings-lock-light');
       await tap(page, 'lock', 'فعال');
       expect(await shown(page, 'lock')).toBe('on');
       expect(await stored(page, 'lockIsEnabled')).toBe(true);
