@@ -45,12 +45,14 @@ export const SecurityTab = observer(function SecurityTab({ logic }: { logic: Pro
 
 const LoginHistory = observer(function LoginHistory({ logic }: { logic: ProfileLogic }) {
   return (
-    <div className={styles.list} data-testid="login-history">
+    // Focusable, so the scrolling list can be scrolled from a keyboard.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region without focusable rows
+    <section className={styles.list} data-testid="login-history" tabIndex={0} aria-label="تاریخچه ورود">
       {logic.loginLogList.map((r, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows have no id
         <LoginRow key={i} record={r} />
       ))}
-    </div>
+    </section>
   );
 });
 
