@@ -51,12 +51,12 @@ function cardJson(c: Card) {
   return { id: c.id, card_no: c.cardNo, iban_no: c.ibanNo, is_confirmed: c.isConfirmed };
 }
 
-function addCard(ctx: Ctx, user: User, cardNo: string, ibanNo: string): Card {
+function addCard(ctx: Ctx, user: User, cardNo: string, ibanNo: string, isConfirmed = true): Card {
   const card: Card = {
     id: String(ctx.world.nextHistoryId++),
     cardNo,
     ibanNo,
-    isConfirmed: true,
+    isConfirmed,
     bankAccountId: ctx.world.nextHistoryId++,
   };
   user.cards.push(card);
@@ -98,7 +98,8 @@ export function kycRoutes(r: Router): void {
     if (!validCardNumber(cardNo)) return fail(400, { error: 'شماره کارت وارد شده صحیح نمی باشد' });
     if (!validIban(iban)) return fail(400, { error: 'شماره شبا وارد شده صحیح نمی باشد' });
     if (user.cards.some((c) => c.cardNo === cardNo)) return fail(400, { error: 'این کارت قبلا ثبت شده است' });
-    addCard(ctx, user, cardNo, iban);
+    // A card added from the profile waits for the exchange's confirmation.
+    addCard(ctx, user, cardNo, iban, false);
     return ok(user.cards.map(cardJson));
   });
 

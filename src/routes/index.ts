@@ -53,6 +53,8 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
     import('../screens/about_us/about_us_view').then((m) => ({ default: m.AboutUsPage })),
   ),
   '/terms': lazy(() => import('../screens/terms/terms_view').then((m) => ({ default: m.TermsPage }))),
+  '/profile': lazy(() => import('../screens/profile/profile_view')),
+  '/setting': lazy(() => import('../screens/setting/setting_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();

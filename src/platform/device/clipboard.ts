@@ -15,3 +15,16 @@ export async function readClipboardText(): Promise<string | undefined> {
     return undefined;
   }
 }
+
+/** Puts `text` on the clipboard; settles when it is there, rejects when it cannot be written. */
+export async function writeClipboardText(text: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+    return;
+  }
+  if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) {
+    throw new Error('no clipboard');
+  }
+  await navigator.clipboard.writeText(text);
+}
