@@ -32,6 +32,8 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
     import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
   ),
   '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
+  '/silverAuth': lazy(() => import('../screens/silver_auth/silver_auth_view')),
+  '/accountLevel': lazy(() => import('../screens/account_level/account_level_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();
