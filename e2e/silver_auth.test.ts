@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   BASE_URL,
   clearFaults,
@@ -11,6 +11,7 @@ import {
   openSignedIn,
   type Phone,
   requests,
+  resetStandIn,
   route,
   settled,
   shot,
@@ -19,6 +20,8 @@ import {
 } from './harness';
 
 afterAll(closeBrowser);
+// Each test starts from the seed: the level-1 user is not verified yet.
+beforeEach(resetStandIn);
 
 const LEVEL1 = 'level1@example.com';
 const NATIONAL_CODE = '0012345679';
@@ -48,6 +51,21 @@ async function messageAfter(
   return snackbar(page);
 }
 
+/** Polls until no finite animation runs on the page (steps slide, the picker changes pages). */
+async function still(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** Waits until step n has slid fully into view and is the one that takes input. */
 async function onStep(page: Page, n: number): Promise<Locator> {
   const s = step(page, n);
@@ -59,7 +77,7 @@ async function onStep(page: Page, n: number): Promise<Locator> {
       }),
     )
     .toBe(true);
-  await settled(page);
+  await still(page);
   return s;
 }
 
@@ -77,7 +95,7 @@ async function pickDate(page: Page, jy: number, jm: number, jd: number): Promise
     await picker.getByRole('button', { name: m > jm ? /^Previous month/ : /^Next month/ }).click();
     await expect.poll(() => current.getAttribute('data-month')).not.toBe(shown);
   }
-  await settled(page);
+  await still(page);
   await current.locator(`button[data-day="${jd}"]`).click();
   await picker.getByRole('button', { name: 'تایید', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
@@ -103,6 +121,7 @@ async function typeCard(page: Page, card: string): Promise<Locator> {
 async function openFromHome(theme: 0 | 1, use: (phone: Phone) => Promise<void>): Promise<void> {
   await openSignedIn(LEVEL1, '/', { theme, store: { user: { email: LEVEL1 } } }, async (phone) => {
     const { page } = phone;
+    page.setDefaultTimeout(10_000);
     await page.getByTestId('home').waitFor({ timeout: 10_000 });
     const banner = page.getByTestId('kyc-banner');
     await expect.poll(() => banner.getAttribute('aria-hidden')).toBe('false');
