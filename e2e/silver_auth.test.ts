@@ -13,7 +13,6 @@ import {
   requests,
   resetStandIn,
   route,
-  settled,
   shot,
   snackbar,
   withPhone,
@@ -188,7 +187,7 @@ describe('silver verification', () => {
       await pickDate(page, 1370, 7, 5);
       const date = s2.getByRole('textbox', { name: 'تاریخ تولد' });
       expect(await date.inputValue()).toMatch(/^\S.* 5 مهر 1370$/);
-      await settled(page);
+      await still(page);
       await shot(page, 'silver-step2-dark');
       await button(s2, 'تایید').click();
 
@@ -196,7 +195,7 @@ describe('silver verification', () => {
       await onStep(page, 3);
       const card = await typeCard(page, `${MELLAT_CARD}7`);
       expect(await card.inputValue()).toBe(grouped(MELLAT_CARD));
-      await settled(page);
+      await still(page);
       await shot(page, 'silver-step3-dark');
       await button(step(page, 3), 'تایید').click();
 
@@ -248,7 +247,7 @@ describe('silver verification', () => {
       );
       await typeCard(page, MELLI_CARD);
       await step(page, 3).locator('input[name=cardNumber]').focus();
-      await settled(page);
+      await still(page);
       await shot(page, 'silver-step3-light-500');
       await page.setViewportSize({ width: 390, height: 844 });
       await button(step(page, 3), 'تایید').click();
@@ -277,11 +276,11 @@ describe('silver verification', () => {
     await openFromHome(1, async ({ page }) => {
       await button(await onStep(page, 1), 'شروع احراز هویت').click();
       await fillPersonalData(page);
-      await settled(page);
+      await still(page);
       await shot(page, 'silver-step2-light');
       await page.setViewportSize({ width: 390, height: 500 });
       await step(page, 2).locator('input[name=lastName]').focus();
-      await settled(page);
+      await still(page);
       await shot(page, 'silver-step2-light-500');
       // Cancelling the picker empties the date, and the step asks for it again.
       await page.getByRole('textbox', { name: 'تاریخ تولد' }).click();
@@ -355,7 +354,7 @@ describe('account levels page', () => {
         ]);
         expect(await card.textContent()).not.toContain('%');
         expect(await page.getByRole('button', { name: 'back' }).count()).toBe(1);
-        await settled(page);
+        await still(page);
         await shot(page, `account-level-${theme === 0 ? 'dark' : 'light'}`);
       });
     });
