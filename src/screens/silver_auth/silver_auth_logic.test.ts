@@ -5,6 +5,7 @@ import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { navigator } from '../../platform/navigation';
+import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { saveUser, storedUser } from '../../platform/state/stored_user';
 import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
@@ -303,6 +304,19 @@ describe('SilverAuthLogic', () => {
     expect(storedUser()?.kycStep).toBe(1);
     expect(bed.routes()).toEqual(['/silverAuth']);
     expect(controllers.isRegistered(SilverAuthLogic)).toBe(true);
+  });
+
+  it('a reply the client cannot read leaves the overlay and stays on step 3', async () => {
+    const logic = openOnCardStep();
+    setRemoteForTests({
+      silverAuth: async () => {
+        throw new TypeError('unreadable');
+      },
+    });
+    await logic.submitSilverAuth();
+    expect(bed.messages).toEqual(['خطا: خطا در ارتباط با سرور']);
+    expect(loading.isShowing).toBe(false);
+    expect(logic.selectedTab).toBe(2);
   });
 
   it('asks for every field before sending', async () => {
