@@ -81,10 +81,14 @@ async function onStep(page: Page, n: number): Promise<Locator> {
 }
 
 /** Picks a Jalali date in the birth-date picker: year row, then month pages back to the month, then the day. */
-async function pickDate(page: Page, jy: number, jm: number, jd: number): Promise<void> {
+async function pickDate(page: Page, jy: number, jm: number, jd: number, shotName?: string): Promise<void> {
   await page.getByRole('textbox', { name: 'تاریخ تولد' }).click();
   const picker = page.getByTestId('jalali-picker');
   await picker.waitFor();
+  if (shotName) {
+    await still(page);
+    await shot(page, shotName);
+  }
   await picker.locator(`[data-testid=year-picker] button[data-year="${jy}"]`).first().click();
   const current = picker.locator('[data-current]');
   for (let i = 0; i < 12; i++) {
@@ -184,7 +188,7 @@ describe('silver verification', () => {
       expect((await messageAfter(page, () => button(s2, 'تایید').click())).message).toBe(
         'لطفا تاریخ تولد را وارد کنید',
       );
-      await pickDate(page, 1370, 7, 5);
+      await pickDate(page, 1370, 7, 5, 'silver-step2-picker-dark');
       const date = s2.getByRole('textbox', { name: 'تاریخ تولد' });
       expect(await date.inputValue()).toMatch(/^\S.* 5 مهر 1370$/);
       await still(page);
@@ -295,6 +299,7 @@ describe('silver verification', () => {
   it('keeps the card step as typed when the exchange rejects the card', async () => {
     await openFromHome(0, async ({ page }) => {
       await toCardStep(page);
+      await shot(page, 'silver-step3-empty-dark');
       const card = await typeCard(page, BAD_CARD);
       expect(await messageAfter(page, () => button(step(page, 3), 'تایید').click())).toEqual({
         title: 'خطا',
