@@ -247,6 +247,15 @@ export const DEMO_USERS: DemoSpec[] = [
     feeStars: 4,
     rich: true,
   },
+  {
+    mobile: '09120000011',
+    email: 'level1@example.com',
+    kycStep: 1,
+    isOtpActive: false,
+    sendSmsLogin: false,
+    feeStars: 1,
+    rich: false,
+  },
 ];
 
 export class World {

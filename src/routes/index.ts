@@ -55,6 +55,8 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
   '/terms': lazy(() => import('../screens/terms/terms_view').then((m) => ({ default: m.TermsPage }))),
   '/profile': lazy(() => import('../screens/profile/profile_view')),
   '/setting': lazy(() => import('../screens/setting/setting_view')),
+  '/silverAuth': lazy(() => import('../screens/silver_auth/silver_auth_view')),
+  '/accountLevel': lazy(() => import('../screens/account_level/account_level_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();
