@@ -68,11 +68,6 @@ export function extractPersianCharactersWithSpaces(text: string): string {
   return (text.match(/[آ-ی\s]+/g) ?? []).join('');
 }
 
-/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits as Latin 0–9; every other character stays. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
-}
-
 // Kept in a module of its own: the theme needs it on the first screen, without big.js.
 export { hexToColor } from './hex_color';
 
