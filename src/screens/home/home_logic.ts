@@ -4,7 +4,7 @@ import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { dialogStack } from '../../platform/overlays/dialogs';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, WAIT_TEXT } from '../../platform/state';
 import { saveUser } from '../../platform/state/stored_user';
 import { bounceInOut, PageController } from '../../widgets/page_view';
 import { IndexLogic } from '../index/index_logic';
@@ -96,7 +96,7 @@ export class HomeLogic implements Controller {
   /** Opens the next verification level. */
   async goToKyc(): Promise<void> {
     const [user] = await call((api) => api.getUserInfo(), {
-      loadingText: 'منتظر بمانید',
+      loadingText: WAIT_TEXT,
       logoutOn401: false,
       showError: false,
     });

@@ -145,6 +145,6 @@ describe('LoginLogic', () => {
     expect(sent).toHaveLength(1);
     release([undefined, 'x']);
     await settle();
-    expect(logic.sending).toBe(false);
+    expect(logic.guard.busy).toBe(false);
   });
 });

@@ -408,6 +408,6 @@ describe('orders', () => {
     } else {
       expect(loading.state?.kind).toBe(shown);
     }
-    expect(logic.sending).toBe(false);
+    expect(logic.guard.busy).toBe(false);
   });
 });

@@ -108,7 +108,7 @@ const OrderPanel = observer(function OrderPanel({ logic }: { logic: TradeNewLogi
       showSnackBar('خطا', LOGIN_FIRST_TEXT);
       return;
     }
-    void showBottomSheet((close) => <ConfirmSheet logic={logic} close={close} />);
+    void logic.confirmOrder(() => showBottomSheet((close) => <ConfirmSheet logic={logic} close={close} />));
   };
   return (
     <div className={styles.orderPanel} data-testid="order-panel">
