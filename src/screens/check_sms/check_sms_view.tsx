@@ -19,4 +19,3 @@ export const CheckSmsPage = observer(function CheckSmsPage() {
   );
 });
 
-export default CheckSmsPage;

@@ -19,4 +19,3 @@ export const ConfirmEmailPage = observer(function ConfirmEmailPage() {
   );
 });
 
-export default ConfirmEmailPage;

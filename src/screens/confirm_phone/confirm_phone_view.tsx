@@ -19,4 +19,3 @@ export const ConfirmPhonePage = observer(function ConfirmPhonePage() {
   );
 });
 
-export default ConfirmPhonePage;

@@ -49,4 +49,3 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
   );
 });
 
-export default ForgetPasswordPage;

@@ -86,4 +86,3 @@ export const LoginPage = observer(function LoginPage() {
   );
 });
 
-export default LoginPage;

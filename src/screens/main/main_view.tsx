@@ -65,4 +65,3 @@ export const MainPage = observer(function MainPage() {
   );
 });
 
-export default MainPage;

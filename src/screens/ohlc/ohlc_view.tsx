@@ -54,4 +54,3 @@ export const OhlcPage = observer(function OhlcPage() {
   );
 });
 
-export default OhlcPage;

@@ -89,4 +89,3 @@ export const RegisterPage = observer(function RegisterPage() {
   );
 });
 
-export default RegisterPage;

@@ -19,4 +19,3 @@ export const SendAndVerifyEmailPage = observer(function SendAndVerifyEmailPage()
   );
 });
 
-export default SendAndVerifyEmailPage;

@@ -30,4 +30,3 @@ export const SendAndVerifyPhonePage = observer(function SendAndVerifyPhonePage()
   );
 });
 
-export default SendAndVerifyPhonePage;

@@ -335,4 +335,3 @@ function UserTradeRow({ trade }: { trade: UserOrdersRecords }) {
   );
 }
 
-export default TradePage;

@@ -402,4 +402,3 @@ const BookRow = memo(function BookRow(props: {
 });
 
 export { AUTO_PRICE };
-export default TradeNewPage;

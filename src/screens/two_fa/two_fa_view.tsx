@@ -61,4 +61,3 @@ export const TwofaPage = observer(function TwofaPage() {
   );
 });
 
-export default TwofaPage;

@@ -83,4 +83,3 @@ export const UpdateCodePage = observer(function UpdateCodePage() {
   );
 });
 
-export default UpdateCodePage;
