@@ -18,4 +18,3 @@ export const CheckSmsPage = observer(function CheckSmsPage() {
     />
   );
 });
-

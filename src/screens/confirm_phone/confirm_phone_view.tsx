@@ -18,4 +18,3 @@ export const ConfirmPhonePage = observer(function ConfirmPhonePage() {
     />
   );
 });
-

@@ -48,4 +48,3 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
     </div>
   );
 });
-

@@ -85,4 +85,3 @@ export const LoginPage = observer(function LoginPage() {
     </div>
   );
 });
-

@@ -64,4 +64,3 @@ export const MainPage = observer(function MainPage() {
     </div>
   );
 });
-

@@ -53,4 +53,3 @@ export const OhlcPage = observer(function OhlcPage() {
     </div>
   );
 });
-

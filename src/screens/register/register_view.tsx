@@ -88,4 +88,3 @@ export const RegisterPage = observer(function RegisterPage() {
     </div>
   );
 });
-

@@ -18,4 +18,3 @@ export const SendAndVerifyEmailPage = observer(function SendAndVerifyEmailPage()
     />
   );
 });
-

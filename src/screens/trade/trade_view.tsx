@@ -334,4 +334,3 @@ function UserTradeRow({ trade }: { trade: UserOrdersRecords }) {
     </div>
   );
 }
-

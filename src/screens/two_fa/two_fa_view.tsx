@@ -60,4 +60,3 @@ export const TwofaPage = observer(function TwofaPage() {
     />
   );
 });
-

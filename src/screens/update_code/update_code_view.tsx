@@ -82,4 +82,3 @@ export const UpdateCodePage = observer(function UpdateCodePage() {
     </div>
   );
 });
-
