@@ -4,10 +4,11 @@ import { OhlcModel } from '../../core/models/ohlc_model';
 import { OpenOrdersModel, OpenOrdersRecord } from '../../core/models/open_order_model';
 import { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { setRemoteForTests } from '../../core/services/call';
-import { box, resetBoxForTests } from '../../platform/device/store';
+import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
+import { screenBed, tearDownScreen } from '../../test/screen_bed';
 import { toCandles } from '../../widgets/candle_chart/candles';
 import { OhlcLogic } from '../ohlc/ohlc_logic';
 import { clockTime } from './clock_time';
@@ -30,8 +31,7 @@ const order = (id: number, market: string) =>
   });
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetBoxForTests();
+  screenBed();
   calls.length = 0;
   setRemoteForTests({
     getSingleMarketStats: async (m: string) => {
@@ -64,11 +64,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  controllers.deleteAll();
-  setRemoteForTests(null);
-  vi.useRealTimers();
-});
+afterEach(tearDownScreen);
 
 describe('market view', () => {
   it('loads a signed-in user’s market, then every 5 seconds until deleted', async () => {

@@ -8,6 +8,7 @@ import { box, resetBoxForTests } from '../../platform/device/store';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
+import { tearDownScreen } from '../../test/screen_bed';
 import { decimalText } from '../../utils/money';
 import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
 import { TradeLogic } from '../trade/trade_logic';
@@ -61,11 +62,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  controllers.deleteAll();
-  setRemoteForTests(null);
+  tearDownScreen();
   loading.dismiss();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 async function withFee(logic: TradeNewLogic, percent: string) {
