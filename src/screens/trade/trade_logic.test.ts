@@ -145,6 +145,38 @@ describe('market view', () => {
     expect(logic.openOrders).toHaveLength(1);
   });
 
+  it('sends one cancel for taps while it is out, another after it answered, none after close', async () => {
+    box.write('user', { first_name: 'a' });
+    putStartLogic([testMarket('BTC')]);
+    const logic = controllers.put(TradeLogic);
+    await vi.advanceTimersByTimeAsync(0);
+    const order = logic.openOrders[0];
+    let answer: (v: unknown) => void = () => {};
+    const deleted: string[] = [];
+    setRemoteForTests({
+      deleteOpenOrder: (market: string, id: string) => {
+        deleted.push(`${market} ${id}`);
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      },
+    });
+    const first = logic.cancelOpenOrder(order);
+    void logic.cancelOpenOrder(order);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deleted).toHaveLength(1);
+    answer([200, undefined]);
+    await first;
+    const second = logic.cancelOpenOrder(order);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deleted).toHaveLength(2);
+    answer([200, undefined]);
+    await second;
+    controllers.delete(TradeLogic);
+    await logic.cancelOpenOrder(order);
+    expect(deleted).toHaveLength(2);
+  });
+
   it('sets the side before opening the order form', () => {
     navigator.setResolver(() => ({ page: () => null }));
     navigator.resetForTests();
