@@ -1,7 +1,8 @@
 import type { LoginModel } from '../../core/models/login_model';
 import { LoginOptModel } from '../../core/models/login_opt_model';
 import { call, ERROR_TITLE } from '../../core/services/call';
-import { CONNECTION_TEXT, type RemoteService, type ResultPair } from '../../core/services/services';
+import { CONNECTION_TEXT } from '../../core/services/connection_text';
+import type { RemoteService, ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
 import { WAIT_TEXT } from '../../platform/state/send_guard';
 import { showSnackBar } from '../../utils/messages';
