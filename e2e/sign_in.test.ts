@@ -136,7 +136,12 @@ describe('login', () => {
     const prepare = async (context: BrowserContext) => {
       await context.route('**/assets/services-*.js', (r) => (blocked ? r.abort() : r.continue()));
     };
-    await withLogin({ prepare }, async ({ page }) => {
+    await withPhone('/', { prepare }, async ({ page }) => {
+      await route(page, '/main').waitFor({ timeout: 8000 });
+      await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+      // The captcha never comes: its spinner runs on.
+      await page.getByTestId('login-page').waitFor();
+      await settled(page);
       const login = route(page, '/login');
       await login.locator('input[name=identity]').fill('demo@example.com');
       await login.locator('input[name=password]').fill(DEMO_PASSWORD);
