@@ -147,15 +147,17 @@ describe('login', () => {
       await login.locator('input[name=password]').fill(DEMO_PASSWORD);
       await login.locator('input[name=captcha]').fill('000000');
       const button = login.getByRole('button', { name: 'ورود', exact: true });
+      const logins = async () => (await requests('/api/user/login')).length;
+      const before = await logins();
       await button.click();
       await expect
         .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
         .toContainEqual(expect.stringContaining('خطا در ارتباط با سرور'));
-      expect(await requests('/api/user/login')).toHaveLength(0);
+      expect(await logins()).toBe(before);
       // The client loads on the next try, and the same button sends the login.
       blocked = false;
       await button.click();
-      await expect.poll(async () => (await requests('/api/user/login')).length, { timeout: 10_000 }).toBe(1);
+      await expect.poll(logins, { timeout: 10_000 }).toBe(before + 1);
     });
   });
 
