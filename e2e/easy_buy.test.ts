@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openPhone, settled, shot } from './harness';
+import { closeBrowser, control, openSignedIn, type Phone, route, settled, shot } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -11,17 +11,19 @@ afterEach(async () => {
 });
 
 /** Signs in as the demo user and waits for the easy-buy tab with its balances. */
-async function openEasyBuy(theme: 0 | 1 = 0) {
-  const phone = await openPhone('/', {
-    theme,
-    signIn: 'demo@example.com',
-    store: { user: { first_name: 'آزمون' } },
-  });
-  const { page } = phone;
-  await page.getByRole('button', { name: 'خرید آسان' }).click({ timeout: 10_000 });
-  await page.getByTestId('easy-buy').waitFor();
-  await page.getByTestId('buy-balance').waitFor();
-  return phone;
+function withEasyBuy<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
+  return openSignedIn(
+    'demo@example.com',
+    '/',
+    { theme, store: { user: { first_name: 'آزمون' } } },
+    async (phone) => {
+      const { page } = phone;
+      await page.getByRole('button', { name: 'خرید آسان' }).click({ timeout: 10_000 });
+      await page.getByTestId('easy-buy').waitFor();
+      await page.getByTestId('buy-balance').waitFor();
+      return use(phone);
+    },
+  );
 }
 
 /** The number in a shown amount ("1,250.5 USDT" -> 1250.5). */
@@ -61,8 +63,7 @@ async function waitSuccess(page: Page) {
 
 describe('easy buy', () => {
   it('buys the first Toman market for Toman and shows the new balances', async () => {
-    const { page, close } = await openEasyBuy();
-    try {
+    await withEasyBuy(0, async ({ page }) => {
       const buy = page$(page, 'buy');
       await expect(buy.coin.textContent()).resolves.toContain('بیت کوین');
       const toman = amountOf(await shown(page, 'buy-balance'));
@@ -87,14 +88,11 @@ describe('easy buy', () => {
       expect(spent).toBeGreaterThan(990_000);
       expect(spent).toBeLessThanOrEqual(1_000_000);
       expect(amountOf(await shown(page, 'sell-balance'))).toBeGreaterThan(coinBefore);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('sells for Tether on the same coin’s Tether market and shows the new balances', async () => {
-    const { page, close } = await openEasyBuy();
-    try {
+    await withEasyBuy(0, async ({ page }) => {
       await page$(page, 'buy').source.click();
       const sheet = page.getByTestId('source-sheet');
       await sheet.waitFor();
@@ -116,14 +114,11 @@ describe('easy buy', () => {
       await page.getByTestId('sell-balance').getByText('0.0423 BTC').waitFor();
       await page.getByRole('tab', { name: 'خرید' }).click();
       expect(amountOf(await shown(page, 'buy-balance'))).toBeGreaterThan(1250.5);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('fills the whole balance with "max" on both pages, in the light theme', async () => {
-    const { page, close } = await openEasyBuy(1);
-    try {
+    await withEasyBuy(1, async ({ page }) => {
       const buy = page$(page, 'buy');
       await buy.max.click();
       const toman = (await shown(page, 'buy-balance')).replace(' TMN', '');
@@ -139,17 +134,14 @@ describe('easy buy', () => {
       await sell.source.click();
       await page.getByTestId('source-sheet').waitFor();
       await still(page, 'easy-buy-sheet-light');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('refuses an empty amount without sending, and keeps the amount when the order fails', async () => {
     await control('fault', {
       body: { path: '/api/order/market', kind: '500', body: { message: 'موجودی کافی نیست' } },
     });
-    const { page, close } = await openEasyBuy();
-    try {
+    await withEasyBuy(0, async ({ page }) => {
       const buy = page$(page, 'buy');
       await buy.submit.click();
       await page.getByTestId('snackbar').getByText('مقدار مورد نظر را وارد کنید').waitFor();
@@ -158,14 +150,11 @@ describe('easy buy', () => {
       await buy.submit.click();
       await page.getByTestId('snackbar').getByText('موجودی کافی نیست').waitFor();
       await expect(buy.field.inputValue()).resolves.toBe('5,000');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('turns the pages with a swipe and with the tabs', async () => {
-    const { page, close } = await openEasyBuy();
-    try {
+    await withEasyBuy(0, async ({ page }) => {
       const sellTab = page.getByRole('tab', { name: 'فروش' });
       const box = (await page.getByTestId('buy-page').getByText('دریافتی شما :').boundingBox())!;
       const curve = () =>
@@ -194,22 +183,17 @@ describe('easy buy', () => {
       await page.getByRole('tab', { name: 'خرید' }).click();
       await expect.poll(() => sellTab.getAttribute('aria-selected')).toBe('false');
       await page$(page, 'buy').field.click();
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('opens the Toman deposit and the market picker', async () => {
-    const { page, close } = await openEasyBuy();
-    try {
+    await withEasyBuy(0, async ({ page }) => {
       await page$(page, 'buy').deposit.click();
-      await page.locator('[data-route="/depositTomans"]').waitFor();
+      await route(page, '/depositTomans').waitFor();
       await page.goBack();
-      await page.locator('[data-route="/depositTomans"]').waitFor({ state: 'detached' });
+      await route(page, '/depositTomans').waitFor({ state: 'detached' });
       await page$(page, 'buy').coin.click();
-      await page.locator('[data-route="/market"]').waitFor();
-    } finally {
-      await close();
-    }
+      await route(page, '/market').waitFor();
+    });
   });
 });

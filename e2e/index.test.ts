@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openPhone, settled, shot } from './harness';
+import { closeBrowser, control, openSignedIn, type Phone, route, settled, shot } from './harness';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -10,19 +10,20 @@ afterEach(async () => {
 const USER = { user: { first_name: 'آزمون', kyc_step: 2 } };
 const LABELS = ['خانه', 'بازارها', 'خرید آسان', 'خرید و فروش', 'کیف پول'];
 
-const shell = (page: Page) => page.locator('[data-route="/index"]');
+const shell = (page: Page) => route(page, '/index');
 
-async function openShell(theme: 0 | 1 = 0) {
-  const phone = await openPhone('/', { theme, store: USER, signIn: 'demo@example.com' });
-  await shell(phone.page).getByTestId('shell').waitFor({ timeout: 10_000 });
-  return phone;
+function withShell<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
+  return openSignedIn('demo@example.com', '/', { theme, store: USER }, async (phone) => {
+    await shell(phone.page).getByTestId('shell').waitFor({ timeout: 10_000 });
+    return use(phone);
+  });
 }
 
 /** The tab the page view shows: the slot that is on screen and not hidden. */
 async function shownTab(page: Page) {
   await settled(page);
-  return page.evaluate(() => {
-    const slots = [...document.querySelectorAll<HTMLElement>('[data-route="/index"] [data-tab]')];
+  return shell(page).evaluate((root) => {
+    const slots = [...root.querySelectorAll<HTMLElement>('[data-tab]')];
     const onScreen = slots.filter((s) => {
       const r = s.getBoundingClientRect();
       return Math.abs(r.left) < 1 && s.getAttribute('aria-hidden') !== 'true';
@@ -33,8 +34,7 @@ async function shownTab(page: Page) {
 
 describe('signed-in shell', () => {
   it('starts on the first of five tabs, shows each tab, and keeps a re-tapped one', async () => {
-    const { page, close } = await openShell();
-    try {
+    await withShell(0, async ({ page }) => {
       const items = shell(page).locator('nav button');
       expect(await items.allTextContents()).toEqual(LABELS);
       expect(await shownTab(page)).toEqual([0]);
@@ -61,27 +61,21 @@ describe('signed-in shell', () => {
       await items.nth(0).click();
       await shownTab(page);
       await shot(page, 'shell-dark');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('does not change the tab on a horizontal swipe', async () => {
-    const { page, close } = await openShell();
-    try {
+    await withShell(0, async ({ page }) => {
       await page.mouse.move(300, 400);
       await page.mouse.down();
       await page.mouse.move(60, 410, { steps: 8 });
       await page.mouse.up();
       expect(await shownTab(page)).toEqual([0]);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('drags the support button, which keeps its place, and opens the support chat on a tap', async () => {
-    const { page, close } = await openShell(1);
-    try {
+    await withShell(1, async ({ page }) => {
       const button = shell(page).getByTestId('support-button');
       const start = await button.boundingBox();
       expect(start).toMatchObject({ x: 20, y: 844 - 200 });
@@ -92,11 +86,11 @@ describe('signed-in shell', () => {
       await page.mouse.up();
       const moved = await button.boundingBox();
       expect(moved).toMatchObject({ x: 220, y: 844 - 200 - 300 });
-      expect(await page.locator('[data-route="/webview"]').count()).toBe(0);
+      expect(await route(page, '/webview').count()).toBe(0);
       await button.click();
-      await page.locator('[data-route="/webview"]').waitFor();
+      await route(page, '/webview').waitFor();
       await page.goBack();
-      await page.locator('[data-route="/webview"]').waitFor({ state: 'detached' });
+      await route(page, '/webview').waitFor({ state: 'detached' });
       await settled(page);
       expect(await button.boundingBox()).toEqual(moved);
       // Once the page transition has let go of the pointer, the button is what a touch meets.
@@ -110,16 +104,13 @@ describe('signed-in shell', () => {
       await page.mouse.move(389, 1, { steps: 10 });
       await page.mouse.up();
       expect(await button.boundingBox()).toMatchObject({ x: 390 - 56, y: 0 });
-    } finally {
-      await close();
-    }
+    });
   });
 
   for (const theme of [0, 1] as const) {
     it(`a newer version in the hosted table shows the update dialog, which does not close (${theme ? 'light' : 'dark'})`, async () => {
       await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version: '1.0.1' }] } });
-      const { page, close } = await openShell(theme);
-      try {
+      await withShell(theme, async ({ page }) => {
         const dialog = page.getByTestId('update-dialog');
         await dialog.waitFor();
         expect(await dialog.innerText()).toContain('نسخه جدید');
@@ -135,24 +126,19 @@ describe('signed-in shell', () => {
         // A browser cannot open the store's link: nothing else happens.
         expect(popups).toEqual([]);
         await shot(page, `update-dialog-${theme ? 'light' : 'dark'}`);
-      } finally {
-        await close();
-      }
+      });
     });
   }
 
   it('shows no dialog for the same or an unreadable version', async () => {
     for (const current_version of ['1.0.0', '1.0.0.0', 'next']) {
       await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version }] } });
-      const { page, close } = await openPhone('/', { store: USER, signIn: 'demo@example.com' });
-      try {
+      await openSignedIn('demo@example.com', '/', { store: USER }, async ({ page }) => {
         await page.waitForResponse((r) => r.url().includes('/hosted/tables/version'), { timeout: 10_000 });
         await shell(page).getByTestId('shell').waitFor();
         await settled(page);
         expect(await page.getByTestId('update-dialog').count()).toBe(0);
-      } finally {
-        await close();
-      }
+      });
     }
   });
 });

@@ -1,6 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, shot } from './harness';
+import { closeBrowser, openSignedIn, type Phone, route, settled, shot, withPhone } from './harness';
+
+const LOCKED = { user: { first_name: 'آزمون' }, lockIsEnabled: true };
 
 afterAll(closeBrowser);
 
@@ -16,25 +18,21 @@ declare global {
 }
 
 /** Opens the app with the lock on, a stored user and a fake fingerprint that answers `answer`. */
-async function openLocked(answer: boolean, theme: 0 | 1 = 0) {
+function withLocked<T>(answer: boolean, use: (phone: Phone) => Promise<T>): Promise<T> {
   // The fake is in place before the first load, so the cold start meets it without a reload.
-  return openPhone('/', {
-    theme,
-    store: { user: { first_name: 'آزمون' }, lockIsEnabled: true },
-    signIn: 'demo@example.com',
-    prepare: async (context) => {
-      await context.addInitScript((first: boolean) => {
-        window.__biometricsFake = {
-          answer: first,
-          reasons: [],
-          authenticate(r) {
-            this.reasons.push(r.reason);
-            return this.answer;
-          },
-        };
-      }, answer);
-    },
-  });
+  const prepare = async (context: BrowserContext) => {
+    await context.addInitScript((first: boolean) => {
+      window.__biometricsFake = {
+        answer: first,
+        reasons: [],
+        authenticate(r) {
+          this.reasons.push(r.reason);
+          return this.answer;
+        },
+      };
+    }, answer);
+  };
+  return openSignedIn('demo@example.com', '/', { theme: 0, store: LOCKED, prepare }, use);
 }
 
 const setAnswer = (page: Page, answer: boolean) =>
@@ -46,8 +44,6 @@ const top = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
   );
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 /** The page goes to the background and comes back (the browser's hidden/visible states). */
 async function hideAndShow(page: Page): Promise<void> {
@@ -62,13 +58,14 @@ async function hideAndShow(page: Page): Promise<void> {
   });
 }
 
-const lockScreen = (page: Page) => page.locator('[data-route="/lock_screen"]').getByTestId('lock-screen');
-const shell = (page: Page) => page.locator('[data-route="/index"]').getByTestId('shell');
+const lockScreen = (page: Page) => route(page, '/lock_screen').getByTestId('lock-screen');
+const shell = (page: Page) => route(page, '/index').getByTestId('shell');
+/** No animation runs, not even a spinner. */
+const still = (page: Page) => settled(page, { endless: 'stop' });
 
 describe('lock screen', () => {
   it('a cold start with the lock on asks first; a failure stays with its message, the button asks again', async () => {
-    const { page, close } = await openLocked(false);
-    try {
+    await withLocked(false, async ({ page }) => {
       await lockScreen(page).waitFor({ timeout: 10_000 });
       await page.getByTestId('snackbar').getByText('خطا در شناسایی').waitFor();
       expect(await top(page)).toEqual(['/lock_screen']);
@@ -86,14 +83,11 @@ describe('lock screen', () => {
       expect(await top(page)).toEqual(['/index']);
       expect(await prompts(page)).toBe(2);
       expect(await page.evaluate(() => localStorage.getItem('kv:appIsLocked'))).toBe('false');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('hiding and showing the page locks the shell; a fingerprint unlocks, a failure keeps it', async () => {
-    const { page, close } = await openLocked(true);
-    try {
+    await withLocked(true, async ({ page }) => {
       await shell(page).waitFor({ timeout: 10_000 });
       expect(await prompts(page)).toBe(1);
       // A recognised finger unlocks at once and starts again at the shell.
@@ -106,30 +100,21 @@ describe('lock screen', () => {
       await lockScreen(page).waitFor();
       await page.getByTestId('snackbar').getByText('خطا در شناسایی').waitFor();
       expect(await top(page)).toEqual(['/index', '/lock_screen']);
-      await settled(page);
+      await still(page);
       await shot(page, 'lock-screen-dark');
       await setAnswer(page, true);
       await page.getByRole('button', { name: 'ورود اثرانگشت' }).click();
       await expect.poll(() => top(page)).toEqual(['/index']);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('looks right in the light theme, and with no fingerprint at all the page stays', async () => {
-    const phone = await openPhone('/', {
-      theme: 1,
-      store: { user: { first_name: 'آزمون' }, lockIsEnabled: true },
-    });
-    const { page, close } = phone;
-    try {
+    await withPhone('/', { theme: 1, store: LOCKED }, async ({ page }) => {
       await lockScreen(page).waitFor({ timeout: 10_000 });
       await page.getByTestId('snackbar').getByText('خطا در شناسایی').waitFor();
-      await settled(page);
+      await still(page);
       await shot(page, 'lock-screen-light');
       expect(await top(page)).toEqual(['/lock_screen']);
-    } finally {
-      await close();
-    }
+    });
   });
 });

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openPhone, shot } from './harness';
+import { closeBrowser, control, openSignedIn, type Phone, route, settled, shot } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -10,11 +10,12 @@ beforeEach(async () => {
 const DEMO = 'demo@example.com';
 
 /** Signs in as the demo user and waits for the home tab's Toman markets. */
-async function openHome(theme: 0 | 1 = 0) {
-  const phone = await openPhone('/', { signIn: DEMO, store: { user: { email: DEMO } }, theme });
-  await phone.page.getByTestId('home').waitFor({ timeout: 10_000 });
-  await phone.page.locator('[data-testid="home-page-0"] [data-testid="market-row"]').first().waitFor();
-  return phone;
+function withHome<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
+  return openSignedIn(DEMO, '/', { store: { user: { email: DEMO } }, theme }, async (phone) => {
+    await phone.page.getByTestId('home').waitFor({ timeout: 10_000 });
+    await phone.page.locator('[data-testid="home-page-0"] [data-testid="market-row"]').first().waitFor();
+    return use(phone);
+  });
 }
 
 const rowsOf = (page: Page, list: string) =>
@@ -36,8 +37,7 @@ function expectSorted(rows: { change: string }[], direction: 'up' | 'down') {
 
 describe('home tab', () => {
   it('shows the three Toman lists in their orders, before and after a refresh', async () => {
-    const { page, close } = await openHome();
-    try {
+    await withHome(0, async ({ page }) => {
       const all = await rowsOf(page, 'home-page-0');
       expect(all).toHaveLength(12);
       expectSorted(await rowsOf(page, 'home-page-1'), 'down');
@@ -82,25 +82,19 @@ describe('home tab', () => {
       expect(await page.locator('[data-testid="coin-detail"]').textContent()).toContain(
         loser.market.split('-')[0],
       );
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('scales a long coin name down to fit its cell', async () => {
     const long = 'بیت کوین با نامی بسیار بسیار طولانی ';
-    const { page, close } = await openPhone('/', {
-      signIn: DEMO,
-      store: { user: { email: DEMO } },
-      prepare: async (context) => {
-        await context.route('**/api/market/stats?quote_asset=IRT', async (r) => {
-          const res = await r.fetch();
-          const body = (await res.text()).replace('"base_asset_name":"', `"base_asset_name":"${long}`);
-          await r.fulfill({ response: res, body });
-        });
-      },
-    });
-    try {
+    const prepare = async (context: BrowserContext) => {
+      await context.route('**/api/market/stats?quote_asset=IRT', async (r) => {
+        const res = await r.fetch();
+        const body = (await res.text()).replace('"base_asset_name":"', `"base_asset_name":"${long}`);
+        await r.fulfill({ response: res, body });
+      });
+    };
+    await openSignedIn(DEMO, '/', { store: { user: { email: DEMO } }, prepare }, async ({ page }) => {
       const name = page
         .locator('[data-testid="home-page-0"] [data-testid="market-row"]')
         .first()
@@ -116,9 +110,7 @@ describe('home tab', () => {
         });
       await expect.poll(fit).toBe(true);
       expect(await name.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it.each([
@@ -126,10 +118,8 @@ describe('home tab', () => {
     [1, 'احراز هویت نقره ای', '/silverAuth'],
     [2, 'احراز هویت طلایی', '/goldAuth'],
     [3, null, null],
-  ])('kyc step %i: banner and its button', async (step, text, route) => {
-    const phone = await openPhone('/', { signIn: DEMO, store: { user: { email: DEMO } } });
-    const { page, close } = phone;
-    try {
+  ])('kyc step %i: banner and its button', async (step, text, target) => {
+    await openSignedIn(DEMO, '/', { store: { user: { email: DEMO } } }, async ({ page }) => {
       await page.route('**/api/user/info', async (r) => {
         const res = await r.fetch();
         const json = await res.json();
@@ -146,10 +136,8 @@ describe('home tab', () => {
       await expect.poll(() => banner.getAttribute('aria-hidden')).toBe('false');
       expect(await banner.textContent()).toContain(text);
       await page.getByRole('button', { name: 'احراز هویت' }).click();
-      await page.locator(`[data-route="${route}"]`).waitFor();
-    } finally {
-      await close();
-    }
+      await route(page, String(target)).waitFor();
+    });
   });
 });
 
@@ -162,19 +150,19 @@ const inView = (page: Page, testId: string) =>
 
 /** Taps a tab of the shell's bottom bar by its label. */
 const tapTab = (page: Page, label: string) =>
-  page.locator('[data-route="/index"] nav').getByRole('button', { name: label }).click();
+  route(page, '/index').locator('nav').getByRole('button', { name: label }).click();
 
-async function openBazaar(theme: 0 | 1 = 0) {
-  const phone = await openHome(theme);
-  await tapTab(phone.page, 'بازارها');
-  await phone.page.locator('[data-testid="markets-irt"] [data-testid="market-row"]').first().waitFor();
-  return phone;
+function withBazaar<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
+  return withHome(theme, async (phone) => {
+    await tapTab(phone.page, 'بازارها');
+    await phone.page.locator('[data-testid="markets-irt"] [data-testid="market-row"]').first().waitFor();
+    return use(phone);
+  });
 }
 
 describe('markets tab', () => {
   it('switches quote, expands, and long-presses a Toman row for the market view', async () => {
-    const { page, close } = await openBazaar();
-    try {
+    await withBazaar(0, async ({ page }) => {
       const card = page.getByTestId('markets-card');
       const height = () => card.evaluate((el) => Math.round(el.getBoundingClientRect().height));
       expect(await height()).toBe(430);
@@ -208,15 +196,12 @@ describe('markets tab', () => {
       expect(market).toBeTruthy();
 
       await page.getByRole('button', { name: 'ورود به بازار حرفه ای' }).click();
-      await page.locator('[data-route="/index"] [data-testid="trade"]').waitFor();
-    } finally {
-      await close();
-    }
+      await route(page, '/index').getByTestId('trade').waitFor();
+    });
   });
 
   it('opens the details of the second Tether market', async () => {
-    const { page, close } = await openBazaar(1);
-    try {
+    await withBazaar(1, async ({ page }) => {
       await page.getByRole('tab', { name: 'تتر' }).click();
       await expect.poll(() => inView(page, 'markets-usdt')).toBe(true);
       const second = page.locator('[data-testid="markets-usdt"] [data-testid="market-row"]').nth(1);
@@ -230,16 +215,13 @@ describe('markets tab', () => {
       const day = await page.getByTestId('day-card').textContent();
       expect(day).toContain('USDT');
       expect(day).not.toContain('تومان');
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
 describe('coin details and the order form', () => {
   it('shows the header, a spinner until the first trades, and hands side and amount over', async () => {
-    const { page, close } = await openHome();
-    try {
+    await withHome(0, async ({ page }) => {
       const first = page.locator('[data-testid="home-page-0"] [data-testid="market-row"]').first();
       const market = (await first.getAttribute('data-market'))!;
       const trades = page.waitForResponse((r) => r.url().includes(`/api/orderbook/recent/${market}`), {
@@ -271,31 +253,25 @@ describe('coin details and the order form', () => {
       const panel = page.getByTestId('order-panel');
       await expect(panel.getByRole('button', { name: 'فروش', pressed: true }).count()).resolves.toBe(1);
       expect(await panel.getByTestId('amount-field').inputValue()).toBe('0.25');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('returns with the red message when the coin information answers 401', async () => {
-    const { page, close } = await openHome();
-    try {
+    await withHome(0, async ({ page }) => {
       await page.route('**/api/asset/info/**', (r) =>
         r.fulfill({ status: 401, json: { code: 401, error: 'unauthorized' } }),
       );
       await page.locator('[data-testid="home-page-0"] [data-testid="market-row"] button').first().click();
       await page.getByText('برای دسترسی به این قسمت نیاز به احراز هویت دارید').waitFor();
-      await page.locator('[data-route="/coinDetail"]').waitFor({ state: 'detached' });
+      await route(page, '/coinDetail').waitFor({ state: 'detached' });
       await page.getByTestId('home').waitFor();
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
 describe('market picker', () => {
   it('finds markets by Latin ticker and Persian name, and a choice becomes the selected market', async () => {
-    const { page, close } = await openHome();
-    try {
+    await withHome(0, async ({ page }) => {
       await page.locator('[data-testid="home-page-0"] [data-testid="market-row"] button').first().click();
       await page.getByTestId('coin-detail').waitFor();
       await page.getByRole('button', { name: 'خرید', exact: true }).last().click();
@@ -334,16 +310,13 @@ describe('market picker', () => {
       await eth.click();
       await picker.waitFor({ state: 'detached' });
       await page.getByTestId('trade-new').waitFor();
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
 describe('image cache', () => {
   it('serves coin logos from the service worker on a second visit', async () => {
-    const { page, close } = await openHome();
-    try {
+    await withHome(0, async ({ page }) => {
       await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
         timeout: 15_000,
       });
@@ -383,16 +356,13 @@ describe('image cache', () => {
       // The worker keeps its expiration index (entries, keys and times) beside the cache.
       const dbs = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
       expect(dbs).toContain('workbox-expiration');
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
 describe('light theme and the profile sheet', () => {
   it('shows home, coin details and the picker, and logs out from the profile sheet', async () => {
-    const { page, close } = await openHome(1);
-    try {
+    await withHome(1, async ({ page }) => {
       await shot(page, 'home-light');
       await page.getByRole('button', { name: 'جوایز' }).click();
       await page.getByText('این بخش بطور موقت غیرفعال می باشد').waitFor();
@@ -415,18 +385,16 @@ describe('light theme and the profile sheet', () => {
       await expect
         .poll(async () => (await page.getByRole('button', { name: 'خروج' }).boundingBox())?.y ?? 9999)
         .toBeLessThan(844 - 44);
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await settled(page);
       await shot(page, 'home-profile-sheet-light');
       await page.getByRole('button', { name: 'خروج' }).click();
       await page.getByText('آیا برای خروج اطمینان دارید؟').waitFor();
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      await settled(page);
       await shot(page, 'home-logout-dialog-light');
       await page.getByRole('button', { name: 'بله' }).click();
       await page.getByText('با موفقیت خارج شدید').waitFor();
-      await page.locator('[data-route="/main"]').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor({ timeout: 8000 });
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
-    } finally {
-      await close();
-    }
+    });
   });
 });

@@ -1,7 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../stand-in/world.ts';
-import { BASE_URL, closeBrowser, control, openPhone, quiet, shot } from './harness';
+import {
+  BASE_URL,
+  closeBrowser,
+  control,
+  type Phone,
+  type PhoneOptions,
+  quiet,
+  requests,
+  route,
+  settled,
+  shot,
+  withPhone,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -24,16 +36,18 @@ async function smsCode(mobile: string): Promise<string> {
 }
 
 const snack = (page: Page) => page.getByTestId('snackbar');
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** No animation runs, not even a spinner. */
+const still = (page: Page) => settled(page, { endless: 'stop' });
 
 /** From the landing page to the login page. */
-async function openLogin(opts: Parameters<typeof openPhone>[1] = {}) {
-  const phone = await openPhone('/', opts);
-  await route(phone.page, '/main').waitFor({ timeout: 8000 });
-  await phone.page.getByRole('button', { name: 'ورود', exact: true }).first().click();
-  await phone.page.getByTestId('login-page').waitFor();
-  await phone.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  return phone;
+function withLogin<T>(opts: PhoneOptions, use: (phone: Phone) => Promise<T>): Promise<T> {
+  return withPhone('/', opts, async (phone) => {
+    await route(phone.page, '/main').waitFor({ timeout: 8000 });
+    await phone.page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+    await phone.page.getByTestId('login-page').waitFor();
+    await still(phone.page);
+    return use(phone);
+  });
 }
 
 async function fillLogin(page: Page, identity: string, password = DEMO_PASSWORD) {
@@ -47,15 +61,14 @@ async function fillLogin(page: Page, identity: string, password = DEMO_PASSWORD)
 describe('landing page', () => {
   for (const theme of [0, 1] as const) {
     it(`shows banners and both market tables, expands and collapses (${theme ? 'light' : 'dark'})`, async () => {
-      const { page, close } = await openPhone('/', { theme });
-      try {
+      await withPhone('/', { theme }, async ({ page }) => {
         const main = route(page, '/main');
         await main.waitFor({ timeout: 8000 });
         await expect.poll(() => main.getByTestId('banner').count()).toBeGreaterThan(0);
         const irt = main.getByTestId('markets-irt').getByTestId('market-row');
         await expect.poll(() => irt.count()).toBe(12);
         const card = main.getByTestId('markets-card');
-        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        await still(page);
         await shot(page, `main-${theme ? 'light' : 'dark'}`);
         expect((await card.boundingBox())?.height).toBe(430);
         await main.getByRole('tab', { name: 'تتر' }).click();
@@ -68,7 +81,7 @@ describe('landing page', () => {
           .toBeGreaterThan(0);
         await main.getByRole('tab', { name: 'تومان' }).click();
         await expect.poll(async () => (await card.boundingBox())?.height).toBe(12 * 50 + 180);
-        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        await still(page);
         await card.evaluate((el) => el.scrollIntoView());
         await shot(page, `main-card-${theme ? 'light' : 'dark'}`);
         await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
@@ -88,9 +101,7 @@ describe('landing page', () => {
         ]);
         await main.getByRole('button', { name: 'ثبت نام', exact: true }).click();
         await route(page, '/register').waitFor();
-      } finally {
-        await close();
-      }
+      });
     });
   }
 });
@@ -103,8 +114,7 @@ async function nextSms(mobile: string, before: string): Promise<string> {
 
 describe('login', () => {
   it('refuses a wrong password and a wrong captcha with the server texts', async () => {
-    const { page, close } = await openLogin();
-    try {
+    await withLogin({}, async ({ page }) => {
       await fillLogin(page, 'demo@example.com', 'Wrong1234!');
       await expect.poll(() => snack(page).textContent()).toContain('نام کاربری یا رمز عبور اشتباه است');
       await page.locator('input[name=captcha]').fill('000000');
@@ -118,50 +128,71 @@ describe('login', () => {
         .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
         .toContainEqual(expect.stringContaining('خطا در اطلاعات ورودی'));
       expect(await page.locator('input[name=password]').inputValue()).toBe('Wrong1234!');
-    } finally {
-      await close();
-    }
+    });
+  });
+
+  it('keeps the login button working when the REST client fails to load', async () => {
+    let blocked = true;
+    const prepare = async (context: BrowserContext) => {
+      await context.route('**/assets/services-*.js', (r) => (blocked ? r.abort() : r.continue()));
+    };
+    await withPhone('/', { prepare }, async ({ page }) => {
+      await route(page, '/main').waitFor({ timeout: 8000 });
+      await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+      // The captcha never comes: its spinner runs on.
+      await page.getByTestId('login-page').waitFor();
+      await settled(page);
+      const login = route(page, '/login');
+      await login.locator('input[name=identity]').fill('demo@example.com');
+      await login.locator('input[name=password]').fill(DEMO_PASSWORD);
+      await login.locator('input[name=captcha]').fill('000000');
+      const button = login.getByRole('button', { name: 'ورود', exact: true });
+      const logins = async () => (await requests('/api/user/login')).length;
+      const before = await logins();
+      await button.click();
+      await expect
+        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
+        .toContainEqual(expect.stringContaining('خطا در ارتباط با سرور'));
+      expect(await logins()).toBe(before);
+      // The client loads on the next try, and the same button sends the login.
+      blocked = false;
+      await button.click();
+      await expect.poll(logins, { timeout: 10_000 }).toBe(before + 1);
+    });
   });
 
   it('goes through the authenticator step, sending on the sixth digit', async () => {
-    const { page, close } = await openLogin({ theme: 1 });
-    try {
+    await withLogin({ theme: 1 }, async ({ page }) => {
       await fillLogin(page, 'otp@example.com');
       await page.getByTestId('two-fa-page').waitFor();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await still(page);
       await shot(page, 'two-fa-light');
-      await page.locator('[data-route="/twoFA"] input[name=code]').pressSequentially('123456');
+      await route(page, '/twoFA').locator('input[name=code]').pressSequentially('123456');
       await route(page, '/index').waitFor();
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('otp@example.com');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('goes through the authenticator step and then the SMS step', async () => {
-    const { page, close } = await openLogin();
-    try {
+    await withLogin({}, async ({ page }) => {
       const before = await smsCode('09120000005');
       await fillLogin(page, 'otpsms@example.com');
       await page.getByTestId('two-fa-page').waitFor();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await still(page);
       await shot(page, 'two-fa-dark');
-      await page.locator('[data-route="/twoFA"] input[name=code]').pressSequentially('123456');
+      await route(page, '/twoFA').locator('input[name=code]').pressSequentially('123456');
       await page.getByTestId('check-sms-page').waitFor();
       const code = await nextSms('09120000005', before);
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await still(page);
       await shot(page, 'check-sms-dark');
-      await page.locator('[data-route="/checkSms"] input[name=code]').pressSequentially(code);
+      await route(page, '/checkSms').locator('input[name=code]').pressSequentially(code);
       await route(page, '/index').waitFor();
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('counts the SMS resend down to its link (fake clock) and signs in by mobile number', async () => {
-    const { page, close } = await openLogin({ theme: 1 });
-    try {
+    await withLogin({ theme: 1 }, async ({ page }) => {
       await page.clock.install();
       const before = await smsCode('09120000003');
       await fillLogin(page, '09120000003');
@@ -178,17 +209,14 @@ describe('login', () => {
       const second = await nextSms('09120000003', first);
       // Back near 60 (the fake clock still flows at its own pace).
       await expect.poll(() => countdown.textContent()).toMatch(/^[56]\d ثانیه تا ارسال مجدد$/);
-      await page.locator('[data-route="/checkSms"] input[name=code]').pressSequentially(second);
+      await route(page, '/checkSms').locator('input[name=code]').pressSequentially(second);
       await page.clock.runFor(1000);
       await route(page, '/index').waitFor();
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('prefills the remembered identity and password after the user is signed out', async () => {
-    const { page, close } = await openLogin();
-    try {
+    await withLogin({}, async ({ page }) => {
       await fillLogin(page, 'demo@example.com');
       await route(page, '/index').waitFor();
       // The home tab stores the user again when its user request answers.
@@ -198,43 +226,37 @@ describe('login', () => {
       await route(page, '/main').waitFor({ timeout: 8000 });
       await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
       await page.getByTestId('register-page').waitFor();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await still(page);
       await shot(page, 'register-dark');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
       await page.getByTestId('login-page').waitFor();
       await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
       await page.getByTestId('forget-password-page').waitFor();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await still(page);
       await shot(page, 'forget-password-dark');
       await page.getByRole('button', { name: 'بازگشت به صفحه ورود' }).click();
       const login = route(page, '/login');
       await expect.poll(() => login.locator('input[name=identity]').inputValue()).toBe('demo@example.com');
       expect(await login.locator('input[name=password]').inputValue()).toBe(DEMO_PASSWORD);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('signs the plain demo user into the shell', async () => {
-    const { page, close } = await openLogin();
-    try {
+    await withLogin({}, async ({ page }) => {
       await shot(page, 'login-dark');
       await fillLogin(page, 'demo@example.com');
       await route(page, '/index').waitFor();
       await expect.poll(() => snack(page).textContent()).toContain('با موفقیت وارد شدید');
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('demo@example.com');
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).not.toContain('ref_token');
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
 describe('registration', () => {
   it('registers a new mobile number and confirms it into the silver verification', async () => {
     const mobile = `0935${String(Date.now()).slice(-7)}`;
-    const { page, close } = await openPhone('/', { theme: 1 });
-    try {
+    await withPhone('/', { theme: 1 }, async ({ page }) => {
       await route(page, '/main').waitFor({ timeout: 8000 });
       await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
       const register = route(page, '/register');
@@ -245,7 +267,7 @@ describe('registration', () => {
       await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
       await expect.poll(() => snack(page).textContent()).toContain('قبول قوانین و مقررات الزامی است');
       await register.locator('input[name=terms]').check();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await still(page);
       await shot(page, 'register-light');
       const image = register.getByTestId('captcha-image');
       const [picture, frame] = [await image.boundingBox(), await image.locator('..').boundingBox()];
@@ -256,24 +278,21 @@ describe('registration', () => {
       await confirm.getByTestId('send-verify-phone-page').waitFor();
       expect(await confirm.textContent()).toContain(mobile);
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await still(page);
       await shot(page, 'send-verify-phone-light');
       await confirm.locator('input[name=code]').pressSequentially(await smsCode(mobile));
       await route(page, '/silverAuth').waitFor();
       expect(await page.locator('[data-route]').count()).toBe(1);
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain(mobile);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('confirms the phone of an unconfirmed account at login, then signs it in', async () => {
-    const { page, close } = await openLogin();
-    try {
+    await withLogin({}, async ({ page }) => {
       await fillLogin(page, 'unconfirmed@example.com');
       const confirm = route(page, '/confirmPhone');
       await confirm.getByTestId('confirm-phone-page').waitFor();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await still(page);
       await shot(page, 'confirm-phone-dark');
       await confirm.locator('input[name=code]').fill('1');
       await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
@@ -282,9 +301,7 @@ describe('registration', () => {
       await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
       await route(page, '/index').waitFor();
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('unconfirmed@example.com');
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
@@ -300,8 +317,7 @@ async function openKeyboard(page: Page): Promise<void> {
 describe('password reset and keyboard', () => {
   for (const theme of [0, 1] as const) {
     it(`login shrinks its logo and hides its links while the keyboard is open (${theme ? 'light' : 'dark'})`, async () => {
-      const { page, close } = await openLogin({ theme });
-      try {
+      await withLogin({ theme }, async ({ page }) => {
         const logo = route(page, '/login').locator('img[alt=Korvana]');
         expect((await logo.boundingBox())?.width).toBe(200);
         await shot(page, `login-${theme ? 'light' : 'dark'}`);
@@ -310,15 +326,12 @@ describe('password reset and keyboard', () => {
         await expect.poll(async () => (await logo.boundingBox())?.width).toBe(100);
         expect(await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).count()).toBe(0);
         await shot(page, `login-keyboard-${theme ? 'light' : 'dark'}`);
-      } finally {
-        await close();
-      }
+      });
     });
   }
 
   it('sends a reset request, says so and clears both fields for a new captcha', async () => {
-    const { page, close } = await openLogin({ theme: 1 });
-    try {
+    await withLogin({ theme: 1 }, async ({ page }) => {
       await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
       const reset = route(page, '/forgetPassword');
       await reset.getByTestId('forget-password-page').waitFor();
@@ -337,14 +350,11 @@ describe('password reset and keyboard', () => {
       expect(await reset.locator('input[name=email]').inputValue()).toBe('');
       expect(await reset.locator('input[name=captcha]').inputValue()).toBe('');
       await shot(page, 'forget-password-light');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('offers a copied six-digit code once on the two-factor step', async () => {
-    const { page, close } = await openLogin({ theme: 1 });
-    try {
+    await withLogin({ theme: 1 }, async ({ page }) => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
       await page.evaluate(() => navigator.clipboard.writeText('123456'));
       await fillLogin(page, 'otp@example.com');
@@ -352,7 +362,7 @@ describe('password reset and keyboard', () => {
       await code.click();
       const sheet = page.getByTestId('paste-sheet');
       await sheet.waitFor();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await still(page);
       await shot(page, 'two-fa-paste-light');
       await sheet.getByRole('button', { name: 'انصراف' }).click();
       await code.click();
@@ -360,8 +370,6 @@ describe('password reset and keyboard', () => {
       expect(await sheet.count()).toBe(0);
       await code.pressSequentially('123456');
       await route(page, '/index').waitFor();
-    } finally {
-      await close();
-    }
+    });
   });
 });

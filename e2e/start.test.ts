@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearFaults, closeBrowser, fault, shot, withPhone } from './harness';
+import { clearFaults, closeBrowser, fault, openSignedIn, route, shot, withPhone } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(clearFaults);
@@ -38,7 +38,7 @@ describe('start', () => {
       expect(await page.evaluate(() => localStorage.getItem('kv:theme'))).toBe('0');
       await marketRequests;
       await shot(page, 'splash-dark');
-      await page.locator('[data-route="/main"]').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor({ timeout: 8000 });
       const seen = await page.evaluate(
         () => (window as unknown as { __seen: Record<string, number> }).__seen,
       );
@@ -49,14 +49,15 @@ describe('start', () => {
   });
 
   it('opens light with "theme" 1 and goes to the shell when a user is stored', async () => {
-    await withPhone(
+    await openSignedIn(
+      'demo@example.com',
       '/',
-      { theme: 1, store: { user: { first_name: 'آزمون' } }, signIn: 'demo@example.com' },
+      { theme: 1, store: { user: { first_name: 'آزمون' } } },
       async ({ page }) => {
         await page.getByTestId('splash').waitFor();
         expect((await html(page)).theme).toBe('light');
         await shot(page, 'splash-light');
-        await page.locator('[data-route="/index"]').waitFor({ timeout: 8000 });
+        await route(page, '/index').waitFor({ timeout: 8000 });
       },
     );
   });
@@ -67,7 +68,7 @@ describe('start', () => {
       const failed = page.waitForResponse((r) => r.url().includes('/api/market/stats') && r.status() === 500);
       await page.getByTestId('splash').waitFor();
       await failed;
-      await page.locator('[data-route="/main"]').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor({ timeout: 8000 });
     });
   });
 

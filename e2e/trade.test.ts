@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { BASE_URL, closeBrowser, control, openPhone, shot } from './harness';
+import {
+  BASE_URL,
+  closeBrowser,
+  control,
+  fault,
+  openSignedIn,
+  type Phone,
+  quiet,
+  requests,
+  route,
+  settled,
+  shot,
+} from './harness';
 
 afterAll(async () => {
   await closeBrowser();
@@ -14,38 +26,27 @@ afterEach(async () => {
 const DEMO = 'demo@example.com';
 const USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
 
-/** Signed in, on the market view (the shell's fourth tab stands on "/index" here). */
 /** Taps the shell's fourth tab, the market view. */
 async function tapMarketViewTab(page: Page) {
-  await page
-    .locator('[data-route="/index"] nav')
+  await route(page, '/index')
+    .locator('nav')
     .getByRole('button', { name: 'خرید و فروش' })
     .click({ timeout: 10_000 });
 }
 
-async function openMarketView(theme: 0 | 1 = 0) {
-  const phone = await openPhone('/', { signIn: DEMO, store: { user: USER }, theme });
-  await tapMarketViewTab(phone.page);
-  await phone.page.locator('[data-route="/index"] [data-testid="trade"]').waitFor({ timeout: 10_000 });
-  return phone;
+/** Signed in, on the market view (the shell's fourth tab stands on "/index" here). */
+function withMarketView<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
+  return openSignedIn(DEMO, '/', { store: { user: USER }, theme }, async (phone) => {
+    await tapMarketViewTab(phone.page);
+    await route(phone.page, '/index').getByTestId('trade').waitFor({ timeout: 10_000 });
+    return use(phone);
+  });
 }
 
 async function openOrderForm(page: Page, side: 'خرید' | 'فروش') {
   await page.locator('[data-testid="trade"] button', { hasText: side }).last().click();
-  await page.locator('[data-route="/tradeNew"] [data-testid="trade-new"]').waitFor();
+  await route(page, '/tradeNew').getByTestId('trade-new').waitFor();
   await page.locator('[data-testid="book-row"]').first().waitFor();
-}
-
-/** Waits for every animation with an end (sheet slide-up, chart fade-in) to finish; spinners run on. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
 }
 
 async function confirmSheet(page: Page) {
@@ -58,8 +59,7 @@ async function confirmSheet(page: Page) {
 
 describe('market view and order form', () => {
   it('places a limit buy through the sheet, lists it among the open orders and cancels it', async () => {
-    const { page, close } = await openMarketView();
-    try {
+    await withMarketView(0, async ({ page }) => {
       const market = (await page.getByTestId('market-name').textContent()) ?? '';
       await page.getByTestId('stat-balance').waitFor();
       await page.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
@@ -90,23 +90,27 @@ describe('market view and order form', () => {
       await page.getByText('موفقیت آمیز').waitFor();
       await expect(page.getByTestId('amount-field').inputValue()).resolves.toBe('');
 
-      await page.locator('[data-route="/tradeNew"] button[aria-label="back"]').click();
-      await page.locator('[data-route="/index"]:not([aria-hidden="true"])').waitFor();
+      await route(page, '/tradeNew').locator('button[aria-label="back"]').click();
+      await expect.poll(() => route(page, '/index').getAttribute('aria-hidden')).not.toBe('true');
       const mine = page.locator('[data-testid="open-order"]', { hasText: '1,000.0' });
       await mine.waitFor({ timeout: 8_000 });
       const cancelled = page.waitForResponse((r) => r.url().includes('/api/order/cancel/'));
-      await mine.getByRole('button', { name: 'لغو' }).click();
-      expect((await cancelled).status()).toBe(200);
+      // Two clicks in one task: one cancel is sent.
+      await mine.getByRole('button', { name: 'لغو' }).evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+      const response = await cancelled;
+      expect(response.status()).toBe(200);
       await page.getByText('با موفقیت حذف شد').waitFor();
       await mine.waitFor({ state: 'detached', timeout: 8_000 });
-    } finally {
-      await close();
-    }
+      await quiet(page);
+      expect(await requests(new URL(response.url()).pathname)).toHaveLength(1);
+    });
   });
 
   it('places a market sell with the amount from the slider', async () => {
-    const { page, close } = await openMarketView(1);
-    try {
+    await withMarketView(1, async ({ page }) => {
       await openOrderForm(page, 'فروش');
       await page.getByTestId('type-button').click();
       await page.getByTestId('type-sheet').getByText('سفارش فوری').click();
@@ -129,14 +133,11 @@ describe('market view and order form', () => {
       expect(response.request().postDataJSON()).toMatchObject({ amount: Number(amount), side: 1 });
       expect(response.status()).toBe(200);
       await page.getByText('موفقیت آمیز').waitFor();
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('tells a guest to sign in first and opens no sheet', async () => {
-    const { page, close } = await openMarketView();
-    try {
+    await withMarketView(0, async ({ page }) => {
       await openOrderForm(page, 'خرید');
       await page.getByTestId('type-button').click();
       await page.getByTestId('type-sheet').waitFor();
@@ -151,14 +152,11 @@ describe('market view and order form', () => {
       await page.getByTestId('submit').click();
       await page.getByText('برای خرید و فروش ابتدا باید وارد حساب کاربری خود شوید').waitFor();
       await expect(page.getByTestId('confirm-sheet').count()).resolves.toBe(0);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('shows the market view in the light theme', async () => {
-    const { page, close } = await openMarketView(1);
-    try {
+    await withMarketView(1, async ({ page }) => {
       await page.getByTestId('trade-chart').waitFor();
       await page.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
       await settled(page);
@@ -166,9 +164,36 @@ describe('market view and order form', () => {
       await openOrderForm(page, 'خرید');
       await settled(page);
       await shot(page, 'trade-new-buy-light');
-    } finally {
-      await close();
-    }
+    });
+  });
+});
+
+describe('a slow exchange', () => {
+  it('shows the order book and the balance, and follows them, when every answer comes after the next refresh', async () => {
+    // The order form refreshes every 4 seconds; each book and wallet answer takes 4.5.
+    const markets = Object.keys(
+      (await (await fetch(`${BASE_URL}/api/market/stats?quote_asset=IRT`)).json()) as Record<string, unknown>,
+    );
+    for (const market of markets)
+      await fault({ path: `/api/orderbook/depth/${market}`, kind: 'delay', ms: 4_500 });
+    await fault({ path: '/api/user/wallets', kind: 'delay', ms: 4_500 });
+    await withMarketView(0, async ({ page }) => {
+      await page.locator('[data-testid="trade"] button', { hasText: 'خرید' }).last().click();
+      await route(page, '/tradeNew').getByTestId('trade-new').waitFor();
+      await page.getByTestId('book-row').first().waitFor({ timeout: 15_000 });
+      const balance = page.getByTestId('balance');
+      await expect.poll(() => balance.textContent(), { timeout: 15_000 }).not.toBe('0.0');
+      const before = await balance.textContent();
+
+      await page.getByTestId('type-button').click();
+      await page.getByTestId('type-sheet').getByText('سفارش فوری').click();
+      await page.getByTestId('amount-field').fill('1000000');
+      const sheet = await confirmSheet(page);
+      const placed = page.waitForResponse((r) => r.url().includes('/api/order/market'));
+      await sheet.getByRole('button', { name: 'ادامه' }).click();
+      expect((await placed).status()).toBe(200);
+      await expect.poll(() => balance.textContent(), { timeout: 20_000 }).not.toBe(before);
+    });
   });
 });
 
@@ -181,8 +206,7 @@ describe('refresh timers', () => {
   ];
 
   it('refreshes every 5 seconds and asks nothing more after a logout', async () => {
-    const { page, close } = await openPhone('/', { signIn: DEMO, store: { user: USER } });
-    try {
+    await openSignedIn(DEMO, '/', { store: { user: USER } }, async ({ page }) => {
       const seen: string[] = [];
       page.on('request', (r) => {
         const path = new URL(r.url()).pathname;
@@ -194,7 +218,7 @@ describe('refresh timers', () => {
       await page.clock.runFor(3_500);
       await tapMarketViewTab(page);
       await page.clock.runFor(600);
-      await page.locator('[data-route="/index"] [data-testid="trade"]').waitFor();
+      await route(page, '/index').getByTestId('trade').waitFor();
       await page.clock.runFor(100);
       await expect
         .poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length, { timeout: 8_000 })
@@ -227,27 +251,25 @@ describe('refresh timers', () => {
       seen.length = 0;
       await page.clock.runFor(30_000);
       expect(seen).toEqual([]);
-    } finally {
-      await close();
-    }
+    });
   });
 });
 
 describe('full-screen chart', () => {
-  async function openChart(landscape: boolean, theme: 0 | 1 = 0) {
-    const phone = await openPhone('/', { signIn: DEMO, store: { user: USER }, theme, landscape });
-    const { page } = phone;
-    await tapMarketViewTab(page);
-    await page.locator('[data-route="/index"] [data-testid="trade-chart"]').waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'full screen' }).click();
-    await page.locator('[data-route="/ohlc"] [data-testid="ohlc-chart"] canvas').first().waitFor();
-    return phone;
+  function withChart<T>(landscape: boolean, theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
+    return openSignedIn(DEMO, '/', { store: { user: USER }, theme, landscape }, async (phone) => {
+      const { page } = phone;
+      await tapMarketViewTab(page);
+      await route(page, '/index').getByTestId('trade-chart').waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'full screen' }).click();
+      await route(page, '/ohlc').locator('[data-testid="ohlc-chart"] canvas').first().waitFor();
+      return use(phone);
+    });
   }
 
   it('lies across an upright phone and returns to the market view', async () => {
-    const { page, close } = await openChart(false);
-    try {
-      const area = page.locator('[data-route="/ohlc"] [data-rotated]');
+    await withChart(false, 0, async ({ page }) => {
+      const area = route(page, '/ohlc').locator('[data-rotated]');
       const rect = await area.boundingBox();
       expect(rect).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
       const candles = Number(await page.getByTestId('ohlc-chart').getAttribute('data-candles'));
@@ -255,21 +277,16 @@ describe('full-screen chart', () => {
       await settled(page);
       await shot(page, 'ohlc-portrait-dark');
       await page.getByRole('button', { name: 'exit full screen' }).click();
-      await page.locator('[data-route="/ohlc"]').waitFor({ state: 'detached' });
-      await page.locator('[data-route="/index"] [data-testid="trade"]').waitFor();
-    } finally {
-      await close();
-    }
+      await route(page, '/ohlc').waitFor({ state: 'detached' });
+      await route(page, '/index').getByTestId('trade').waitFor();
+    });
   });
 
   it('fills a landscape window without turning', async () => {
-    const { page, close } = await openChart(true, 1);
-    try {
-      await expect(page.locator('[data-route="/ohlc"] [data-rotated]').count()).resolves.toBe(0);
+    await withChart(true, 1, async ({ page }) => {
+      await expect(route(page, '/ohlc').locator('[data-rotated]').count()).resolves.toBe(0);
       await settled(page);
       await shot(page, 'ohlc-landscape-light');
-    } finally {
-      await close();
-    }
+    });
   });
 });

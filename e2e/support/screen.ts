@@ -38,18 +38,36 @@ export async function snackbarText(page: Page, timeoutMs = 5000): Promise<string
   return `${title} ${message}`.trim();
 }
 
+export interface SettledOptions {
+  /**
+   * Animations that never end (a spinner): "run on" (default) leaves them running; "stop" also
+   * waits for them to be gone, for a screen that must show none.
+   */
+  endless?: 'run on' | 'stop';
+  timeoutMs?: number;
+}
+
 /** Waits for every finite animation and transition on the page to finish (before a screenshot). */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, opts: SettledOptions = {}): Promise<void> {
   await page.evaluate(async () => {
     for (let round = 0; round < 10; round++) {
       const running = document
         .getAnimations()
         .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
       if (running.length === 0) break;
-      await Promise.allSettled(running.map((a) => a.finished));
+      // An animation held by the page (paused, or restarted each frame) does not hold this up.
+      await Promise.race([
+        Promise.allSettled(running.map((a) => a.finished)),
+        new Promise((resolve) => setTimeout(resolve, 2000)),
+      ]);
     }
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
+  if (opts.endless === 'stop') {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+      timeout: opts.timeoutMs ?? 5000,
+    });
+  }
 }
 
 const inFlight = new WeakMap<Page, Set<unknown>>();

@@ -1,15 +1,7 @@
+import type { CityJson, ProvinceJson } from './province_json';
 import { provinceMaps } from './provinces_data';
 
-export interface CityJson {
-  name: string;
-  id: number;
-}
-
-export interface ProvinceJson {
-  name: string;
-  center: string;
-  cities: CityJson[];
-}
+export type { CityJson, ProvinceJson } from './province_json';
 
 export class City {
   constructor(

@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ColorConstants, cssColor } from './colors';
 import { ThemeConfig, themeModeFromStore } from './theme';
@@ -56,4 +58,55 @@ describe('themes', () => {
     [undefined, 'light'],
     ['0', 'light'],
   ])('store value %j is %s', (v, mode) => expect(themeModeFromStore(v)).toBe(mode));
+});
+
+describe('screen styles', () => {
+  const here = fileURLToPath(new URL('.', import.meta.url));
+  const modules = ['../screens', '../widgets'].flatMap((dir) =>
+    readdirSync(join(here, dir), { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.css'))
+      .map((f) => join(here, dir, f)),
+  );
+  // The theme and the colour files of screen groups (trading_theme.css, content_theme.css, …).
+  const themeFiles = [
+    css,
+    ...readdirSync(here)
+      .filter((f) => f.endsWith('_theme.css'))
+      .map((f) => readFileSync(join(here, f), 'utf8')),
+  ].join('\n');
+  /** The tokens a theme file names in the blocks of `selector` (every one of them). */
+  const named = (selector: string) => {
+    const out = new Set<string>();
+    for (const part of themeFiles.split(`${selector} {`).slice(1)) {
+      for (const m of part.slice(0, part.indexOf('}')).matchAll(/(--[\w-]+):/g)) out.add(m[1]);
+    }
+    return out;
+  };
+
+  it('use theme tokens, not colours of their own', () => {
+    const own = modules.flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .filter((line) => /#[0-9a-fA-F]{3,8}\b/.test(line))
+        .map((line) => `${f}: ${line.trim()}`),
+    );
+    expect(own).toEqual([]);
+  });
+
+  it.each(['light', 'dark'])('find every token they use in the %s theme', (mode) => {
+    const defined = new Set([...named(':root'), ...named(`:root[data-theme='${mode}']`)]);
+    const local = new Set<string>();
+    const used = new Set<string>();
+    for (const f of modules) {
+      const text = readFileSync(f, 'utf8');
+      for (const m of text.matchAll(/(--[\w-]+)\s*:/g)) local.add(m[1]);
+      // A token with a fallback, or one a component sets on its element, need not be in the theme.
+      for (const m of text.matchAll(/var\((--[\w-]+)\)/g)) used.add(m[1]);
+      for (const tsx of readdirSync(dirname(f)).filter((n) => n.endsWith('.tsx'))) {
+        for (const m of readFileSync(join(dirname(f), tsx), 'utf8').matchAll(/'(--[\w-]+)'/g))
+          local.add(m[1]);
+      }
+    }
+    expect([...used].filter((t) => !defined.has(t) && !local.has(t))).toEqual([]);
+  });
 });

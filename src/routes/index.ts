@@ -14,20 +14,44 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
   '/lock_screen': lazy(() =>
     import('../screens/lock_screen/lock_screen_view').then((m) => ({ default: m.LockScreenPage })),
   ),
-  '/main': lazy(() => import('../screens/main/main_view')),
-  '/login': lazy(() => import('../screens/login/login_view')),
-  '/twoFA': lazy(() => import('../screens/two_fa/two_fa_view')),
-  '/checkSms': lazy(() => import('../screens/check_sms/check_sms_view')),
-  '/register': lazy(() => import('../screens/register/register_view')),
-  '/send_and_verify_phone': lazy(() => import('../screens/send_and_verify_phone/send_and_verify_phone_view')),
-  '/send_and_verify_email': lazy(() => import('../screens/send_and_verify_email/send_and_verify_email_view')),
-  '/confirmPhone': lazy(() => import('../screens/confirm_phone/confirm_phone_view')),
-  '/confirmEmail': lazy(() => import('../screens/confirm_email/confirm_email_view')),
-  '/forgetPassword': lazy(() => import('../screens/forget_password/forget_password_view')),
-  '/updateCode': lazy(() => import('../screens/update_code/update_code_view')),
-  '/trade': lazy(() => import('../screens/trade/trade_view')),
-  '/tradeNew': lazy(() => import('../screens/trade_new/trade_new_view')),
-  '/ohlc': lazy(() => import('../screens/ohlc/ohlc_view')),
+  '/main': lazy(() => import('../screens/main/main_view').then((m) => ({ default: m.MainPage }))),
+  '/login': lazy(() => import('../screens/login/login_view').then((m) => ({ default: m.LoginPage }))),
+  '/twoFA': lazy(() => import('../screens/two_fa/two_fa_view').then((m) => ({ default: m.TwofaPage }))),
+  '/checkSms': lazy(() =>
+    import('../screens/check_sms/check_sms_view').then((m) => ({ default: m.CheckSmsPage })),
+  ),
+  '/register': lazy(() =>
+    import('../screens/register/register_view').then((m) => ({ default: m.RegisterPage })),
+  ),
+  '/send_and_verify_phone': lazy(() =>
+    import('../screens/send_and_verify_phone/send_and_verify_phone_view').then((m) => ({
+      default: m.SendAndVerifyPhonePage,
+    })),
+  ),
+  '/send_and_verify_email': lazy(() =>
+    import('../screens/send_and_verify_email/send_and_verify_email_view').then((m) => ({
+      default: m.SendAndVerifyEmailPage,
+    })),
+  ),
+  '/confirmPhone': lazy(() =>
+    import('../screens/confirm_phone/confirm_phone_view').then((m) => ({ default: m.ConfirmPhonePage })),
+  ),
+  '/confirmEmail': lazy(() =>
+    import('../screens/confirm_email/confirm_email_view').then((m) => ({ default: m.ConfirmEmailPage })),
+  ),
+  '/forgetPassword': lazy(() =>
+    import('../screens/forget_password/forget_password_view').then((m) => ({
+      default: m.ForgetPasswordPage,
+    })),
+  ),
+  '/updateCode': lazy(() =>
+    import('../screens/update_code/update_code_view').then((m) => ({ default: m.UpdateCodePage })),
+  ),
+  '/trade': lazy(() => import('../screens/trade/trade_view').then((m) => ({ default: m.TradePage }))),
+  '/tradeNew': lazy(() =>
+    import('../screens/trade_new/trade_new_view').then((m) => ({ default: m.TradeNewPage })),
+  ),
+  '/ohlc': lazy(() => import('../screens/ohlc/ohlc_view').then((m) => ({ default: m.OhlcPage }))),
   '/coinDetail': lazy(() =>
     import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
   ),

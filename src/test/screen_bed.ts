@@ -1,4 +1,4 @@
-// Shared set-up of the sign-in controllers' tests.
+// Shared set-up of the screen controllers' tests.
 import { vi } from 'vitest';
 import { setRemoteForTests } from '../core/services/call';
 import { resetSecureBoxForTests } from '../platform/device/secure_store';
@@ -8,7 +8,7 @@ import { snackBars } from '../platform/overlays';
 import { controllers } from '../platform/state';
 
 /** Fresh stores, navigator and registry; returns the message bars shown, as "title: text". */
-export function signInTestBed(): { messages: string[]; routes: () => string[] } {
+export function screenBed(): { messages: string[]; routes: () => string[] } {
   vi.useFakeTimers();
   resetBoxForTests();
   resetSecureBoxForTests();
@@ -24,7 +24,8 @@ export function signInTestBed(): { messages: string[]; routes: () => string[] } 
   return { messages, routes: () => navigator.stack.map((e) => e.name) };
 }
 
-export function tearDownSignIn(): void {
+/** Deletes the controllers, restores the real exchange, the mocks and the clock. */
+export function tearDownScreen(): void {
   controllers.deleteAll();
   setRemoteForTests(null);
   vi.restoreAllMocks();

@@ -69,7 +69,7 @@ describe('endSession', () => {
   it('forgets the account like a logout but keeps the market store and the lock, with its own message and page', async () => {
     resetBoxForTests();
     resetSecureBoxForTests();
-    box.write('user', { a: 1 });
+    box.write('user', { first_name: 'a' });
     secureBox.write('token', 'T');
     secureBox.write('loginPassword', 'P');
     const deleteAll = vi.fn(async () => {});

@@ -12,7 +12,7 @@ export interface BoxSchema {
   /** 0 dark, 1 light. */
   theme: number;
   /** The signed-in user's record; present means signed in. */
-  user: StoredRecord;
+  user: StoredUser;
   /** The identity the sign-in steps send. */
   email: string;
   /** The mobile number typed at registration. */
@@ -38,3 +38,36 @@ export interface SecureSchema {
 
 export type BoxKey = keyof BoxSchema;
 export type SecureKey = keyof SecureSchema;
+
+/**
+ * The signed-in user in its stored form: the user record's JSON keys (a login answer adds "sms",
+ * never its tokens). Read and written only by `storedUser` and `saveUser`
+ * (src/platform/state/stored_user.ts), which decode it leniently.
+ */
+export interface StoredUser {
+  email?: string | null;
+  mobile?: string | null;
+  phone?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  national_code?: string | null;
+  birth_date?: string | null;
+  address?: string | null;
+  kyc_step?: number | null;
+  is_otp_active?: boolean | null;
+  is_banned?: boolean | null;
+  otp_changed?: string | null;
+  send_sms_login?: string | null;
+  total_orders?: string | null;
+  is_kyc_processing?: string | null;
+  is_fiat_deposit_active?: string | null;
+  is_fiat_withdraw_active?: string | null;
+  is_deposit_active?: string | null;
+  is_withdraw_active?: string | null;
+  kyc_admin_id?: string | null;
+  sex?: string | null;
+  /** The fee level: name, stars, taker_fee, maker_fee, total_orders. */
+  fee_group?: StoredRecord;
+  /** A login answer's SMS step flag. */
+  sms?: string | null;
+}

@@ -5,10 +5,10 @@ import { box } from './store';
 beforeEach(() => localStorage.clear());
 
 it('keeps values in localStorage as JSON under "kv:"', () => {
-  box.write('user', { id: 7, flags: { otp: true } });
-  expect(JSON.parse(localStorage.getItem('kv:user')!)).toEqual({ id: 7, flags: { otp: true } });
-  box.remove('user');
-  expect(localStorage.getItem('kv:user')).toBeNull();
+  box.write('testUser', { id: 7, flags: { otp: true } });
+  expect(JSON.parse(localStorage.getItem('kv:testUser')!)).toEqual({ id: 7, flags: { otp: true } });
+  box.remove('testUser');
+  expect(localStorage.getItem('kv:testUser')).toBeNull();
 });
 
 it('sees a value another tab wrote', () => {

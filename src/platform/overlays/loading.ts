@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { WAIT_TEXT } from '../state/send_guard';
 
 export type LoadingKind = 'progress' | 'success' | 'error' | 'info' | 'toast';
 
@@ -28,7 +29,7 @@ class LoadingOverlay {
     this.state = { kind, text };
   }
 
-  show(text = 'منتظر بمانید'): void {
+  show(text = WAIT_TEXT): void {
     this.set('progress', text, false);
   }
 

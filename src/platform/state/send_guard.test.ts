@@ -45,3 +45,26 @@ describe('SendGuard', () => {
     expect(ran).toBe(false);
   });
 });
+
+describe('SendGuard, a second tap', () => {
+  it.each([
+    // before the second tap: what happened to the first, and whether it runs
+    ['while the first is out', 'out', false],
+    ['after the first succeeded', 'succeeded', true],
+    ['after the first failed', 'failed', true],
+    ['after close', 'closed', false],
+  ] as const)('%s: runs %s', async (_, first, runs) => {
+    const guard = new SendGuard();
+    const task = deferred();
+    const out = guard.run(() => task.promise).catch(() => undefined);
+    if (first === 'succeeded') task.resolve();
+    if (first === 'failed') task.reject(new Error('x'));
+    if (first === 'succeeded' || first === 'failed') await out;
+    if (first === 'closed') guard.close();
+    let ran = false;
+    await guard.run(async () => {
+      ran = true;
+    });
+    expect(ran).toBe(runs);
+  });
+});

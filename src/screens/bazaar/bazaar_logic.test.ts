@@ -21,7 +21,7 @@ describe('BazaarLogic', () => {
   it('sizes the card by the list shown and scrolls down one screen only when expanding', () => {
     start.currencyList = toman;
     start.currencyUsdtList = tether;
-    const logic = controllers.put(BazaarLogic);
+    const logic = controllers.put(BazaarLogic, () => new BazaarLogic(controllers.find(IndexLogic)));
     expect(logic.card.cardHeight).toBe(430);
     logic.card.changeIsExpanded();
     expect(logic.card.cardHeight).toBe(780);
@@ -38,7 +38,7 @@ describe('BazaarLogic', () => {
   });
 
   it('opens the market view on the highlighted Toman market, also from the Tether page', () => {
-    const logic = controllers.put(BazaarLogic);
+    const logic = controllers.put(BazaarLogic, () => new BazaarLogic(controllers.find(IndexLogic)));
     logic.updateBottomMenu(logic.card.selectedItem);
     expect(controllers.find(IndexLogic).currentTab).toBe(0);
     start.currencyList = toman;
@@ -58,7 +58,7 @@ describe('BazaarLogic', () => {
   it('opens the details of the row of the page shown', () => {
     start.currencyList = toman;
     start.currencyUsdtList = tether;
-    const logic = controllers.put(BazaarLogic);
+    const logic = controllers.put(BazaarLogic, () => new BazaarLogic(controllers.find(IndexLogic)));
     logic.card.updateSelectTab(1);
     logic.card.goToCoinDetail(1);
     expect(start.selectedCurrency?.identifier).toBe('U1-USDT');

@@ -6,11 +6,12 @@ import { useScrollController } from '../../widgets/page_view';
 import { QuoteMarketsCard } from '../../widgets/quote_markets_card';
 import { SmallLogo } from '../../widgets/small_logo';
 import { SubmitButton } from '../../widgets/submit_button';
+import type { TabProps } from '../index/tab_shell';
 import styles from './bazaar.module.css';
 import { BazaarLogic } from './bazaar_logic';
 
-export const BazaarPage = observer(function BazaarPage() {
-  const logic = useController(BazaarLogic, { owns: true });
+export const BazaarPage = observer(function BazaarPage({ shell }: TabProps) {
+  const logic = useController(BazaarLogic, { owns: true, create: () => new BazaarLogic(shell) });
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollController(logic.card.scrollController, scrollRef);
   return (

@@ -6,18 +6,18 @@ import type { ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { LoginLogic } from '../login/login_logic';
 import { CheckSmsLogic } from './check_sms_logic';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 let sendAnswer: ResultPair<CheckSmsVerifyModel>;
 let verifyAnswer: ResultPair<LoginModel>;
 let sends: string[];
 let verifies: string[][];
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   sends = [];
   verifies = [];
   sendAnswer = [new CheckSmsVerifyModel('sms@example.com'), undefined];
@@ -35,7 +35,7 @@ beforeEach(() => {
   navigator.push('/login');
   navigator.push('/checkSms');
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 async function open(): Promise<CheckSmsLogic> {
   const logic = controllers.put(CheckSmsLogic);

@@ -18,5 +18,3 @@ export const CheckSmsPage = observer(function CheckSmsPage() {
     />
   );
 });
-
-export default CheckSmsPage;

@@ -7,6 +7,7 @@ import { navigator } from '../../platform/navigation';
 import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { startScreenTest, testMarket } from '../../test/market_fixture';
+import { tearDownScreen } from '../../test/screen_bed';
 import { TradeNewLogic, TransactionMode } from '../trade_new/trade_new_logic';
 import {
   CoinDetailLogic,
@@ -35,11 +36,7 @@ beforeEach(() => {
   tradeCalls = 0;
 });
 
-afterEach(() => {
-  controllers.deleteAll();
-  setRemoteForTests(null);
-  vi.useRealTimers();
-});
+afterEach(tearDownScreen);
 
 function open(info: () => unknown, trades: () => unknown = () => [[trade('1234567.891')], undefined]) {
   setRemoteForTests({

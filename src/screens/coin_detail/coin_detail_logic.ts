@@ -4,7 +4,7 @@ import type { BtCIRT } from '../../core/models/market_stats_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, Loads } from '../../platform/state';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { groupThousands } from '../../utils/numbers';
 import { TextFieldController } from '../../widgets/text_field_controller';
@@ -31,20 +31,18 @@ export class CoinDetailLogic implements Controller {
   readonly amountController = new TextFieldController();
   coinDetailModel: CoinDetailModel | null = null;
   recentTrades: RecentTradeModel[] = [];
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private closed = false;
+  private loads = new Loads<'detail' | 'trades'>(() => this.market?.identifier);
 
   constructor() {
     this.startLogic = controllers.find(StartLogic);
-    makeAutoObservable<CoinDetailLogic, 'timer' | 'closed'>(
+    makeAutoObservable<CoinDetailLogic, 'loads'>(
       this,
       {
         startLogic: false,
         amountController: false,
         coinDetailModel: observableRef,
         recentTrades: observableRef,
-        timer: false,
-        closed: false,
+        loads: false,
       },
       { autoBind: true },
     );
@@ -57,29 +55,28 @@ export class CoinDetailLogic implements Controller {
   onReady(): void {
     void this.getCoinDetail();
     // The first tick is also the first request for the trades.
-    this.timer = setInterval(() => void this.callRecentTradesData(), RECENT_TRADES_MS);
+    this.loads.every(RECENT_TRADES_MS, () => void this.callRecentTradesData());
   }
 
   onClose(): void {
-    this.closed = true;
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.loads.close();
   }
 
   async getCoinDetail(): Promise<void> {
     const market = this.market;
     if (!market) return;
+    const n = this.loads.begin('detail');
     const [value, error] = await call((api) => api.getCoinDetail(market.baseAssetTicker), {
       logoutOn401: false,
       showError: false,
     });
-    if (this.closed) return;
+    if (!this.loads.isLive('detail', n, market.identifier)) return;
     if (error === 401) {
       this.closePage();
       showSnackBar('خطا', NEEDS_KYC_TEXT, { backgroundColor: SNACK_RED });
     } else if (!value) {
       showSnackBar('خطا', error ?? '');
-    } else {
+    } else if (this.loads.accept('detail', n, market.identifier)) {
       this.setCoinDetail(value);
     }
   }
@@ -91,8 +88,9 @@ export class CoinDetailLogic implements Controller {
   async callRecentTradesData(): Promise<void> {
     const market = this.market;
     if (!market) return;
+    const n = this.loads.begin('trades');
     const [trades] = await call((api) => api.getRecentTrades(market.identifier), { logoutOn401: false });
-    if (!trades || this.closed) return;
+    if (!trades || !this.loads.accept('trades', n, market.identifier)) return;
     this.setTrades(trades);
   }
 

@@ -18,5 +18,3 @@ export const ConfirmEmailPage = observer(function ConfirmEmailPage() {
     />
   );
 });
-
-export default ConfirmEmailPage;

@@ -5,7 +5,7 @@ import type { ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
 import { LoginLogic } from '../login/login_logic';
 import { RegisterLogic } from '../register/register_logic';
@@ -13,14 +13,14 @@ import { SendAndVerifyEmailLogic } from '../send_and_verify_email/send_and_verif
 import { SendAndVerifyPhoneLogic } from '../send_and_verify_phone/send_and_verify_phone_logic';
 import { ConfirmPhoneLogic } from './confirm_phone_logic';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 let verify: ResultPair<200>;
 let info: ResultPair<UserInfoModel>;
 let resend: ResultPair<200>;
 const count = { verify: 0, resend: 0, emailVerify: 0, emailResend: 0 };
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   Object.assign(count, { verify: 0, resend: 0, emailVerify: 0, emailResend: 0 });
   verify = [200, undefined];
   resend = [200, undefined];
@@ -49,7 +49,7 @@ beforeEach(() => {
   box.write('testUser', { mobile: '09350000000' });
   navigator.push('/login');
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 type CodePage = SendAndVerifyPhoneLogic | ConfirmPhoneLogic | ConfirmEmailLogic | SendAndVerifyEmailLogic;
 const pages = {

@@ -18,5 +18,3 @@ export const ConfirmPhonePage = observer(function ConfirmPhonePage() {
     />
   );
 });
-
-export default ConfirmPhonePage;

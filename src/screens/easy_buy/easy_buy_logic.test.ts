@@ -319,6 +319,20 @@ describe('orders', () => {
     expect(requests.wallet).toBe(2);
   });
 
+  it('keeps the button working when the client fails to load', async () => {
+    const logic = await open();
+    logic.onChangedBuy('5000');
+    order$ = async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    await logic.buyMarket();
+    expect(lastMessage()).toBe('خطا در ارتباط با سرور');
+    expect(logic.guard.busy).toBe(false);
+    order$ = async () => [LimitModel.fromJson({ message: 'ok' }), undefined];
+    await logic.buyMarket();
+    expect(orders).toHaveLength(2);
+  });
+
   it('starts again with Toman, the buy page and empty fields after the tab was left', async () => {
     const logic = await open(BTC_IRT);
     logic.updateSelectedMabdaBuy(logic.mabdaList[1]);

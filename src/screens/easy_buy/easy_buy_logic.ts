@@ -7,7 +7,7 @@ import type { WalletModel } from '../../core/models/wallet_model';
 import { call, ERROR_TITLE } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { storedUser } from '../../platform/state/stored_user';
 import { showSnackBar } from '../../utils/messages';
 import { groupThousands, type Money, roundDown } from '../../utils/money';
@@ -15,7 +15,6 @@ import { dropLeadingZeros } from '../../utils/numbers';
 import { coinLogoUrl } from '../../widgets/market_row';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { StartLogic } from '../start/start_logic';
-import { MarketLoads } from '../trade/market_loads';
 import {
   checkOrder,
   coinBalance,
@@ -66,10 +65,10 @@ export class EasyBuyLogic implements Controller {
   selectedMabdaBuy: EasyBuyMabdaModel = this.mabdaList[0];
   userInfo: UserInfoModel | undefined = storedUser();
 
-  /** An order is on its way; another is not sent until it answers. */
-  sending = false;
-  /** Only the newest wallet and user answers count, and none after closing. */
-  private loads = new MarketLoads<'wallet' | 'user'>(() => this.market);
+  /** One order at a time. */
+  readonly guard = new SendGuard();
+  /** A wallet or user answer older than the last applied is dropped, and any after closing. */
+  private loads = new Loads<'wallet' | 'user'>();
   private stopFirstMarket: (() => void) | null = null;
 
   constructor() {
@@ -86,6 +85,7 @@ export class EasyBuyLogic implements Controller {
         mabdaList: false,
         selectedMabdaBuy: observableRef,
         userInfo: observableRef,
+        guard: false,
         loads: false,
         stopFirstMarket: false,
       },
@@ -108,6 +108,7 @@ export class EasyBuyLogic implements Controller {
 
   onClose(): void {
     this.loads.close();
+    this.guard.close();
     this.stopFirstMarket?.();
     this.stopFirstMarket = null;
   }
@@ -258,7 +259,10 @@ export class EasyBuyLogic implements Controller {
   }
 
   private async sendOrder(side: OrderSide): Promise<void> {
-    if (this.sending) return;
+    await this.guard.run(() => this.placeOrder(side));
+  }
+
+  private async placeOrder(side: OrderSide): Promise<void> {
     const market = this.market;
     const checked = checkOrder({
       side,
@@ -270,16 +274,14 @@ export class EasyBuyLogic implements Controller {
       if ('refusal' in checked) showSnackBar(ERROR_TITLE, checked.refusal);
       return;
     }
-    this.sending = true;
     const marketId = market.identifier;
     const [value] = await call((api) => api.setMarket(checked.amount, SIDE_CODE[side], marketId), {
-      loadingText: TEXT.wait,
+      loadingText: WAIT_TEXT,
     });
     this.orderAnswered(side, marketId, value !== undefined);
   }
 
   private orderAnswered(side: OrderSide, marketId: string, placed: boolean): void {
-    this.sending = false;
     if (this.loads.isClosed || !placed) return;
     void this.callWalletApi();
     // An answer for a coin or page the user has left does not touch the form.
@@ -297,13 +299,13 @@ export class EasyBuyLogic implements Controller {
     const [value] = await call((api) => api.getWallet());
     if (this.loads.isClosed) return;
     void this.getUserInfoData();
-    if (value && this.loads.isLatest('wallet', n)) this.setWalletModel(value);
+    if (value && this.loads.accept('wallet', n)) this.setWalletModel(value);
   }
 
   async getUserInfoData(): Promise<void> {
     const n = this.loads.begin('user');
     const [value] = await call((api) => api.getUserInfo());
-    if (value && this.loads.isLatest('user', n)) this.setUserInfo(value);
+    if (value && this.loads.accept('user', n)) this.setUserInfo(value);
   }
 
   private setWalletModel(value: WalletModel): void {

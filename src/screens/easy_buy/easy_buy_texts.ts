@@ -13,6 +13,5 @@ export const TEXT = {
   sellSubmit: 'ثبت سفارش فروش',
   toman: 'تومان',
   tether: 'تتر',
-  wait: 'منتظر بمانید',
   success: 'موفقیت آمیز',
 } as const;

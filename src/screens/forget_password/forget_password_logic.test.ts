@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { ForgetPasswordLogic } from './forget_password_logic';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 let answer: ResultPair<true>;
 let sent: string[][];
 let captchas: number;
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   sent = [];
   captchas = 0;
   answer = [true, undefined];
@@ -26,7 +26,7 @@ beforeEach(() => {
     },
   });
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 async function submit(email: string, captcha = '123456'): Promise<ForgetPasswordLogic> {
   const logic = controllers.put(ForgetPasswordLogic);

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, SendGuard } from '../../platform/state';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { CAPTCHA_LENGTH, guestCall, INPUT_ERROR, isEmailAddress } from '../sign_in_shared/sign_in_rules';
@@ -11,19 +11,21 @@ export class ForgetPasswordLogic implements Controller {
   readonly emailController = new TextFieldController();
   readonly captchaController = new TextFieldController();
   isKeyboardOpen = false;
-  sending = false;
+  /** One reset request at a time. */
+  readonly guard = new SendGuard();
   private readonly start: StartLogic;
 
   constructor() {
     this.start = controllers.put(StartLogic);
     makeAutoObservable<ForgetPasswordLogic, 'start'>(
       this,
-      { emailController: false, captchaController: false, start: false },
+      { emailController: false, captchaController: false, start: false, guard: false },
       { autoBind: true },
     );
   }
 
   onClose(): void {
+    this.guard.close();
     this.emailController.clear();
   }
 
@@ -31,33 +33,27 @@ export class ForgetPasswordLogic implements Controller {
     this.isKeyboardOpen = open;
   }
 
-  private setSending(value: boolean): void {
-    this.sending = value;
+  async callForgetPasswordApi(): Promise<void> {
+    await this.guard.run(() => this.sendReset());
   }
 
-  async callForgetPasswordApi(): Promise<void> {
-    if (this.sending) return;
+  private async sendReset(): Promise<void> {
     const email = this.emailController.text;
     const captcha = this.captchaController.text;
     if (!isEmailAddress(email) || captcha.length !== CAPTCHA_LENGTH) {
       showSnackBar('خطا', INPUT_ERROR);
       return;
     }
-    this.setSending(true);
-    try {
-      const [done] = await guestCall((api) => api.forgetPassword(email, captcha));
-      if (!done) return;
-      showSnackBar(
-        'عملیات موفق',
-        'در صورت موجود بودن ایمیل وارد شده در سیستم، لینک بازیابی رمز عبور به ایمیل شما ارسال خواهد شد',
-        { backgroundColor: SNACK_GREEN },
-      );
-      this.emailController.clear();
-      this.captchaController.clear();
-      void this.start.updateCaptcha();
-    } finally {
-      this.setSending(false);
-    }
+    const [done] = await guestCall((api) => api.forgetPassword(email, captcha));
+    if (!done) return;
+    showSnackBar(
+      'عملیات موفق',
+      'در صورت موجود بودن ایمیل وارد شده در سیستم، لینک بازیابی رمز عبور به ایمیل شما ارسال خواهد شد',
+      { backgroundColor: SNACK_GREEN },
+    );
+    this.emailController.clear();
+    this.captchaController.clear();
+    void this.start.updateCaptcha();
   }
 
   /** Back to the login page; a message bar on screen is dismissed first. */

@@ -48,5 +48,3 @@ export const ForgetPasswordPage = observer(function ForgetPasswordPage() {
     </div>
   );
 });
-
-export default ForgetPasswordPage;

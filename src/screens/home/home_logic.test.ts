@@ -29,7 +29,7 @@ async function homeWith(step: number | undefined, count = new CountMessageModel(
     getUserInfo: async () => [user(step), undefined],
     getCountMessage: async () => [count, undefined],
   });
-  const home = controllers.put(HomeLogic);
+  const home = controllers.put(HomeLogic, () => new HomeLogic(controllers.find(IndexLogic)));
   await vi.waitFor(() => expect(box.hasData('user')).toBe(true));
   await Promise.resolve();
   return home;
@@ -63,7 +63,7 @@ describe('HomeLogic', () => {
     });
     box.write('user', { email: 'a@b.c' });
     const deleteAll = vi.spyOn(controllers, 'deleteAll');
-    controllers.put(HomeLogic);
+    controllers.put(HomeLogic, () => new HomeLogic(controllers.find(IndexLogic)));
     // The first logout loads its module.
     await vi.waitFor(() => expect(box.hasData('user')).toBe(false), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 10));

@@ -4,10 +4,10 @@ import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { dialogStack } from '../../platform/overlays/dialogs';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, WAIT_TEXT } from '../../platform/state';
 import { saveUser } from '../../platform/state/stored_user';
 import { bounceInOut, PageController } from '../../widgets/page_view';
-import { IndexLogic } from '../index/index_logic';
+import { NO_SHELL, type TabShell, TRADE_TAB } from '../index/tab_shell';
 import { StartLogic } from '../start/start_logic';
 
 export const KYC_TEXT_DEFAULT = 'برای استفاده از تمامی امکانات ابتدا احراز هویت کنید';
@@ -41,19 +41,18 @@ export class HomeLogic implements Controller {
   notificationCount = 0;
   countMessageModel = new CountMessageModel(0, 0);
   readonly startLogic: StartLogic;
-  readonly indexLogic: IndexLogic;
   readonly pageController = new PageController(0);
   readonly tabStream = new LatestValue<number>();
 
-  constructor() {
+  /** `shell`: the way to another tab and to the drawer, handed by the shell. */
+  constructor(private readonly shell: TabShell = NO_SHELL) {
     this.startLogic = controllers.find(StartLogic);
-    this.indexLogic = controllers.find(IndexLogic);
-    makeAutoObservable(
+    makeAutoObservable<HomeLogic, 'shell'>(
       this,
       {
         countMessageModel: observableRef,
         startLogic: false,
-        indexLogic: false,
+        shell: false,
         pageController: false,
         tabStream: false,
       },
@@ -96,7 +95,7 @@ export class HomeLogic implements Controller {
   /** Opens the next verification level. */
   async goToKyc(): Promise<void> {
     const [user] = await call((api) => api.getUserInfo(), {
-      loadingText: 'منتظر بمانید',
+      loadingText: WAIT_TEXT,
       logoutOn401: false,
       showError: false,
     });
@@ -120,7 +119,7 @@ export class HomeLogic implements Controller {
 
   gotoTradePage(): void {
     if (this.startLogic.currencyList.length === 0) return;
-    this.indexLogic.updatePageView(3);
+    this.shell.showTab(TRADE_TAB);
   }
 
   updateTab(index: number): void {
@@ -150,7 +149,7 @@ export class HomeLogic implements Controller {
 
   /** Opens the side drawer of the shell's page frame. */
   openDrawer(): void {
-    this.indexLogic.openDrawer();
+    this.shell.openDrawer();
   }
 
   goToNotification(): void {

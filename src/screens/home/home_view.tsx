@@ -8,6 +8,7 @@ import { PageView } from '../../widgets/page_view';
 import { SmallLogo } from '../../widgets/small_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import { IconButton, SvgIcon } from '../../widgets/svg_icon';
+import type { TabProps } from '../index/tab_shell';
 import styles from './home.module.css';
 import { HomeLogic, SelectedTabType } from './home_logic';
 
@@ -24,8 +25,8 @@ const SHORTCUTS = [
   { label: 'واریز', icon: 'assets/icons/saving-money1.svg', action: 'goToDepositToman' },
 ] as const;
 
-export const HomePage = observer(function HomePage() {
-  const logic = useController(HomeLogic, { owns: true });
+export const HomePage = observer(function HomePage({ shell }: TabProps) {
+  const logic = useController(HomeLogic, { owns: true, create: () => new HomeLogic(shell) });
   return (
     <div className={styles.page} data-testid="home">
       <Header logic={logic} />

@@ -8,6 +8,8 @@ import { HomeLogic } from '../home/home_logic';
 import { TradeLogic } from '../trade/trade_logic';
 import { WalletLogic } from '../wallet/wallet_logic';
 import { IndexLogic, PAGE_ANIMATION_MS } from './index_logic';
+import { TRADE_TAB } from './tab_shell';
+import { TABS as SHELL_TABS } from './tabs';
 
 const TABS: [string, ControllerType<object>][] = [
   ['HomeLogic', HomeLogic],
@@ -33,6 +35,11 @@ afterEach(() => {
 });
 
 describe('IndexLogic', () => {
+  it('names each tab’s controller in the tab table, the market view’s at its own index', () => {
+    expect(SHELL_TABS.map((t) => t.logic)).toEqual(TABS.map(([, type]) => type));
+    expect(SHELL_TABS[TRADE_TAB]).toMatchObject({ logic: TradeLogic, stays: true });
+  });
+
   it('starts on tab 0 and runs the update check when registered', () => {
     const logic = controllers.put(IndexLogic);
     expect(logic.currentTab).toBe(0);

@@ -1,28 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 import { navigator } from '../../platform/navigation';
-import { type Controller, type ControllerType, controllers } from '../../platform/state';
-import { BazaarLogic } from '../bazaar/bazaar_logic';
-import { EasyBuyLogic } from '../easy_buy/easy_buy_logic';
-import { HomeLogic } from '../home/home_logic';
-import { WalletLogic } from '../wallet/wallet_logic';
+import { type Controller, controllers } from '../../platform/state';
+import type { TabShell } from './tab_shell';
+import { TABS } from './tabs';
 import { checkUpdateApplication, launchBazaarURL } from './update_check';
 
 /** How long the page view takes to slide to another tab. */
 export const PAGE_ANIMATION_MS = 500;
 
-/**
- * The tabs' controllers that leave when another tab is shown (the market view's stays). Read
- * when called: the tabs' controllers import this module too.
- */
-const tabControllers = (): [number, ControllerType<object>][] => [
-  [0, HomeLogic],
-  [1, BazaarLogic],
-  [2, EasyBuyLogic],
-  [4, WalletLogic],
-];
-
 /** The signed-in shell: five tab pages side by side, the bottom bar, the drawer and the support button. */
-export class IndexLogic implements Controller {
+export class IndexLogic implements Controller, TabShell {
   /** The tab the bottom bar highlights and the page view shows (or slides to). */
   currentTab = 0;
   /** The page the page view is sliding away from, kept on screen until the slide ends. */
@@ -50,9 +37,14 @@ export class IndexLogic implements Controller {
     this.currentTab = index;
     if (this.slideTimer) clearTimeout(this.slideTimer);
     this.slideTimer = setTimeout(() => this.slideEnded(), PAGE_ANIMATION_MS);
-    for (const [tab, type] of tabControllers()) {
-      if (tab !== index) controllers.delete(type);
-    }
+    TABS.forEach((tab, i) => {
+      if (i !== index && !tab.stays) controllers.delete(tab.logic);
+    });
+  }
+
+  /** A tab's way to another tab. */
+  showTab(index: number): void {
+    this.updatePageView(index);
   }
 
   private slideEnded(): void {

@@ -1,46 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, Suspense, useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { useBackVeto } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import styles from './index.module.css';
 import { IndexLogic } from './index_logic';
 import { SupportButton } from './support_button';
-
-interface Tab {
-  label: string;
-  /** Asset name without "-c" (shown tab) and ".svg". */
-  icon: string;
-  page: ComponentType;
-}
-
-/** The five tabs in page order; `updatePageView` takes these indexes. */
-const TABS: Tab[] = [
-  {
-    label: 'خانه',
-    icon: 'assets/icons/home',
-    page: lazy(() => import('../home/home_view').then((m) => ({ default: m.HomePage }))),
-  },
-  {
-    label: 'بازارها',
-    icon: 'assets/icons/coins-stack1',
-    page: lazy(() => import('../bazaar/bazaar_view').then((m) => ({ default: m.BazaarPage }))),
-  },
-  {
-    label: 'خرید آسان',
-    icon: 'assets/icons/credit-card.p1ng',
-    page: lazy(() => import('../easy_buy/easy_buy_view').then((m) => ({ default: m.EasyBuyPage }))),
-  },
-  {
-    label: 'خرید و فروش',
-    icon: 'assets/icons/exchange1',
-    page: lazy(() => import('../trade/trade_view').then((m) => ({ default: m.TradePage }))),
-  },
-  {
-    label: 'کیف پول',
-    icon: 'assets/icons/wallet-filled-money-tool1',
-    page: lazy(() => import('../wallet/wallet_view').then((m) => ({ default: m.WalletPage }))),
-  },
-];
+import { TABS } from './tabs';
 
 /** The asset of a tab's icon, the "-c" form when the tab is shown. */
 export function tabIcon(stem: string, shown: boolean): string {
@@ -64,7 +29,7 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
               inert={i !== currentTab}
             >
               <Suspense fallback={null}>
-                <Page />
+                <Page shell={logic} />
               </Suspense>
             </div>
           ) : null,

@@ -7,15 +7,15 @@ import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { LoginLogic } from './login_logic';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 let answer: ResultPair<LoginOptModel | LoginModel>;
 let sent: string[][];
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   sent = [];
   setRemoteForTests({
     login: async (...args: string[]) => {
@@ -24,7 +24,7 @@ beforeEach(() => {
     },
   });
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 async function login(identity: string, password = 'Demo1234!', captcha = '123456'): Promise<LoginLogic> {
   const logic = controllers.put(LoginLogic);
@@ -145,6 +145,6 @@ describe('LoginLogic', () => {
     expect(sent).toHaveLength(1);
     release([undefined, 'x']);
     await settle();
-    expect(logic.sending).toBe(false);
+    expect(logic.guard.busy).toBe(false);
   });
 });

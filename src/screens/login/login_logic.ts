@@ -1,11 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { LoginModel } from '../../core/models/login_model';
 import type { LoginOptModel } from '../../core/models/login_opt_model';
-import type { ResultPair } from '../../core/services/services';
 import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, SendGuard } from '../../platform/state';
 import { saveUser } from '../../platform/state/stored_user';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
@@ -37,8 +36,8 @@ export class LoginLogic implements Controller {
   rememberMe = true;
   /** The pending sign-in of a two-factor account, read by the two-factor step. */
   loginOptModel: LoginOptModel | null = null;
-  /** A login request is out. */
-  sending = false;
+  /** One login request at a time. */
+  readonly guard = new SendGuard();
 
   constructor() {
     makeAutoObservable(
@@ -48,6 +47,7 @@ export class LoginLogic implements Controller {
         passwordController: false,
         captchaController: false,
         loginOptModel: observableRef,
+        guard: false,
       },
       { autoBind: true },
     );
@@ -63,6 +63,7 @@ export class LoginLogic implements Controller {
   }
 
   onClose(): void {
+    this.guard.close();
     this.userController.clear();
     this.passwordController.clear();
     this.captchaController.clear();
@@ -80,12 +81,11 @@ export class LoginLogic implements Controller {
     this.isKeyboardOpen = open;
   }
 
-  private setSending(value: boolean): void {
-    this.sending = value;
+  async callLoginApi(): Promise<void> {
+    await this.guard.run(() => this.sendLogin());
   }
 
-  async callLoginApi(): Promise<void> {
-    if (this.sending) return;
+  private async sendLogin(): Promise<void> {
     const identity = this.userController.text;
     const password = this.passwordController.text;
     const captcha = this.captchaController.text;
@@ -93,14 +93,7 @@ export class LoginLogic implements Controller {
       showSnackBar(WARNING_TITLE, INPUT_ERROR);
       return;
     }
-    this.setSending(true);
-    let result: ResultPair<LoginOptModel | LoginModel>;
-    try {
-      result = await guestCall((api) => api.login(identity, password, captcha));
-    } finally {
-      this.setSending(false);
-    }
-    const [answer] = result;
+    const [answer] = await guestCall((api) => api.login(identity, password, captcha));
     if (!answer) return;
     this.continueWith(answer, identity, password);
   }

@@ -87,5 +87,3 @@ export const LoginPage = observer(function LoginPage() {
     </div>
   );
 });
-
-export default LoginPage;

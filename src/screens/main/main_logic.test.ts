@@ -4,11 +4,11 @@ import { BtCIRT } from '../../core/models/market_stats_model';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { StartLogic } from '../start/start_logic';
 import { MainLogic } from './main_logic';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 let banners: ResultPair<HomeBannerModel[]>;
 
 const market = (id: string) =>
@@ -46,11 +46,11 @@ const market = (id: string) =>
 const list = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => market(`${prefix}${i}`));
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   banners = [[new HomeBannerModel('banner_1.svg', 'image')], undefined];
   setRemoteForTests({ getHomePageBanners: async () => banners });
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 function open(toman = 12, usdt = 7): { logic: MainLogic; start: StartLogic } {
   const logic = controllers.put(MainLogic);

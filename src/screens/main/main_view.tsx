@@ -64,5 +64,3 @@ export const MainPage = observer(function MainPage() {
     </div>
   );
 });
-
-export default MainPage;

@@ -4,7 +4,7 @@ import { Message, NotificationModel } from '../../core/models/notification_model
 import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { HomeLogic } from '../home/home_logic';
 import { IndexLogic } from '../index/index_logic';
 import { SingleShowNotificationLogic } from '../single_show_notification/single_show_notification_logic';
@@ -21,7 +21,7 @@ const item = (id: number, isRead = false) =>
   });
 const page = (items: Message[]) => new NotificationModel(items.length, items);
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 const calls: string[] = [];
 
 function fake(overrides: Record<string, unknown> = {}) {
@@ -53,11 +53,11 @@ function fake(overrides: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   controllers.put(StartLogic, () => ({}) as StartLogic);
   controllers.put(IndexLogic);
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 async function opened(): Promise<NotificationLogic> {
   const logic = controllers.put(NotificationLogic);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { remote } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, Loads } from '../../platform/state';
 import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
 import { StartLogic } from '../start/start_logic';
 
@@ -19,12 +19,12 @@ export class OhlcLogic implements Controller {
   candles: Candle[] = [];
   isLoading = true;
   readonly startLogic: StartLogic;
-  private closed = false;
+  private loads = new Loads<'candles'>();
 
   constructor() {
-    makeAutoObservable<OhlcLogic, 'closed'>(
+    makeAutoObservable<OhlcLogic, 'loads'>(
       this,
-      { candles: observableRef, startLogic: false, closed: false },
+      { candles: observableRef, startLogic: false, loads: false },
       { autoBind: true },
     );
     this.startLogic = controllers.find(StartLogic);
@@ -37,13 +37,14 @@ export class OhlcLogic implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.loads.close();
   }
 
   /** Loads the candles; a failed request gives an empty chart. */
   async callOhlcData(identifier: string): Promise<void> {
+    const n = this.loads.begin('candles');
     const candles = await loadCandles(identifier);
-    if (this.closed) return;
+    if (!this.loads.accept('candles', n)) return;
     this.setCandles(candles ?? []);
   }
 

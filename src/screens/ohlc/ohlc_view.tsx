@@ -53,5 +53,3 @@ export const OhlcPage = observer(function OhlcPage() {
     </div>
   );
 });
-
-export default OhlcPage;

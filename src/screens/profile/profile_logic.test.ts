@@ -9,21 +9,21 @@ import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { applyFormatters } from '../../widgets/text_field_controller';
 import { StartLogic } from '../start/start_logic';
 import { ProfileLogic } from './profile_logic';
 import { CARD_FIELD, CODE_FIELD, IBAN_FIELD, loginTimeText } from './profile_rules';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   box.write('user', { email: 'a@b.c', first_name: 'آزمون', is_otp_active: false });
 });
 afterEach(() => {
   RemoteService.cookieJar = undefined;
-  tearDownSignIn();
+  tearDownScreen();
 });
 
 function typed(formatters: Parameters<typeof applyFormatters>[0], text: string): string {

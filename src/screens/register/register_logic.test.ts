@@ -4,15 +4,15 @@ import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { RegisterLogic } from './register_logic';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 let answer: ResultPair<RegisterModel>;
 let sent: string[][];
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   sent = [];
   answer = [new RegisterModel({ mobile: '09350000000', kycStep: 0, token: 'secret' }), undefined];
   setRemoteForTests({
@@ -22,7 +22,7 @@ beforeEach(() => {
     },
   });
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 interface Form {
   mobile?: string;

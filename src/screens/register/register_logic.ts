@@ -1,21 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { settings } from '../../config/settings';
-import type { RegisterModel } from '../../core/models/register_model';
 import { call } from '../../core/services/call';
-import type { ResultPair } from '../../core/services/services';
 import { openExternal } from '../../platform/device/external';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
-import type { Controller } from '../../platform/state';
+import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import {
-  CAPTCHA_LENGTH,
-  INPUT_ERROR,
-  isPhoneNumber,
-  WAIT_TEXT,
-  WARNING_TITLE,
-} from '../sign_in_shared/sign_in_rules';
+import { CAPTCHA_LENGTH, INPUT_ERROR, isPhoneNumber, WARNING_TITLE } from '../sign_in_shared/sign_in_rules';
 
 /** Sign-up by mobile number; kept until the phone is confirmed, so going back finds the form as it was. */
 export class RegisterLogic implements Controller {
@@ -27,7 +19,8 @@ export class RegisterLogic implements Controller {
   passwordValid = false;
   showReferral = false;
   termsAccepted = false;
-  sending = false;
+  /** One sign-up request at a time. */
+  readonly guard = new SendGuard();
 
   constructor() {
     makeAutoObservable(
@@ -37,12 +30,14 @@ export class RegisterLogic implements Controller {
         passwordController: false,
         captchaController: false,
         referralController: false,
+        guard: false,
       },
       { autoBind: true },
     );
   }
 
   onClose(): void {
+    this.guard.close();
     this.mobileController.clear();
     this.passwordController.clear();
     this.referralController.clear();
@@ -60,10 +55,6 @@ export class RegisterLogic implements Controller {
     this.termsAccepted = value;
   }
 
-  private setSending(value: boolean): void {
-    this.sending = value;
-  }
-
   async launchRolesUrl(): Promise<void> {
     await openExternal(`${settings.siteOrigin}/terms`);
   }
@@ -74,7 +65,10 @@ export class RegisterLogic implements Controller {
   }
 
   async callRegisterApi(): Promise<void> {
-    if (this.sending) return;
+    await this.guard.run(() => this.sendRegister());
+  }
+
+  private async sendRegister(): Promise<void> {
     const mobile = this.mobileController.text;
     const password = this.passwordController.text;
     const captcha = this.captchaController.text;
@@ -87,17 +81,10 @@ export class RegisterLogic implements Controller {
       showSnackBar('خطا', 'قبول قوانین و مقررات الزامی است');
       return;
     }
-    this.setSending(true);
-    let result: ResultPair<RegisterModel>;
-    try {
-      result = await call((api) => api.register('', password, referral, mobile, captcha), {
-        loadingText: WAIT_TEXT,
-        logoutOn401: false,
-      });
-    } finally {
-      this.setSending(false);
-    }
-    const [record, error] = result;
+    const [record, error] = await call((api) => api.register('', password, referral, mobile, captcha), {
+      loadingText: WAIT_TEXT,
+      logoutOn401: false,
+    });
     if (error === 401) {
       showSnackBar('خطا', 'نشست شما منقضی شده است', { backgroundColor: SNACK_RED });
       navigator.clearAndPush('/main');

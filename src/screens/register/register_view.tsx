@@ -89,5 +89,3 @@ export const RegisterPage = observer(function RegisterPage() {
     </div>
   );
 });
-
-export default RegisterPage;

@@ -18,5 +18,3 @@ export const SendAndVerifyEmailPage = observer(function SendAndVerifyEmailPage()
     />
   );
 });
-
-export default SendAndVerifyEmailPage;

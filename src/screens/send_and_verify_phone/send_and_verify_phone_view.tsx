@@ -29,5 +29,3 @@ export const SendAndVerifyPhonePage = observer(function SendAndVerifyPhonePage()
     />
   );
 });
-
-export default SendAndVerifyPhonePage;

@@ -5,18 +5,18 @@ import { setBiometricsForTests } from '../../platform/device/biometrics';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { SettingLogic } from './setting_logic';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   box.write('user', { email: 'a@b.c' });
 });
 afterEach(() => {
   setBiometricsForTests(null);
-  tearDownSignIn();
+  tearDownScreen();
 });
 
 const prefs = (order: boolean, login = false) =>

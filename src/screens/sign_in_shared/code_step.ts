@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { SendGuard } from '../../platform/state/send_guard';
 import { everySecond } from '../../utils/countdown';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { RESEND_SECONDS } from './sign_in_rules';
@@ -11,10 +12,10 @@ export class CodeStep {
   readonly codeController = new TextFieldController();
   /** Seconds before a new code may be asked for. */
   countdown: number;
-  /** A code is being checked. */
-  sending = false;
-  /** A new code is being asked for. */
-  requesting = false;
+  /** One check of a code at a time. */
+  readonly checking = new SendGuard();
+  /** One request for a new code at a time. */
+  readonly asking = new SendGuard();
   private stopTimer: (() => void) | null = null;
 
   /** `resendSeconds`: the wait between two requests for a code (60 on the sign-in pages). */
@@ -22,7 +23,7 @@ export class CodeStep {
     this.countdown = resendSeconds;
     makeAutoObservable<CodeStep, 'stopTimer'>(
       this,
-      { codeController: false, stopTimer: false, resendSeconds: false },
+      { codeController: false, stopTimer: false, resendSeconds: false, checking: false, asking: false },
       { autoBind: true },
     );
   }
@@ -37,8 +38,10 @@ export class CodeStep {
     this.stopTimer = everySecond(this.tick);
   }
 
-  /** Cancels the timer and puts the countdown back. */
+  /** Cancels the timer and puts the countdown back; no check or request starts after this. */
   stop(): void {
+    this.checking.close();
+    this.asking.close();
     this.stopTimer?.();
     this.stopTimer = null;
     this.countdown = this.resendSeconds;
@@ -52,34 +55,14 @@ export class CodeStep {
     this.countdown = this.resendSeconds;
   }
 
-  private setSending(value: boolean): void {
-    this.sending = value;
-  }
-
-  private setRequesting(value: boolean): void {
-    this.requesting = value;
-  }
-
   /** Runs `run` with the code typed now, unless a check is already out. */
   async check(run: (code: string) => Promise<void>): Promise<void> {
-    if (this.sending) return;
     const code = this.code;
-    this.setSending(true);
-    try {
-      await run(code);
-    } finally {
-      this.setSending(false);
-    }
+    await this.checking.run(() => run(code));
   }
 
   /** Runs `run` unless a request for a new code is already out. */
   async ask(run: () => Promise<void>): Promise<void> {
-    if (this.requesting) return;
-    this.setRequesting(true);
-    try {
-      await run();
-    } finally {
-      this.setRequesting(false);
-    }
+    await this.asking.run(run);
   }
 }

@@ -1,15 +1,16 @@
 import type { LoginModel } from '../../core/models/login_model';
 import { LoginOptModel } from '../../core/models/login_opt_model';
 import { call, ERROR_TITLE } from '../../core/services/call';
-import { CONNECTION_TEXT, type RemoteService, type ResultPair } from '../../core/services/services';
+import { CONNECTION_TEXT } from '../../core/services/connection_text';
+import type { RemoteService, ResultPair } from '../../core/services/services';
 import { box } from '../../platform/device/store';
+import { WAIT_TEXT } from '../../platform/state/send_guard';
 import { showSnackBar } from '../../utils/messages';
 
 export const INPUT_ERROR = 'خطا در اطلاعات ورودی';
 export const WARNING_TITLE = 'اخطار';
 export const SUCCESS_TITLE = 'موفقیت آمیز';
 export const SIGNED_IN_TEXT = 'با موفقیت وارد شدید';
-export const WAIT_TEXT = 'منتظر بمانید';
 /** Seconds before a sign-in code may be asked for again. */
 export const RESEND_SECONDS = 60;
 /** Digits of an SMS, authenticator or e-mail renewal code. */

@@ -8,7 +8,7 @@ import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { saveUser, storedUser } from '../../platform/state/stored_user';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { applyFormatters } from '../../widgets/text_field_controller';
 import { CARD_NUMBER_FORMATTERS, NATIONAL_CODE_FORMATTERS } from './silver_auth_fields';
 import {
@@ -143,7 +143,7 @@ describe('silver verification rules', () => {
 });
 
 describe('SilverAuthLogic', () => {
-  let bed: ReturnType<typeof signInTestBed>;
+  let bed: ReturnType<typeof screenBed>;
   let sent: Record<string, string>[];
   let answers: ResultPair<SilverAuthResponseModel>[];
   let hold: Promise<void> | null;
@@ -178,7 +178,7 @@ describe('SilverAuthLogic', () => {
   }
 
   beforeEach(() => {
-    bed = signInTestBed();
+    bed = screenBed();
     sent = [];
     answers = [];
     hold = null;
@@ -192,7 +192,7 @@ describe('SilverAuthLogic', () => {
       },
     });
   });
-  afterEach(tearDownSignIn);
+  afterEach(tearDownScreen);
 
   it('moves through the steps and checks step 2 in order', () => {
     const logic = controllers.put(SilverAuthLogic);

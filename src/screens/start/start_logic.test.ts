@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
-import { box, resetBoxForTests } from '../../platform/device/store';
+import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
 import { testMarket } from '../../test/market_fixture';
+import { screenBed, tearDownScreen } from '../../test/screen_bed';
 import { MARKET_REFRESH_MS, SPLASH_MS, StartLogic } from './start_logic';
 
 let toman: ResultPair<BtCIRT[]>;
@@ -13,11 +14,8 @@ let usdt: ResultPair<BtCIRT[]>;
 const calls = { toman: 0, usdt: 0, captcha: 0 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetBoxForTests();
+  screenBed();
   box.write('root', '/tmp/korvana-start-test');
-  navigator.setResolver(() => ({ page: () => null }));
-  navigator.resetForTests();
   calls.toman = calls.usdt = calls.captcha = 0;
   toman = [[], undefined];
   usdt = [[], undefined];
@@ -37,11 +35,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  controllers.deleteAll();
-  setRemoteForTests(null);
-  vi.useRealTimers();
-});
+afterEach(tearDownScreen);
 
 function start(): StartLogic {
   const logic = controllers.put(StartLogic);

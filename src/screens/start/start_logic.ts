@@ -6,7 +6,7 @@ import { getInitialLink, isOwnReturnLink, onLink } from '../../platform/device/d
 import { getPushToken } from '../../platform/device/push';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
-import type { Controller } from '../../platform/state';
+import { type Controller, Loads } from '../../platform/state';
 import { isSignedIn } from '../../platform/state/stored_user';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
 
@@ -25,14 +25,14 @@ export class StartLogic implements Controller {
   cameras: CameraDescription[] | null = null;
   captchaImage: Uint8Array = new Uint8Array();
 
-  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** The market refreshes: an answer older than the last applied of its list is dropped. */
+  private loads = new Loads<'toman' | 'usdt'>();
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private stopLinks: (() => void) | null = null;
-  private closed = false;
   private ready = false;
 
   constructor() {
-    makeAutoObservable<StartLogic, 'refreshTimer' | 'splashTimer' | 'stopLinks' | 'closed' | 'ready'>(
+    makeAutoObservable<StartLogic, 'loads' | 'splashTimer' | 'stopLinks' | 'ready'>(
       this,
       {
         currencyList: observableRef,
@@ -41,10 +41,9 @@ export class StartLogic implements Controller {
         damageList: observableRef,
         profitList: observableRef,
         captchaImage: observableRef,
-        refreshTimer: false,
+        loads: false,
         splashTimer: false,
         stopLinks: false,
-        closed: false,
         ready: false,
       },
       { autoBind: true },
@@ -68,10 +67,10 @@ export class StartLogic implements Controller {
   onReady(): void {
     void this.setCameraSetting();
     if (!isSignedIn()) void this.updateCaptcha();
-    this.refreshTimer = setInterval(() => {
+    this.loads.every(MARKET_REFRESH_MS, () => {
       void this.updateCurrencyList();
       void this.updateCurrencyUsdtList();
-    }, MARKET_REFRESH_MS);
+    });
     void this.updateCurrencyUsdtList();
     void this.updateCurrencyList();
     this.ready = true;
@@ -83,7 +82,7 @@ export class StartLogic implements Controller {
    * one (an unknown route name while this store lives) must leave after its 3 seconds too.
    */
   splashShown(): void {
-    if (this.ready && !this.splashTimer && !this.closed) this.startSplashTimer();
+    if (this.ready && !this.splashTimer && !this.loads.isClosed) this.startSplashTimer();
   }
 
   private startSplashTimer(): void {
@@ -91,10 +90,8 @@ export class StartLogic implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
-    if (this.refreshTimer) clearInterval(this.refreshTimer);
+    this.loads.close();
     if (this.splashTimer) clearTimeout(this.splashTimer);
-    this.refreshTimer = null;
     this.splashTimer = null;
     this.stopLinks?.();
     this.stopLinks = null;
@@ -105,9 +102,10 @@ export class StartLogic implements Controller {
   }
 
   async updateCurrencyList(): Promise<void> {
+    const n = this.loads.begin('toman');
     try {
       const [value] = await (await remote()).getMarketAssets();
-      if (!value || this.closed) return;
+      if (!value || !this.loads.accept('toman', n)) return;
       this.setMarkets(value);
     } catch {
       // Quietly keep what we have; the next tick tries again.
@@ -115,9 +113,10 @@ export class StartLogic implements Controller {
   }
 
   async updateCurrencyUsdtList(): Promise<void> {
+    const n = this.loads.begin('usdt');
     try {
       const [value] = await (await remote()).getUsdtMarketStats();
-      if (!value || this.closed) return;
+      if (!value || !this.loads.accept('usdt', n)) return;
       this.setUsdtMarkets(value);
     } catch {
       // As above.
@@ -185,7 +184,7 @@ export class StartLogic implements Controller {
     } catch {
       // Link service unavailable.
     }
-    if (this.closed) return;
+    if (this.loads.isClosed) return;
     this.stopLinks = onLink((link) => answerPaymentLink(link));
   }
 }

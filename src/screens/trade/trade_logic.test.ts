@@ -4,10 +4,11 @@ import { OhlcModel } from '../../core/models/ohlc_model';
 import { OpenOrdersModel, OpenOrdersRecord } from '../../core/models/open_order_model';
 import { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { setRemoteForTests } from '../../core/services/call';
-import { box, resetBoxForTests } from '../../platform/device/store';
+import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
+import { screenBed, tearDownScreen } from '../../test/screen_bed';
 import { toCandles } from '../../widgets/candle_chart/candles';
 import { OhlcLogic } from '../ohlc/ohlc_logic';
 import { clockTime } from './clock_time';
@@ -30,8 +31,7 @@ const order = (id: number, market: string) =>
   });
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetBoxForTests();
+  screenBed();
   calls.length = 0;
   setRemoteForTests({
     getSingleMarketStats: async (m: string) => {
@@ -64,11 +64,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  controllers.deleteAll();
-  setRemoteForTests(null);
-  vi.useRealTimers();
-});
+afterEach(tearDownScreen);
 
 describe('market view', () => {
   it('loads a signed-in user’s market, then every 5 seconds until deleted', async () => {
@@ -147,6 +143,38 @@ describe('market view', () => {
     expect(deleted).toEqual(['BTC-IRT 1']);
     expect(spy).toHaveBeenCalledWith(message[0], message[1], expect.anything());
     expect(logic.openOrders).toHaveLength(1);
+  });
+
+  it('sends one cancel for taps while it is out, another after it answered, none after close', async () => {
+    box.write('user', { first_name: 'a' });
+    putStartLogic([testMarket('BTC')]);
+    const logic = controllers.put(TradeLogic);
+    await vi.advanceTimersByTimeAsync(0);
+    const order = logic.openOrders[0];
+    let answer: (v: unknown) => void = () => {};
+    const deleted: string[] = [];
+    setRemoteForTests({
+      deleteOpenOrder: (market: string, id: string) => {
+        deleted.push(`${market} ${id}`);
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      },
+    });
+    const first = logic.cancelOpenOrder(order);
+    void logic.cancelOpenOrder(order);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deleted).toHaveLength(1);
+    answer([200, undefined]);
+    await first;
+    const second = logic.cancelOpenOrder(order);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deleted).toHaveLength(2);
+    answer([200, undefined]);
+    await second;
+    controllers.delete(TradeLogic);
+    await logic.cancelOpenOrder(order);
+    expect(deleted).toHaveLength(2);
   });
 
   it('sets the side before opening the order form', () => {

@@ -6,13 +6,12 @@ import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import type { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { call, remote } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { isSignedIn } from '../../platform/state/stored_user';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import type { Candle } from '../../widgets/candle_chart/candles';
 import { loadCandles } from '../ohlc/ohlc_logic';
 import { StartLogic } from '../start/start_logic';
-import { MarketLoads } from './market_loads';
 
 export const TRADE_REFRESH_MS = 5_000;
 
@@ -37,7 +36,9 @@ export class TradeLogic implements Controller {
   userBalance = 0;
   readonly startLogic: StartLogic;
 
-  private loads = new MarketLoads<Load>(() => this.market);
+  /** One cancel at a time. */
+  readonly cancelGuard = new SendGuard();
+  private loads = new Loads<Load>(() => this.market?.identifier);
 
   constructor() {
     makeAutoObservable<TradeLogic, 'loads'>(
@@ -50,6 +51,7 @@ export class TradeLogic implements Controller {
         openOrders: observableRef,
         userTrades: observableRef,
         startLogic: false,
+        cancelGuard: false,
         loads: false,
       },
       { autoBind: true },
@@ -67,7 +69,7 @@ export class TradeLogic implements Controller {
 
   onInit(): void {
     this.checkSelectedCurrency();
-    this.loads.watchMarket(() => this.clearMarketData());
+    this.loads.watch(() => this.clearMarketData());
   }
 
   onReady(): void {
@@ -76,6 +78,7 @@ export class TradeLogic implements Controller {
 
   onClose(): void {
     this.loads.close();
+    this.cancelGuard.close();
   }
 
   checkSelectedCurrency(): void {
@@ -114,9 +117,12 @@ export class TradeLogic implements Controller {
     return this.loads.begin(load);
   }
 
-  /** Whether an answer to request `n` still counts: the newest one, for the market still selected. */
+  /**
+   * Whether the answer to request `n` is shown: newer than the last shown of its kind, for the
+   * market still selected.
+   */
   private current(load: Load, n: number, marketId: string | undefined): boolean {
-    return this.loads.isCurrent(load, n, marketId);
+    return this.loads.accept(load, n, marketId);
   }
 
   async callSingleStatsData(identifier: string): Promise<void> {
@@ -188,7 +194,7 @@ export class TradeLogic implements Controller {
   async callUserTradesData(): Promise<void> {
     const n = this.begin('userTrades');
     const [value] = await call((api) => api.getUserTrades(), quiet);
-    if (!value?.records || !this.loads.isLatest('userTrades', n)) return;
+    if (!value?.records || !this.loads.accept('userTrades', n)) return;
     this.setUserTrades(value.records);
   }
 
@@ -197,12 +203,14 @@ export class TradeLogic implements Controller {
   }
 
   async cancelOpenOrder(order: OpenOrdersRecord): Promise<void> {
-    // A 401 here means the session ended: the common outcome, a logout.
-    const [value] = await call((api) => api.deleteOpenOrder(order.market, String(order.orderId)), {
-      loadingText: 'منتظر بمانید',
+    await this.cancelGuard.run(async () => {
+      // A 401 here means the session ended: the common outcome, a logout.
+      const [value] = await call((api) => api.deleteOpenOrder(order.market, String(order.orderId)), {
+        loadingText: WAIT_TEXT,
+      });
+      if (value !== undefined)
+        showSnackBar('موفقیت آمیز', 'با موفقیت حذف شد', { backgroundColor: SNACK_GREEN });
     });
-    if (value !== undefined)
-      showSnackBar('موفقیت آمیز', 'با موفقیت حذف شد', { backgroundColor: SNACK_GREEN });
   }
 
   goToNewTradePage(isBuy: boolean): void {

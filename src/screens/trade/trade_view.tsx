@@ -345,5 +345,3 @@ function UserTradeRow({ trade }: { trade: UserOrdersRecords }) {
     </div>
   );
 }
-
-export default TradePage;

@@ -8,6 +8,7 @@ import { box, resetBoxForTests } from '../../platform/device/store';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
+import { tearDownScreen } from '../../test/screen_bed';
 import { decimalText } from '../../utils/money';
 import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
 import { TradeLogic } from '../trade/trade_logic';
@@ -61,11 +62,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  controllers.deleteAll();
-  setRemoteForTests(null);
+  tearDownScreen();
   loading.dismiss();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 async function withFee(logic: TradeNewLogic, percent: string) {
@@ -310,6 +308,33 @@ describe('refresh', () => {
   });
 });
 
+describe('a slow exchange', () => {
+  // Each book answer takes 4.5 s; the form asks every 4 s.
+  it.each([
+    ['in the order sent', [0, 1, 2], ['1', '2', '3']],
+    ['the second before the first', [1, 0, 2], ['2', '2', '3']],
+  ])('shows each book newer than the one shown, %s', async (_, order, shown) => {
+    const answers: ((v: unknown) => void)[] = [];
+    fakeRemote({
+      getAsks: () =>
+        new Promise((resolve) => {
+          answers.push(resolve);
+        }),
+    });
+    const logic = form();
+    controllers.markReady(TradeNewLogic);
+    await vi.advanceTimersByTimeAsync(FORM_REFRESH_MS * 2);
+    expect(answers).toHaveLength(3);
+    const seen: string[] = [];
+    for (const i of order) {
+      answers[i]([new AsksModel({ asks: [[String(i + 1), '1']], bids: [] }), undefined]);
+      await vi.advanceTimersByTimeAsync(0);
+      seen.push(logic.asksModel?.asks[0][0] ?? '');
+    }
+    expect(seen).toEqual(shown);
+  });
+});
+
 describe('balances', () => {
   const wallets = () =>
     WalletModel.fromJson({
@@ -368,6 +393,29 @@ describe('orders', () => {
     expect(spy).toHaveBeenCalledWith('خطا', text, expect.anything());
   });
 
+  it('opens one confirmation sheet however often submit is tapped, and another once it closed', async () => {
+    const logic = form();
+    let close: () => void = () => {};
+    const show = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          close = resolve;
+        }),
+    );
+    void logic.confirmOrder(show);
+    void logic.confirmOrder(show);
+    expect(show).toHaveBeenCalledTimes(1);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    void logic.confirmOrder(show);
+    expect(show).toHaveBeenCalledTimes(2);
+    controllers.delete(TradeNewLogic);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    void logic.confirmOrder(show);
+    expect(show).toHaveBeenCalledTimes(2);
+  });
+
   it('sends a limit buy with side 2 once, however often it is tapped, then clears the fields', async () => {
     let answer: (v: unknown) => void = () => {};
     const setLimit = vi.fn(
@@ -424,6 +472,6 @@ describe('orders', () => {
     } else {
       expect(loading.state?.kind).toBe(shown);
     }
-    expect(logic.sending).toBe(false);
+    expect(logic.guard.busy).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import { call, ERROR_TITLE } from '../../core/services/call';
 import { hosted } from '../../platform/device/hosted';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { isSignedIn, storedUser } from '../../platform/state/stored_user';
 import { showSnackBar } from '../../utils/messages';
 import {
@@ -28,7 +28,6 @@ import {
 import { dropLeadingZeros, zeroRoundText } from '../../utils/numbers';
 import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
 import { StartLogic } from '../start/start_logic';
-import { MarketLoads } from '../trade/market_loads';
 import { TradeLogic } from '../trade/trade_logic';
 import { orderFigures, TabType, TransactionMode, ViewMode } from './order_math';
 
@@ -85,14 +84,16 @@ export class TradeNewLogic implements Controller {
   recentTrades: RecentTradeModel[] = [];
   userInfo: UserInfoModel | undefined = undefined;
   feePercent: Money = ZERO;
-  /** True while an order is being sent; further taps are ignored. */
-  sending = false;
+  /** One order at a time. */
+  readonly guard = new SendGuard();
+  /** One confirmation sheet at a time. */
+  readonly sheetGuard = new SendGuard();
 
   readonly startLogic: StartLogic;
   coinDetailLogic: CoinDetailLogic | undefined = undefined;
 
-  /** An answer older than the latest request of its kind is dropped. */
-  private loads = new MarketLoads<'asks' | 'trades' | 'wallet'>(() => this.market);
+  /** An answer older than the last applied of its kind is dropped. */
+  private loads = new Loads<'asks' | 'trades' | 'wallet'>(() => this.market?.identifier);
 
   constructor() {
     makeAutoObservable<TradeNewLogic, 'loads'>(
@@ -112,6 +113,8 @@ export class TradeNewLogic implements Controller {
         feePercent: observableRef,
         startLogic: false,
         coinDetailLogic: false,
+        guard: false,
+        sheetGuard: false,
         loads: false,
       },
       { autoBind: true },
@@ -134,7 +137,7 @@ export class TradeNewLogic implements Controller {
       void this.getUserInfoData();
     }
     // Another market: the old market's book and trades go at once.
-    this.loads.watchMarket(() => this.clearMarketData());
+    this.loads.watch(() => this.clearMarketData());
   }
 
   onReady(): void {
@@ -157,6 +160,8 @@ export class TradeNewLogic implements Controller {
 
   onClose(): void {
     this.loads.close();
+    this.guard.close();
+    this.sheetGuard.close();
   }
 
   private clearMarketData(): void {
@@ -183,7 +188,7 @@ export class TradeNewLogic implements Controller {
   async callUserWallet(): Promise<void> {
     const n = this.loads.begin('wallet');
     const [value] = await call((api) => api.getWallet(), { logoutOn401: false });
-    if (!value || !this.loads.isLatest('wallet', n)) return;
+    if (!value || !this.loads.accept('wallet', n)) return;
     this.setWallet(value);
   }
 
@@ -204,7 +209,7 @@ export class TradeNewLogic implements Controller {
     if (!market) return;
     const n = this.loads.begin('trades');
     const [value] = await call((api) => api.getRecentTrades(market.identifier), { logoutOn401: false });
-    if (!value || !this.loads.isCurrent('trades', n, market.identifier)) return;
+    if (!value || !this.loads.accept('trades', n, market.identifier)) return;
     this.setRecentTrades(value);
   }
 
@@ -218,7 +223,7 @@ export class TradeNewLogic implements Controller {
     if (!market) return;
     const n = this.loads.begin('asks');
     const [value] = await call((api) => api.getAsks(market.identifier), { logoutOn401: false });
-    if (!value || !this.loads.isCurrent('asks', n, market.identifier)) return;
+    if (!value || !this.loads.accept('asks', n, market.identifier)) return;
     this.setBook(value);
   }
 
@@ -433,6 +438,14 @@ export class TradeNewLogic implements Controller {
 
   // ---- orders ----
 
+  /**
+   * Shows the confirmation sheet `show` opens, unless one is already on screen: a second tap on
+   * the submit button does not stack a second sheet.
+   */
+  async confirmOrder(show: () => Promise<unknown>): Promise<void> {
+    await this.sheetGuard.run(show);
+  }
+
   /** Sends the order of the current side and type. */
   submitOrder(): Promise<void> {
     const buy = this.transactionMode === TransactionMode.buy;
@@ -457,7 +470,10 @@ export class TradeNewLogic implements Controller {
   }
 
   private async sendOrder(type: TabType, side: TransactionMode): Promise<void> {
-    if (this.sending) return;
+    await this.guard.run(() => this.placeOrder(type, side));
+  }
+
+  private async placeOrder(type: TabType, side: TransactionMode): Promise<void> {
     const limit = type === TabType.normal;
     const amount = money(this.amountController);
     if (!isPositive(amount)) {
@@ -471,7 +487,6 @@ export class TradeNewLogic implements Controller {
     }
     const buy = side === TransactionMode.buy;
     const failed = () => {
-      loading.dismiss();
       if (buy) loading.showToast(SEND_FAILED_TEXT);
       else loading.showError(CONNECTION_TEXT);
     };
@@ -480,26 +495,14 @@ export class TradeNewLogic implements Controller {
       failed();
       return;
     }
-    this.sending = true;
-    loading.show('منتظر بمانید');
     const sideCode = buy ? 2 : 1;
-    let result: Awaited<ReturnType<typeof call<unknown>>>;
-    try {
-      result = await call(
-        (api) =>
-          limit && price
-            ? api.setLimit(price, amount, sideCode, market.identifier)
-            : api.setMarket(amount, sideCode, market.identifier),
-        { logoutOn401: false, showError: false },
-      );
-    } catch {
-      this.finishSending();
-      failed();
-      return;
-    }
-    this.finishSending();
-    loading.dismiss();
-    const [value, error] = result;
+    const [value, error] = await call<unknown>(
+      (api) =>
+        limit && price
+          ? api.setLimit(price, amount, sideCode, market.identifier)
+          : api.setMarket(amount, sideCode, market.identifier),
+      { loadingText: WAIT_TEXT, logoutOn401: false, showError: false },
+    );
     if (typeof error === 'string') {
       showSnackBar(ERROR_TITLE, error);
       return;
@@ -515,10 +518,6 @@ export class TradeNewLogic implements Controller {
     loading.showSuccess(SUCCESS_TEXT);
     if (limit) this.priceController = '';
     this.amountController = '';
-  }
-
-  private finishSending(): void {
-    this.sending = false;
   }
 
   // ---- navigation ----

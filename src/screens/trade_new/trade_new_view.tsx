@@ -111,7 +111,7 @@ const OrderPanel = observer(function OrderPanel({ logic }: { logic: TradeNewLogi
       showSnackBar('خطا', LOGIN_FIRST_TEXT);
       return;
     }
-    void showBottomSheet((close) => <ConfirmSheet logic={logic} close={close} />);
+    void logic.confirmOrder(() => showBottomSheet((close) => <ConfirmSheet logic={logic} close={close} />));
   };
   return (
     <div className={styles.orderPanel} data-testid="order-panel">
@@ -406,4 +406,3 @@ const BookRow = memo(function BookRow(props: {
 });
 
 export { AUTO_PRICE };
-export default TradeNewPage;

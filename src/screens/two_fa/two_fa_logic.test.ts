@@ -7,16 +7,16 @@ import * as clipboard from '../../platform/device/clipboard';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { LoginLogic } from '../login/login_logic';
 import { TwofaLogic } from './two_fa_logic';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 let answer: ResultPair<LoginModel>;
 let sent: string[][];
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   sent = [];
   answer = [new LoginModel({ email: 'otp@example.com', sms: '0' }), undefined];
   setRemoteForTests({
@@ -28,7 +28,7 @@ beforeEach(() => {
   navigator.push('/login');
   navigator.push('/twoFA');
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 function open(pending = true): TwofaLogic {
   const login = controllers.put(LoginLogic);

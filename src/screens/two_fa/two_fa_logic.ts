@@ -1,30 +1,32 @@
 import { makeAutoObservable } from 'mobx';
-import type { LoginModel } from '../../core/models/login_model';
 import { call } from '../../core/services/call';
-import type { ResultPair } from '../../core/services/services';
 import { readClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { completeSignIn, LoginLogic } from '../login/login_logic';
-import { CODE_LENGTH, WAIT_TEXT } from '../sign_in_shared/sign_in_rules';
+import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
 
 /** The authenticator-code step of a two-factor login. */
 export class TwofaLogic implements Controller {
   readonly codeController = new TextFieldController();
   /** The clipboard offer may still be made on this page. */
   private offerPaste = true;
-  /** A code is being sent. */
-  sending = false;
+  /** One code check at a time. */
+  readonly guard = new SendGuard();
   private readonly login: LoginLogic | undefined;
 
   constructor() {
     this.login = controllers.maybeFind(LoginLogic);
     makeAutoObservable<TwofaLogic, 'offerPaste' | 'login'>(
       this,
-      { codeController: false, offerPaste: false, login: false },
+      { codeController: false, offerPaste: false, login: false, guard: false },
       { autoBind: true },
     );
+  }
+
+  onClose(): void {
+    this.guard.close();
   }
 
   onReady(): void {
@@ -40,24 +42,17 @@ export class TwofaLogic implements Controller {
     if (this.codeController.text.length === CODE_LENGTH) void this.callOptVerifyApi();
   }
 
-  private setSending(value: boolean): void {
-    this.sending = value;
+  async callOptVerifyApi(): Promise<void> {
+    await this.guard.run(() => this.sendCode());
   }
 
-  async callOptVerifyApi(): Promise<void> {
+  private async sendCode(): Promise<void> {
     const pending = this.login?.loginOptModel;
-    if (this.sending || !pending) return;
+    if (!pending) return;
     const code = this.codeController.text;
-    this.setSending(true);
-    let result: ResultPair<LoginModel>;
-    try {
-      result = await call((api) => api.optVerify(pending.email, pending.loginCode, code), {
-        loadingText: WAIT_TEXT,
-      });
-    } finally {
-      this.setSending(false);
-    }
-    const [answer] = result;
+    const [answer] = await call((api) => api.optVerify(pending.email, pending.loginCode, code), {
+      loadingText: WAIT_TEXT,
+    });
     if (!answer || controllers.maybeFind(TwofaLogic) !== this) return;
     if (answer.sms === '1') navigator.push('/checkSms');
     else completeSignIn(answer);

@@ -60,5 +60,3 @@ export const TwofaPage = observer(function TwofaPage() {
     />
   );
 });
-
-export default TwofaPage;

@@ -6,16 +6,16 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { UpdateCodeLogic } from './update_code_logic';
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 let submit: ResultPair<true>;
 let email: ResultPair<true>;
 const count = { email: 0, sms: 0, submit: 0 };
 
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
   Object.assign(count, { email: 0, sms: 0, submit: 0 });
   submit = [true, undefined];
   email = [true, undefined];
@@ -38,7 +38,7 @@ beforeEach(() => {
   navigator.push('/index');
   navigator.push('/updateCode');
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 const open = () => controllers.put(UpdateCodeLogic);
 

@@ -90,5 +90,3 @@ export const UpdateCodePage = observer(function UpdateCodePage() {
     </div>
   );
 });
-
-export default UpdateCodePage;

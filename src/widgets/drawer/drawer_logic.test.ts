@@ -4,16 +4,16 @@ import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
 import { box } from '../../platform/device/store';
 import { controllers } from '../../platform/state';
-import { settle, signInTestBed, tearDownSignIn } from '../../test/screen_bed';
+import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { DrawerLogic, MENU_ITEMS } from './drawer_logic';
 
 vi.mock('../../platform/device/app_info', () => ({ appVersion: async () => '2.3.4' }));
 
-let bed: ReturnType<typeof signInTestBed>;
+let bed: ReturnType<typeof screenBed>;
 beforeEach(() => {
-  bed = signInTestBed();
+  bed = screenBed();
 });
-afterEach(tearDownSignIn);
+afterEach(tearDownScreen);
 
 describe('DrawerLogic', () => {
   it('shows the stored user at once, then the fresh record (stored again), the last sign-in and the version', async () => {
