@@ -32,6 +32,8 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
     import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
   ),
   '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
+  '/withdraw': lazy(() => import('../screens/withdraw/withdraw_view')),
+  '/withdrawToman': lazy(() => import('../screens/withdraw_toman/withdraw_toman_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();
