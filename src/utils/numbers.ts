@@ -104,3 +104,11 @@ export function decimalText(x: DecimalInput): string {
   const s = d.toString();
   return /[.e]/.test(s) ? s : `${s}.0`;
 }
+
+/** The text with Persian (۰–۹) and Arabic-Indic (٠–٩) digits written as 0–9. */
+export function latinDigits(text: string): string {
+  return text.replace(/[۰-۹٠-٩]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
