@@ -105,13 +105,10 @@ export function decimalText(x: DecimalInput): string {
   return /[.e]/.test(s) ? s : `${s}.0`;
 }
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_ZERO = 0x0660;
-
-/** The text with Persian (۰–۹) and Arabic-Indic (٠–٩) digits written as 0–9; everything else unchanged. */
+/** The text with Persian (۰–۹) and Arabic-Indic (٠–٩) digits written as 0–9. */
 export function latinDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (c) => {
-    const code = c.charCodeAt(0);
-    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_ZERO));
+  return text.replace(/[۰-۹٠-٩]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
 }
