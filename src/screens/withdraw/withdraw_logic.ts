@@ -11,7 +11,7 @@ import { type Controller, Loads, SendGuard, WAIT_TEXT } from '../../platform/sta
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import type { WalletLogic } from '../wallet/wallet_logic';
-import { chosenWallet, walletTab } from './chosen_wallet';
+import { walletTab } from './chosen_wallet';
 import { CodeSender } from './code_sender';
 import {
   amountFieldText,
@@ -56,7 +56,7 @@ export class WithdrawLogic implements Controller {
 
   constructor() {
     this.walletLogic = walletTab();
-    this.wallet = chosenWallet(this.walletLogic);
+    this.wallet = this.walletLogic.selectedWallet;
     makeAutoObservable<WithdrawLogic, 'submitGuard' | 'finalGuard' | 'maxGuard' | 'loads' | 'closeSheet'>(
       this,
       {

@@ -29,11 +29,16 @@ export function plainText(x: DecimalInput): string {
 }
 
 /**
- * What the amount field shows for a typed text: Persian and Arabic-Indic digits read as 0–9,
- * only digits and points kept, grouped by thousands; a second point drops what follows it.
+ * What the amount field shows for a typed text: Persian and Arabic-Indic digits read as 0–9 (and
+ * the Persian decimal separator as a point), only digits and points kept, grouped by thousands;
+ * a second point drops what follows it.
  */
 export function amountFieldText(typed: string): string {
-  return groupThousands(latinDigits(typed).replace(/[^0-9.]/g, ''));
+  return groupThousands(
+    latinDigits(typed)
+      .replace(/\u066b/g, '.')
+      .replace(/[^0-9.]/g, ''),
+  );
 }
 
 /** A code field's text: digits only (Persian ones read as 0–9), at most six. */
