@@ -104,7 +104,7 @@ export function FigureRow({ label, value, testId }: { label: string; value: stri
   return (
     <div className={styles.figureRow}>
       <span>{label}</span>
-      <span className={styles.figure} data-testid={testId}>
+      <span className={styles.figure} dir="auto" data-testid={testId}>
         {value}
       </span>
     </div>
