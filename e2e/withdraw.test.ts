@@ -225,7 +225,7 @@ describe('Toman withdrawal', () => {
       const account = p.getByRole('option').first();
       await expect.poll(() => account.innerText(), POLL).toContain('بانک ملی ایران');
       await account.click();
-      await expect.poll(() => text(page, 'account-selector'), POLL).toMatch(/^IR-\d{4}-0170(-\d{4}){4}$/);
+      await expect.poll(() => text(page, 'account-selector'), POLL).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
       await p.getByRole('button', { name: 'برداشت وجه' }).dblclick();
       const s = sheet(page);
       await s.waitFor();
@@ -235,11 +235,12 @@ describe('Toman withdrawal', () => {
       await expect
         .poll(() => text(page, 'sheet-amount'), POLL)
         .toBe('1,000,000 تومان  (کارمزد شبکه 5,000 تومان)');
-      expect(await text(page, 'sheet-account')).toMatch(/^IR-\d{4}-0170/);
+      expect(await text(page, 'sheet-account')).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
       const sms = await nextCode({ mobile: TWO_FACTOR.mobile, channel: 'sms', purpose: 'withdraw' }, () =>
-        s.getByRole('button', { name: 'ارسال کد' }).click(),
+        s.getByRole('button', { name: 'ارسال کد' }).dblclick(),
       );
       await page.getByTestId('loading').waitFor({ state: 'detached' });
+      expect(await requests('/api/user/withdrawsms/5000')).toHaveLength(1);
       await fieldByLabel(s, 'کد شناسایی تلفن همراه').fill(sms);
       await fieldByLabel(s, 'رمز دوعاملی').fill('111111');
       await s.getByRole('button', { name: 'تایید' }).click();
