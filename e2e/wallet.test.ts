@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearFaults, closeBrowser, openSignedIn, type PhoneOptions, resetStandIn, settled, shot } from './harness';
+import {
+  clearFaults,
+  closeBrowser,
+  openSignedIn,
+  type PhoneOptions,
+  resetStandIn,
+  settled,
+  shot,
+} from './harness';
 
 afterAll(closeBrowser);
 beforeEach(resetStandIn);

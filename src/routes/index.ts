@@ -32,6 +32,10 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
     import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
   ),
   '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
+  '/deposit': lazy(() => import('../screens/deposit/deposit_view').then((m) => ({ default: m.DepositPage }))),
+  '/depositTomans': lazy(() =>
+    import('../screens/deposit_toman/deposit_toman_view').then((m) => ({ default: m.DepositTomansPage })),
+  ),
   '/withdraw': lazy(() => import('../screens/withdraw/withdraw_view')),
   '/withdrawToman': lazy(() => import('../screens/withdraw_toman/withdraw_toman_view')),
 };
