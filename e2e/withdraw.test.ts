@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   clearFaults,
   closeBrowser,
+  fault,
   fieldByLabel,
   nextCode,
   openSignedIn,
@@ -179,6 +180,67 @@ describe('coin withdrawal', () => {
       expect(await fieldByLabel(s, 'کد شناسایی ایمیل').inputValue()).toBe('111111');
       expect(await fieldByLabel(s, 'کد شناسایی تلفن همراه').inputValue()).toBe('222222');
       expect(await route(page, '/withdraw').count()).toBe(1);
+    });
+  });
+});
+
+describe('withdrawal data the page cannot use', () => {
+  const coinData = (networks: unknown[]) => ({
+    name: 'تتر',
+    description: '',
+    ticker: 'USDT',
+    logo_filename: 'usdt.svg',
+    can_withdraw: true,
+    is_withdraw_active: true,
+    prec: 2,
+    is_fiat: false,
+    balance: { available: 1250.5, freeze: 0 },
+    accounts: [],
+    networks,
+  });
+
+  it('shows a message for an empty network list and sends nothing', async () => {
+    await fault({ path: '/api/user/withdraw/USDT', kind: 'body', body: coinData([]) });
+    await openSignedIn(TWO_FACTOR.email, '/', opts(OTP_ON), async ({ page }) => {
+      await openCoin(page, 'USDT');
+      const p = route(page, '/withdraw');
+      expect(await text(page, 'network-selector')).toBe('شبکه ای یافت نشد');
+      await fieldByLabel(p, 'میزان برداشت').fill('25');
+      await fieldByLabel(p, 'آدرس کیف پول مقصد').fill('TQ7Np4tTQrGEKZ7cMHW9C1EMzS7RTHVZQs');
+      await p.getByRole('button', { name: 'برداشت وجه' }).click();
+      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'شبکه ای یافت نشد' });
+      expect(await requests('/api/user/withdraw')).toEqual([]);
+    });
+  });
+
+  it('shows a message for an empty account list and refuses a withdrawal without an account', async () => {
+    await fault({
+      path: '/api/user/withdraw/IRT',
+      kind: 'body',
+      body: { ...coinData([]), name: 'تومان', ticker: 'IRT', is_fiat: true },
+    });
+    await openSignedIn(TWO_FACTOR.email, '/', opts(OTP_ON), async ({ page }) => {
+      await tapWithdraw(page, 'IRT');
+      const p = route(page, '/withdrawToman');
+      await p.getByTestId('withdraw-card').waitFor();
+      await p.getByTestId('account-selector').click();
+      await p.getByText('کارت فعالی یافت نشد').waitFor();
+      await fieldByLabel(p, 'میزان برداشت').fill('1000000');
+      await p.getByRole('button', { name: 'برداشت وجه' }).click();
+      expect((await snackbar(page)).message).toBe('کارتی جهت برداشت انتخاب نشده است');
+    });
+  });
+
+  it('goes back with the red message when the withdrawal data answers 401', async () => {
+    await fault({ path: '/api/user/withdraw/USDT', kind: '401' });
+    await openSignedIn(TWO_FACTOR.email, '/', opts(OTP_ON), async ({ page }) => {
+      await tapWithdraw(page, 'USDT');
+      expect(await snackbar(page)).toEqual({
+        title: 'خطا',
+        message: 'برای دسترسی به این قسمت نیاز به احراز هویت دارید',
+      });
+      await route(page, '/withdraw').waitFor({ state: 'detached' });
+      await page.getByTestId('wallet-row-USDT').waitFor();
     });
   });
 });
