@@ -91,7 +91,9 @@ export const WithdrawPage = observer(function WithdrawPage() {
             <DashLineView {...DASH} />
           </div>
           <div className={styles.cardLine} data-testid="card-balance">
-            {`${TEXT.BALANCE_LABEL} ${logic.balanceText} ${ticker}`}
+            {logic.maxBalance === null
+              ? `${TEXT.BALANCE_LABEL} ${logic.balanceText}`
+              : `${TEXT.BALANCE_LABEL} ${logic.balanceText} ${ticker}`}
           </div>
           <div className={styles.cardLine} data-testid="card-fee">
             {`${TEXT.FEE_LABEL}${network ? decimalText(network.withdrawFee) : '0'} ${ticker}`}
