@@ -248,12 +248,18 @@ describe('withdrawal data the page cannot use', () => {
 describe('withdrawal gates of the wallet tab', () => {
   it('refuses both withdrawals while two-step sign-in is off', async () => {
     await openSignedIn('demo@example.com', '/', opts({ is_otp_active: false }), async ({ page }) => {
+      const refused = { title: 'خطا', message: 'برای برداشت باید رمز دومرحله ای شما فعال باشد' };
       await tapWithdraw(page, 'XRP');
-      expect(await snackbar(page)).toEqual({
-        title: 'خطا',
-        message: 'برای برداشت باید رمز دومرحله ای شما فعال باشد',
-      });
+      expect(await snackbar(page)).toEqual(refused);
+      // Back closes the message bar only; then the Toman withdrawal is refused the same way.
+      await page.goBack();
+      await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+      const row = page.getByTestId('wallet-row-IRT');
+      await row.locator('button').first().click();
+      await row.getByRole('button', { name: 'برداشت' }).click();
+      expect(await snackbar(page)).toEqual(refused);
       expect(await route(page, '/withdraw').count()).toBe(0);
+      expect(await route(page, '/withdrawToman').count()).toBe(0);
     });
   });
 
@@ -266,6 +272,13 @@ describe('withdrawal gates of the wallet tab', () => {
         await tapWithdraw(page, 'BTC');
         await route(page, '/updateCode').waitFor();
         expect(await route(page, '/withdraw').count()).toBe(0);
+        // The Toman withdrawal has no renewal gate.
+        await page.goBack();
+        await route(page, '/updateCode').waitFor({ state: 'detached' });
+        const row = page.getByTestId('wallet-row-IRT');
+        await row.locator('button').first().click();
+        await row.getByRole('button', { name: 'برداشت' }).click();
+        await route(page, '/withdrawToman').waitFor();
       },
     );
   });
@@ -309,10 +322,17 @@ describe('Toman withdrawal', () => {
       await page.getByText('خطا در برداشت').waitFor();
       expect(await fieldByLabel(s, 'کد شناسایی تلفن همراه').inputValue()).toBe(sms);
       await page.getByTestId('loading').waitFor({ state: 'detached' });
+      await fieldByLabel(s, 'رمز دوعاملی').fill('12345');
+      await s.getByRole('button', { name: 'تایید' }).click();
+      expect((await snackbar(page)).message).toBe('مقادیر وارد شده صحیح نمی باشد');
+      // Confirmed while that message bar shows: the bar, the sheet and the page all close.
       await fieldByLabel(s, 'رمز دوعاملی').fill('123456');
       await s.getByRole('button', { name: 'تایید' }).click();
       await page.getByText('برداشت با موفقیت انجام شد').waitFor();
       await route(page, '/withdrawToman').waitFor({ state: 'detached' });
+      await sheet(page).waitFor({ state: 'detached' });
+      await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+      await page.getByTestId('wallet-row-IRT').waitFor();
     });
   });
 
