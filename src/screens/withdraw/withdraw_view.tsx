@@ -117,11 +117,7 @@ export const WithdrawPage = observer(function WithdrawPage() {
       {logic.hasTag ? <PlainField controller={logic.tagController} hint={TEXT.TAG_HINT} name="tag" /> : null}
       <FigureRow label={TEXT.FEE_ROW} value={logic.feeRowText} testId="fee-row" />
       <DashLineView {...DASH} />
-      <FigureRow
-        label={TEXT.RECEIVE_ROW}
-        value={logic.networks.length === 0 ? '' : `${logic.receiveAmount} ${ticker}`}
-        testId="receive-row"
-      />
+      <ReceiveRow logic={logic} />
       <hr className={styles.divider} />
       {model ? (
         <div className={`${styles.submitRow} ${styles.appear}`}>
@@ -135,6 +131,17 @@ export const WithdrawPage = observer(function WithdrawPage() {
         </div>
       ) : null}
     </WithdrawFrame>
+  );
+});
+
+/** The amount received, on its own so that typing re-renders only this row and the field. */
+const ReceiveRow = observer(function ReceiveRow({ logic }: { logic: WithdrawLogic }) {
+  return (
+    <FigureRow
+      label={TEXT.RECEIVE_ROW}
+      value={logic.networks.length === 0 ? '' : `${logic.receiveAmount} ${logic.ticker}`}
+      testId="receive-row"
+    />
   );
 });
 

@@ -91,7 +91,7 @@ export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
         testId="fee-row"
       />
       <DashLineView {...DASH} />
-      <FigureRow label={TEXT.RECEIVE_ROW} value={`${logic.receiveAmount} ${TOMAN}`} testId="receive-row" />
+      <ReceiveRow logic={logic} />
       <hr className={styles.divider} />
       <h2 className={styles.heading}>{TEXT.IBAN_HEADING}</h2>
       <Selector
@@ -144,6 +144,13 @@ export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
         />
       </div>
     </WithdrawFrame>
+  );
+});
+
+/** The amount received, on its own so that typing re-renders only this row and the field. */
+const ReceiveRow = observer(function ReceiveRow({ logic }: { logic: WithdrawTomanLogic }) {
+  return (
+    <FigureRow label={TEXT.RECEIVE_ROW} value={`${logic.receiveAmount} ${TOMAN}`} testId="receive-row" />
   );
 });
 
