@@ -425,6 +425,14 @@ describe('looks', () => {
         await settled(page);
         await shot(page, `wallet-details-${name}`);
         await page.getByTestId('wallet-details').locator('li button').first().click();
+        await page.setViewportSize({ width: 390, height: 500 });
+        await page.getByRole('searchbox', { name: 'جست و جو' }).fill('ر');
+        await settled(page);
+        await shot(page, `wallet-search-keyboard-${name}`);
+        await page.getByRole('searchbox', { name: 'جست و جو' }).fill('');
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
+        await page.getByTestId('wallet-details').locator('li button').first().click();
         await row(page, 'XRP').getByRole('button', { name: 'واریز' }).click();
         const dep = route(page, '/deposit');
         await dep.getByTestId('deposit-address').waitFor();
