@@ -5,6 +5,7 @@ import {
   COIN_NAMES,
   COIN_TABLE,
   chartRows,
+  freezeText,
   mergeBrief,
   plainText,
   searchWallets,
@@ -47,6 +48,9 @@ describe('wallet figures', () => {
     ['plain 0.00001', plainText(new Big('0.00001')), '0.00001'],
     ['plain 1e-9', plainText(new Big('1e-9')), '0.000000001'],
     ['plain 10', plainText(new Big(10)), '10.0'],
+    ['frozen 0e-8', freezeText(one({ name: 'a', ticker: 'A', freeze: '0e-8' })), '0'],
+    ['frozen 1.5e-7', freezeText(one({ name: 'a', ticker: 'A', freeze: '1.5e-7' })), '0.00000015'],
+    ['frozen as received', freezeText(one({ name: 'a', ticker: 'A', freeze: '0.00000000' })), '0.00000000'],
   ])('%s', (_what, shown, expected) => {
     expect(shown).toBe(expected);
   });

@@ -184,6 +184,12 @@ export function valueText(wallet: Wallets, tab: number): string {
   return `${plainText(roundHalf(values.usdt ?? new Big(0), 3))} تتر`;
 }
 
+/** The frozen amount as the exchange wrote it, in plain digits when it came in exponent form. */
+export function freezeText(wallet: Wallets): string {
+  const text = wallet.balance.freeze;
+  return /e/i.test(text) ? balanceMoney(text).toFixed() : text;
+}
+
 /** The shortest decimal text in plain digits; a whole number keeps ".0" (10 -> "10.0"). */
 export function plainText(value: Money): string {
   if (value.eq(0)) return '0.0';

@@ -14,6 +14,7 @@ import { WalletLogic } from './wallet_logic';
 import {
   availableOf,
   type CoinRow,
+  freezeText,
   isToman,
   plainText,
   showsTotals,
@@ -182,7 +183,7 @@ function WalletRow({ wallet, logic }: { wallet: Wallets; logic: WalletLogic }) {
         </span>
         <ValueCell wallet={wallet} logic={logic} />
         <span className={styles.freeze} dir="rtl">
-          {wallet.balance.freeze}
+          {freezeText(wallet)}
         </span>
         <svg
           className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`}
