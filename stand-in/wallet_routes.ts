@@ -212,7 +212,7 @@ export function walletRoutes(r: Router): void {
       balance: fundsBalance(world, user, ticker),
       accounts: user.cards
         .filter((c) => c.isConfirmed)
-        .map((c) => ({ iban_no: c.ibanNo, bank_account_id: c.bankAccountId })),
+        .map((c) => ({ iban_no: `IR${c.ibanNo}`, bank_account_id: c.bankAccountId })),
     };
     const networks =
       ticker === 'IRT'
@@ -245,7 +245,8 @@ export function walletRoutes(r: Router): void {
     const { world, json } = ctx;
     const user = ctx.user!;
     const ticker = text(json.asset).toUpperCase();
-    const amount = num(json.amount);
+    // The amount must be a JSON number; a text is refused.
+    const amount = typeof json.amount === 'number' ? num(json.amount) : undefined;
     if (amount === undefined || amount <= 0) return fail(400, { error: 'مقدار وارد شده صحیح نمی باشد' });
     const available = world.balance(user, ticker).available;
     const id = world.nextWithdrawId++;
@@ -279,8 +280,13 @@ export function walletRoutes(r: Router): void {
     const network = asset.networks.find((n) => n.id === json.network_id);
     if (!network) return fail(400, { error: 'شبکه انتخاب شده صحیح نمی باشد' });
     if (!user.isOtpActive) return fail(400, { error: 'برای برداشت باید رمز دومرحله ای شما فعال باشد' });
-    if (text(json.otp_code) !== AUTHENTICATOR_CODE)
+    // The two-factor code may come empty here: it is checked when the withdrawal is finalised.
+    const otp = text(json.otp_code);
+    if (otp !== '' && otp !== AUTHENTICATOR_CODE)
       return fail(400, { error: 'کد دومرحله ای وارد شده صحیح نمی باشد' });
+    const tag = text(json.tag).trim();
+    if (network.hasTag && tag === '') return fail(400, { error: 'تگ (ممو) مقصد وارد نشده است' });
+    if (!network.hasTag && tag !== '') return fail(400, { error: 'این شبکه تگ (ممو) ندارد' });
     const to = text(json.to).trim();
     if (to.length < 10 || !to.startsWith(network.addressPrefix))
       return fail(400, { error: 'آدرس مقصد صحیح نمی باشد' });
@@ -293,6 +299,7 @@ export function walletRoutes(r: Router): void {
       amount,
       fee: network.fee,
       to,
+      tag,
       networkName: network.name,
       networkId: network.id,
       done: false,

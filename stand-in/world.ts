@@ -125,6 +125,8 @@ export interface Withdrawal {
   networkName: string;
   networkId: number;
   bankAccountId?: number;
+  /** The memo of a coin withdrawal ("" for networks without one). */
+  tag?: string;
   smsCode?: string;
   emailCode?: string;
   done: boolean;
@@ -173,8 +175,10 @@ function cardNumber(rng: Rng, prefix: string): string {
 }
 
 /** IBAN digits without "IR" with valid check digits (ISO 13616 mod 97). */
-function ibanDigits(rng: Rng): string {
-  const bban = `0${digits(rng, 2)}0${digits(rng, 18)}`;
+/** IBAN digits without "IR" (check digits first) of an account at the bank with this 3-digit code. */
+function ibanDigits(rng: Rng, bank: string): string {
+  digits(rng, 2); // the draws of the former random bank code, so later values stay as they were
+  const bban = `${bank}0${digits(rng, 18)}`;
   const numeric = `${bban}182700`;
   let rem = 0;
   for (const ch of numeric) rem = (rem * 10 + Number(ch)) % 97;
@@ -199,6 +203,8 @@ export interface DemoSpec {
   sendSmsLogin: boolean;
   feeStars: number;
   rich: boolean;
+  /** "0": a two-factor renewal is pending. */
+  otpChanged?: string;
 }
 
 export const DEMO_USERS: DemoSpec[] = [
@@ -255,6 +261,16 @@ export const DEMO_USERS: DemoSpec[] = [
     sendSmsLogin: false,
     feeStars: 1,
     rich: false,
+  },
+  {
+    mobile: '09120000006',
+    email: 'renew@example.com',
+    kycStep: 3,
+    isOtpActive: true,
+    sendSmsLogin: false,
+    feeStars: 2,
+    rich: true,
+    otpChanged: '0',
   },
 ];
 
@@ -398,6 +414,7 @@ export class World {
     const rng = makeRng(hashText(`demo:${spec.mobile}`));
     user.kycStep = spec.kycStep;
     user.isOtpActive = spec.isOtpActive;
+    if (spec.otpChanged !== undefined) user.otpChanged = spec.otpChanged;
     user.sendSmsLogin = spec.sendSmsLogin;
     user.smsPrefs.send_sms_login = spec.sendSmsLogin;
     user.feeStars = spec.feeStars;
@@ -417,14 +434,14 @@ export class World {
       user.cards.push({
         id: String(100 + user.id * 10),
         cardNo: card,
-        ibanNo: ibanDigits(rng),
+        ibanNo: ibanDigits(rng, '017'),
         isConfirmed: true,
         bankAccountId: 300 + user.id * 10,
       });
       user.cards.push({
         id: String(101 + user.id * 10),
         cardNo: cardNumber(rng, '610433'),
-        ibanNo: ibanDigits(rng),
+        ibanNo: ibanDigits(rng, '012'),
         isConfirmed: false,
         bankAccountId: 301 + user.id * 10,
       });
@@ -471,6 +488,8 @@ export class World {
       this.balance(user, 'DOGE').available = 3200;
       this.balance(user, 'SHIB').available = 15_000_000;
       this.balance(user, 'XRP').available = 0.37;
+      // Enough for a withdrawal over the memo network (its minimum is 20).
+      if (spec.isOtpActive) this.balance(user, 'XRP').available = 150;
       user.refferedUsers = 3;
       user.totalCommissions = 125_400;
       user.refCodes.push({ code: `VIP${digits(rng, 4)}`, referrer: 30, referree: 0 });

@@ -81,6 +81,12 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
   '/setting': lazy(() => import('../screens/setting/setting_view')),
   '/silverAuth': lazy(() => import('../screens/silver_auth/silver_auth_view')),
   '/accountLevel': lazy(() => import('../screens/account_level/account_level_view')),
+  '/deposit': lazy(() => import('../screens/deposit/deposit_view').then((m) => ({ default: m.DepositPage }))),
+  '/depositTomans': lazy(() =>
+    import('../screens/deposit_toman/deposit_toman_view').then((m) => ({ default: m.DepositTomansPage })),
+  ),
+  '/withdraw': lazy(() => import('../screens/withdraw/withdraw_view')),
+  '/withdrawToman': lazy(() => import('../screens/withdraw_toman/withdraw_toman_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();

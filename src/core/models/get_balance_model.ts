@@ -80,3 +80,8 @@ export function availableOf(json: unknown): number {
   if (available === '' || !Number.isFinite(value)) throw new DecodeError('"available": expected a number');
   return value;
 }
+
+/** The available balance of one asset as a decimal (a number text such as "0.05230000"). */
+export function availableDecimalOf(json: unknown): DecimalValue {
+  return decimal(asObject(json, 'balance'), 'available');
+}

@@ -8,6 +8,6 @@ describe('RemoteService', () => {
       Object.getOwnPropertyNames(type.prototype).filter((n) => n !== 'constructor');
     const fromDomains = DOMAINS.flatMap(own);
     expect(own(RemoteService).sort()).toEqual([...fromDomains].sort());
-    expect(new Set(fromDomains).size).toBe(66);
+    expect(new Set(fromDomains).size).toBe(67);
   });
 });

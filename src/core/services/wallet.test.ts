@@ -78,6 +78,15 @@ const rows: Row[] = [
     neutral: 0,
   },
   {
+    name: 'getUserBalanceDecimal',
+    as: DEMO,
+    call: (s) => s.getUserBalanceDecimal('BTC'),
+    method: 'GET',
+    path: '/api/user/balance/BTC',
+    value: (v) => expect(String(v)).toBe('0.0523'),
+    error: CONNECTION_TEXT,
+  },
+  {
     name: 'getDepositData',
     as: DEMO,
     call: (s) => s.getDepositData('BTC'),

@@ -1,6 +1,6 @@
 import type { DecimalValue as Decimal } from '../models/decode';
 import { DepositModel } from '../models/deposit_model';
-import { availableOf, GetBalanceModel } from '../models/get_balance_model';
+import { availableDecimalOf, availableOf, GetBalanceModel } from '../models/get_balance_model';
 import { HistoryModel } from '../models/history_model';
 import { InviteModel } from '../models/invite_model';
 import { PayTomanModel } from '../models/pay_toman_model';
@@ -33,6 +33,11 @@ export class WalletOps extends Transport {
     );
   }
 
+  /** The available balance of one asset as a decimal, or why it could not be read. */
+  getUserBalanceDecimal(ticker: string): Promise<ResultPair<Decimal>> {
+    return this.pair(getOf(`/user/balance/${seg(ticker)}`), availableDecimalOf, errorKinds.connection);
+  }
+
   getDepositData(ticker: string): Promise<ResultPair<DepositModel>> {
     return this.pair(getOf(`/user/deposit/${seg(ticker)}`), DepositModel.fromReply, errorKinds.connection);
   }
@@ -53,20 +58,21 @@ export class WalletOps extends Transport {
     return this.pair(getOf(`/user/withdraw/${seg(ticker)}`), WithdrawModel.fromReply, errorKinds.connection);
   }
 
-  /** First step of a coin withdrawal; "tag" is always the empty text. */
+  /** First step of a coin withdrawal; "tag" is the memo of a network that has one, else empty. */
   withdrawCrypto(
     asset: string,
     amount: Decimal,
     otpCode: string,
     networkId: number,
     to: string,
+    tag = '',
   ): Promise<ResultPair<WithdrawTomanOneModel>> {
     return this.pair(
       bodyOf('POST', '/user/withdraw', {
         asset,
         to,
         amount,
-        tag: '',
+        tag,
         otp_code: otpCode,
         network_id: networkId,
       }),

@@ -368,11 +368,8 @@ export class ProfileLogic implements Controller {
     if (user) saveUser(new UserInfoModel({ ...user, isOtpActive: active }));
   }
 
-  copyAddress(text: string): void {
-    writeClipboardText(text).then(
-      () => showSnackBar('کپی شد', 'کد با موفقیت کپی شد'),
-      () => {},
-    );
+  async copyAddress(text: string): Promise<void> {
+    if (await writeClipboardText(text)) showSnackBar('کپی شد', 'کد با موفقیت کپی شد');
   }
 
   editProfile(): void {

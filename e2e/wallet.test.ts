@@ -1,0 +1,460 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  clearFaults,
+  closeBrowser,
+  fault,
+  openSignedIn,
+  type PhoneOptions,
+  quiet,
+  requests,
+  resetStandIn,
+  route,
+  settled,
+  shot,
+  snackbar,
+} from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetStandIn);
+afterEach(clearFaults);
+
+const DEMO = 'demo@example.com';
+const USER = { user: { first_name: 'آزمون', kyc_step: 2, is_otp_active: true, otp_changed: '1' } };
+const opts = (theme: 0 | 1 = 0, extra: Omit<PhoneOptions, 'signIn'> = {}): Omit<PhoneOptions, 'signIn'> => ({
+  theme,
+  store: USER,
+  ...extra,
+});
+
+interface WalletJson {
+  totals: { irt: number };
+  wallets: {
+    name: string;
+    ticker: string;
+    balance: { available: string; freeze: string; equal_values: { irt: number; usdt?: number } };
+  }[];
+}
+
+/** The wallets answer the page is shown, asked again through the page's own session. */
+async function walletsAnswer(page: Page): Promise<WalletJson> {
+  return (await (await page.request.get('/api/user/wallets')).json()) as WalletJson;
+}
+
+function grouped(n: number): string {
+  return String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** After sign-in: the user-record refreshes fail (silently), so the stored record stays as seeded. */
+const keepStoredUser = () => fault({ path: '/api/user/info', kind: '500' });
+
+/** Goes from the shell to the wallet tab. */
+async function openWallet(page: Page, waitRows = true): Promise<Locator> {
+  await page.locator('[data-route="/index"] nav button', { hasText: 'کیف پول' }).click({ timeout: 10_000 });
+  const tab = page.getByTestId('wallet-page');
+  await tab.waitFor();
+  if (waitRows) await tab.getByTestId('wallet-list').waitFor();
+  return tab;
+}
+
+const row = (page: Page, ticker: string) => page.getByTestId(`wallet-row-${ticker}`);
+const shownTickers = (page: Page) =>
+  page
+    .getByTestId('wallet-list')
+    .locator('li')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')?.replace('wallet-row-', '')));
+
+/** Opens a wallet row's actions (leaves an open row open). */
+async function expand(page: Page, ticker: string): Promise<Locator> {
+  const r = row(page, ticker);
+  const head = r.locator('button[aria-expanded]');
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+  return r;
+}
+
+async function actionsOf(r: Locator): Promise<string[]> {
+  return r.locator('button:not([aria-expanded])').allTextContents();
+}
+
+describe('wallet tab', () => {
+  it('shows the totals and every wallet of the demo user with its values and actions', async () => {
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      const tab = await openWallet(page);
+      await quiet(page);
+      const answer = await walletsAnswer(page);
+      await expect
+        .poll(() => tab.getByTestId('wallet-total').textContent())
+        .toBe(`${grouped(answer.totals.irt)} تومان`);
+      expect(await shownTickers(page)).toEqual(answer.wallets.map((w) => w.ticker));
+      const btc = answer.wallets.find((w) => w.ticker === 'BTC')!;
+      expect(await row(page, 'BTC').textContent()).toContain(btc.name);
+      expect(await row(page, 'BTC').textContent()).toContain(btc.balance.freeze);
+      // The Toman row: deposit and withdrawal only; a coin: all that apply.
+      expect(await actionsOf(await expand(page, 'IRT'))).toEqual(['واریز', 'برداشت']);
+      expect(await actionsOf(await expand(page, 'XRP'))).toEqual([
+        'واریز',
+        'معامله',
+        'برداشت',
+        'تبدیل سریع به تومان',
+      ]);
+      const empty = answer.wallets.find((w) => Number(w.balance.available) === 0 && w.ticker !== 'IRT')!;
+      expect(await actionsOf(await expand(page, empty.ticker))).toEqual(['واریز', 'معامله']);
+      // The Tether column.
+      await page.getByRole('tab', { name: 'تتر' }).click();
+      const usdt = (w: (typeof answer.wallets)[number]) =>
+        `${Number((w.balance.equal_values.usdt ?? 0).toFixed(3))
+          .toString()
+          .replace(/^(\d+)$/, '$1.0')} تتر`;
+      await expect.poll(() => row(page, 'BTC').getByTestId('wallet-value').textContent()).toBe(usdt(btc));
+      await page.getByRole('tab', { name: 'تومان' }).click();
+      await expect.poll(() => row(page, 'IRT').getByTestId('wallet-value').textContent()).toMatch(/ تومان$/);
+      // Trade opens the coin's Toman market.
+      await row(page, 'XRP').getByRole('button', { name: 'معامله' }).click();
+      await route(page, '/trade').waitFor();
+    });
+  });
+
+  it('searches in Latin and Persian, and filters the held wallets', async () => {
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      await openWallet(page);
+      const answer = await walletsAnswer(page);
+      const search = page.getByRole('searchbox', { name: 'جست و جو' });
+      const held = page.getByRole('checkbox', { name: 'فقط ارزهای موجود' });
+      await held.check();
+      const heldTickers = answer.wallets.filter((w) => Number(w.balance.available) > 0).map((w) => w.ticker);
+      await expect.poll(() => shownTickers(page)).toEqual(heldTickers);
+      expect(heldTickers.length).toBeLessThan(answer.wallets.length);
+      await search.fill('btc');
+      await expect.poll(() => shownTickers(page)).toEqual(['BTC']);
+      expect(await held.isChecked()).toBe(false);
+      await held.click();
+      await page.getByTestId('loading').getByText('در زمان سرچ این گزینه فعال نمی باشد').waitFor();
+      expect(await held.isChecked()).toBe(false);
+      await search.fill('تتر');
+      await expect.poll(() => shownTickers(page)).toEqual(['USDT']);
+      await search.fill('zzz');
+      await page.getByText('موردی یافت نشد').waitFor();
+      await search.fill('');
+      await expect.poll(() => shownTickers(page)).toEqual(answer.wallets.map((w) => w.ticker));
+    });
+  });
+
+  it('lists the brief in the details sheet when the brief answers after the wallets', async () => {
+    await fault({ path: '/api/user/balance-brief', kind: 'delay', ms: 1500, times: 1 });
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      const tab = await openWallet(page);
+      await expect.poll(() => tab.getByTestId('wallet-total').textContent()).toBe('0 تومان');
+      await expect
+        .poll(() => tab.getByTestId('wallet-total').textContent(), { timeout: 5000 })
+        .not.toBe('0 تومان');
+      await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
+      const sheet = page.getByTestId('wallet-details');
+      await sheet.waitFor();
+      const rows = await sheet.locator('li').allTextContents();
+      expect(rows.length).toBeGreaterThan(3);
+      expect(rows.some((r) => r.startsWith('تتر'))).toBe(true);
+      // A tap on a row closes the sheet.
+      await sheet.locator('li button').first().click();
+      await expect.poll(() => sheet.count()).toBe(0);
+      // After a refresh the sheet lists each coin once.
+      await page.getByRole('button', { name: 'بروزرسانی' }).click();
+      await page.getByTestId('loading').getByText('بروزرسانی شد').waitFor();
+      await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
+      const again = await page.getByTestId('wallet-details').locator('li').allTextContents();
+      expect(again.length).toBe(rows.length);
+    });
+  });
+
+  it('converts a small balance to Toman once however often it is tapped', async () => {
+    await fault({ path: '/api/order/dust', kind: 'delay', ms: 800, times: 1 });
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      await openWallet(page);
+      const r = await expand(page, 'XRP');
+      const convert = r.getByRole('button', { name: 'تبدیل سریع به تومان' });
+      await convert.click();
+      await convert.click({ force: true }).catch(() => {});
+      await page.getByTestId('loading').getByText('با موفقیت انجام شد').waitFor({ timeout: 5000 });
+      const sent = await requests('/api/order/dust');
+      expect(sent.map((s) => s.body)).toEqual([{ assets: ['XRP'] }]);
+      await expect.poll(async () => (await actionsOf(row(page, 'XRP'))).includes('برداشت')).toBe(false);
+    });
+  });
+
+  it('shows the error of a failed wallet load and logs out on 401', async () => {
+    await fault({ path: '/api/user/wallets', kind: '500', times: 1 });
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      const tab = await openWallet(page, false);
+      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
+      expect(await tab.getByRole('progressbar', { name: 'loading' }).count()).toBe(1);
+      await fault({ path: '/api/user/wallets', kind: '401' });
+      await page.getByRole('button', { name: 'بروزرسانی' }).click();
+      await expect
+        .poll(async () => (await snackbar(page, 8000)).message, { timeout: 10_000 })
+        .toBe('با موفقیت خارج شدید');
+    });
+  });
+
+  it('sends a coin withdrawal to the code renewal while two-factor is not renewed', async () => {
+    const store = { user: { ...USER.user, otp_changed: '0' } };
+    // The stored record stays as it is: the user-record refresh fails (silently).
+    await openSignedIn(DEMO, '/', opts(0, { store, prepare: keepStoredUser }), async ({ page }) => {
+      await openWallet(page);
+      await quiet(page);
+      const r = await expand(page, 'BTC');
+      await r.getByRole('button', { name: 'برداشت' }).click();
+      await route(page, '/updateCode').waitFor();
+    });
+  });
+});
+
+describe('coin deposit', () => {
+  it('shows each network’s address, QR code and minimum, and copies the address', async () => {
+    await fault({ path: '/api/user/deposit/BTC', kind: 'delay', ms: 1000, times: 1 });
+    await openSignedIn(
+      DEMO,
+      '/',
+      opts(0, { prepare: (c) => c.grantPermissions(['clipboard-read', 'clipboard-write']) }),
+      async ({ page }) => {
+        await openWallet(page);
+        await (await expand(page, 'BTC')).getByRole('button', { name: 'واریز' }).click();
+        const dep = route(page, '/deposit');
+        await dep.getByText('درحال دریافت').waitFor();
+        // Nothing to scan or copy before the address has arrived.
+        expect(await dep.locator('svg title').count()).toBe(0);
+        expect(await dep.getByTestId('deposit-address').count()).toBe(0);
+        await dep.getByTestId('deposit-address').waitFor();
+        const answer = (await (await page.request.get('/api/user/deposit/BTC')).json()) as {
+          networks: { name: string; address: string; min_deposit_amount: string }[];
+        };
+        const [first, second] = answer.networks;
+        const check = async (n: typeof first) => {
+          await expect.poll(() => dep.getByTestId('deposit-address').textContent()).toBe(n.address);
+          expect(await dep.locator('svg title').textContent()).toBe(n.address);
+          expect(await dep.getByTestId('network-selector').textContent()).toBe(n.name);
+        };
+        await check(first);
+        expect(await dep.getByTestId('deposit-minimum').textContent()).toBe(
+          `حداقل میزان واریز قابل قبول ${first.min_deposit_amount.includes('.') ? first.min_deposit_amount : `${first.min_deposit_amount}.0`} BTC می باشد`,
+        );
+        await dep.getByTestId('network-selector').click();
+        await dep.getByRole('button', { name: second.name }).click();
+        await check(second);
+        await dep.getByRole('button', { name: 'کپی آدرس' }).click();
+        expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'آدرس با موفقیت کپی شد' });
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(second.address);
+      },
+    );
+  });
+
+  it('says so when there is no network or no address, and shows a tiny minimum exactly', async () => {
+    const network = (address: string | null, min: string) => ({
+      address,
+      name: 'TEST',
+      description: '<p>شبکه</p><img src=x onerror="window.__hit=1"><a href="javascript:alert(1)">x</a>',
+      min_deposit_amount: min,
+      network_id: 1,
+      first_item: true,
+    });
+    const body = (networks: unknown[]) => ({
+      name: 'بیت کوین',
+      prec: 8,
+      description: '<script>window.__hit=1</script><p>یادداشت</p>',
+      ticker: 'BTC',
+      logo_filename: 'btc.svg',
+      is_fiat: false,
+      balance: { available: 1, freeze: 0 },
+      networks,
+    });
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      await openWallet(page);
+      const dep = route(page, '/deposit');
+      const open = async (networks: unknown[]) => {
+        await fault({ path: '/api/user/deposit/BTC', kind: 'body', body: body(networks), times: 1 });
+        await (await expand(page, 'BTC')).getByRole('button', { name: 'واریز' }).click();
+        await dep.getByTestId('coin-notes').waitFor();
+      };
+      await open([]);
+      await expect.poll(() => dep.getByTestId('network-selector').textContent()).toBe('شبکه ای یافت نشد');
+      expect(await dep.getByTestId('deposit-address').count()).toBe(0);
+      await dep.getByRole('button', { name: 'بازگشت' }).click();
+      await route(page, '/deposit').waitFor({ state: 'detached' });
+      await open([network(null, '0.00001')]);
+      await dep.getByText('برای این شبکه آدرس واریزی وجود ندارد').waitFor();
+      expect(await dep.getByTestId('deposit-minimum').textContent()).toBe(
+        'حداقل میزان واریز قابل قبول 0.00001 BTC می باشد',
+      );
+      expect(await dep.getByTestId('deposit-address').count()).toBe(0);
+      expect(await dep.locator('script, img, a[href^="javascript"]').count()).toBe(0);
+      expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+    });
+  });
+
+  it('closes on 401 even while a message bar shows, and says verification is needed', async () => {
+    const store = { user: { ...USER.user, is_otp_active: false } };
+    await openSignedIn(DEMO, '/', opts(0, { store, prepare: keepStoredUser }), async ({ page }) => {
+      await openWallet(page);
+      await quiet(page);
+      await fault({ path: '/api/user/deposit/BTC', kind: '401' });
+      const r = await expand(page, 'BTC');
+      // A message bar is on screen when the answer comes.
+      await r.getByRole('button', { name: 'برداشت' }).click();
+      expect(await snackbar(page)).toEqual({
+        title: 'خطا',
+        message: 'برای برداشت باید رمز دومرحله ای شما فعال باشد',
+      });
+      await r.getByRole('button', { name: 'واریز' }).click();
+      await route(page, '/deposit').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('snackbar').first().textContent()).toContain('برای برداشت');
+      await expect
+        .poll(async () => (await snackbar(page)).message, { timeout: 8000 })
+        .toBe('برای دسترسی به این قسمت نیاز به احراز هویت دارید');
+      expect(await page.getByTestId('wallet-page').isVisible()).toBe(true);
+    });
+  });
+});
+
+describe('Toman deposit', () => {
+  async function openTomanDeposit(page: Page) {
+    await openWallet(page);
+    await (await expand(page, 'IRT')).getByRole('button', { name: 'واریز' }).click();
+    const dep = route(page, '/depositTomans');
+    await dep.getByTestId('deposit-toman-notes').waitFor();
+    return dep;
+  }
+
+  async function payAndReturn(page: Page, choice: 'پرداخت' | 'انصراف') {
+    const dep = await openTomanDeposit(page);
+    const field = dep.getByRole('textbox', { name: 'مبلغ را وارد کنید' });
+    await dep.getByRole('button', { name: 'انتقال به درگاه پرداخت' }).click();
+    expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'کارتی انتخاب نشده است' });
+    await dep.getByTestId('card-selector').click();
+    await dep.getByTestId('card-list').locator('button').first().click();
+    await field.pressSequentially('۱۲۳۴۵۶');
+    expect(await field.inputValue()).toBe('123,456');
+    const popup = page
+      .context()
+      .waitForEvent('page', { timeout: 5000 })
+      .catch(() => null);
+    await dep.getByRole('button', { name: 'انتقال به درگاه پرداخت' }).click();
+    const gateway = (await popup) ?? page;
+    await gateway.waitForURL(/\/gateway\/pay\?id=/);
+    const [sent] = await requests('/api/user/fiat-deposit/IRT');
+    expect(sent.body).toMatchObject({ amount: 123456, network_id: 100 });
+    await gateway.locator(choice === 'پرداخت' ? '#pay' : '#cancel').click();
+    await gateway.waitForURL(/\/payment-return\?state=/);
+    return gateway;
+  }
+
+  it('pays through the gateway page, comes back with the success, and the balance shows it', async () => {
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      const toman = async () => (await walletsAnswer(page)).wallets.find((w) => w.ticker === 'IRT')!.balance;
+      const before = await toman();
+      const back = await payAndReturn(page, 'پرداخت');
+      expect(await snackbar(back, 10_000)).toEqual({
+        title: 'پرداخت موفقیت آمیز',
+        message: 'پرداخت شما با موفقیت انجام شد',
+      });
+      const after = await toman();
+      expect(Number(after.available) - Number(before.available)).toBe(123456);
+      let shown = back;
+      if (back !== page) {
+        // The payment came back in its own tab; the app's tab still shows the deposit page.
+        await back.close();
+        await page.bringToFront();
+        // Going back while a message bar shows closes only the bar.
+        await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+        await route(page, '/depositTomans').getByRole('button', { name: 'بازگشت' }).click();
+        await page.getByRole('button', { name: 'بروزرسانی' }).click();
+        shown = page;
+      } else {
+        await openWallet(back);
+      }
+      await expect
+        .poll(() => row(shown, 'IRT').getByTestId('wallet-value').textContent())
+        .toBe(`${grouped(after.equal_values.irt)} تومان`);
+    });
+  });
+
+  it('comes back from a cancelled payment with the failure', async () => {
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      const back = await payAndReturn(page, 'انصراف');
+      expect(await snackbar(back, 10_000)).toEqual({
+        title: 'پرداخت ناموفق',
+        message: 'پرداخت شما با خطا مواجه شد',
+      });
+    });
+  });
+
+  it('refuses a gateway address that is not https and closes on a 401', async () => {
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      const dep = await openTomanDeposit(page);
+      await dep.getByTestId('card-selector').click();
+      await dep.getByTestId('card-list').locator('button').first().click();
+      await dep.getByRole('button', { name: '200,000' }).click();
+      await fault({
+        path: '/api/user/fiat-deposit/IRT',
+        kind: 'body',
+        body: { amount: 200000, redirect_url: 'http://bank.example/pay' },
+        times: 1,
+      });
+      await dep.getByRole('button', { name: 'انتقال به درگاه پرداخت' }).click();
+      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'آدرس درگاه پرداخت معتبر نیست' });
+      expect(page.url()).not.toContain('bank.example');
+      await fault({ path: '/api/user/fiat-deposit/IRT', kind: '401', times: 1 });
+      await dep.getByRole('button', { name: 'انتقال به درگاه پرداخت' }).click();
+      await route(page, '/depositTomans').waitFor({ state: 'detached' });
+      await expect
+        .poll(async () => (await snackbar(page)).message)
+        .toBe('برای دسترسی به این قسمت نیاز به احراز هویت دارید');
+    });
+  });
+});
+
+describe('looks', () => {
+  for (const theme of [0, 1] as const) {
+    const name = theme === 0 ? 'dark' : 'light';
+    it(`wallet and deposit screens in the ${name} theme`, async () => {
+      await openSignedIn(DEMO, '/', opts(theme), async ({ page }) => {
+        await openWallet(page);
+        await quiet(page);
+        await expand(page, 'XRP');
+        await settled(page);
+        await shot(page, `wallet-${name}`);
+        await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
+        await page.getByTestId('wallet-details').waitFor();
+        await settled(page);
+        await shot(page, `wallet-details-${name}`);
+        await page.getByTestId('wallet-details').locator('li button').first().click();
+        await page.setViewportSize({ width: 390, height: 500 });
+        await page.getByRole('searchbox', { name: 'جست و جو' }).fill('ر');
+        await settled(page);
+        await shot(page, `wallet-search-keyboard-${name}`);
+        await page.getByRole('searchbox', { name: 'جست و جو' }).fill('');
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
+        await page.getByTestId('wallet-details').locator('li button').first().click();
+        await row(page, 'XRP').getByRole('button', { name: 'واریز' }).click();
+        const dep = route(page, '/deposit');
+        await dep.getByTestId('deposit-address').waitFor();
+        await dep.getByTestId('network-selector').click();
+        await settled(page);
+        await shot(page, `deposit-${name}`);
+        await dep.getByRole('button', { name: 'بازگشت' }).click();
+        await dep.waitFor({ state: 'detached' });
+        await (await expand(page, 'IRT')).getByRole('button', { name: 'واریز' }).click();
+        const toman = route(page, '/depositTomans');
+        await toman.getByTestId('deposit-toman-notes').waitFor();
+        await toman.getByTestId('card-selector').click();
+        await toman.getByTestId('card-list').locator('button').first().click();
+        await toman.getByRole('textbox', { name: 'مبلغ را وارد کنید' }).fill('1250000');
+        await settled(page);
+        await shot(page, `deposit-toman-${name}`);
+        await toman.getByTestId('card-selector').click();
+        await page.setViewportSize({ width: 390, height: 500 });
+        await toman.getByRole('textbox', { name: 'مبلغ را وارد کنید' }).focus();
+        await settled(page);
+        await shot(page, `deposit-toman-keyboard-${name}`);
+      });
+    });
+  }
+});

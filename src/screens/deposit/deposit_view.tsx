@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { QRCodeSVG } from 'qrcode.react';
+import { useController } from '../../platform/state';
+import { FadingCircle } from '../../widgets/fading_circle';
+import { ServerHtml } from '../../widgets/server_html';
+import { blurOutsideFields, IconButton, SvgIcon } from '../../widgets/svg_icon';
+import { FitText } from '../wallet/fit_text';
+import styles from './deposit.module.css';
+import { DepositLogic } from './deposit_logic';
+
+const NO_NETWORK_TEXT = 'شبکه ای یافت نشد';
+const NO_ADDRESS_TEXT = 'برای این شبکه آدرس واریزی وجود ندارد';
+
+/** The coin deposit page: a network of the coin, its address as text and as a QR code, and its notes. */
+export const DepositPage = observer(function DepositPage() {
+  const logic = useController(DepositLogic, { owns: true });
+  const model = logic.depositModel;
+  return (
+    <div className={styles.page} data-testid="deposit-page" onPointerDown={blurOutsideFields}>
+      <div className={styles.top} dir="ltr">
+        <IconButton
+          icon="assets/icons/back.svg"
+          label="بازگشت"
+          onTap={logic.back}
+          iconStyle={{ width: 30, height: 30 }}
+        />
+        <h1 className={styles.title}>شبکه واریز</h1>
+      </div>
+      <NetworkSelector logic={logic} />
+      <NetworkList logic={logic} />
+      <div className={styles.halves}>
+        <QrBox logic={logic} />
+        <p className={styles.scanText}>
+          {'با اسکن این کد  به کیف پول مجازی خود دسترسی پیدا کنید :'}
+          <br />
+          {'توجه داشته باشید ، بسته به شلوغی شبکه ، '}
+          <br />
+          {'ممکن است واریز شما با تاخیر تایید و ثبت شود '}
+        </p>
+      </div>
+      {model && model.description !== '' && (
+        <div className={styles.box} data-testid="coin-notes">
+          <ServerHtml html={model.description} />
+        </div>
+      )}
+      {model && <NetworkDetails logic={logic} />}
+    </div>
+  );
+});
+
+const NetworkSelector = observer(function NetworkSelector({ logic }: { logic: DepositLogic }) {
+  const model = logic.depositModel;
+  const name = !model ? 'درحال دریافت' : (logic.network?.name ?? NO_NETWORK_TEXT);
+  return (
+    <button
+      type="button"
+      className={styles.selector}
+      onClick={logic.showOrHideNetworks}
+      aria-expanded={logic.showNetworks}
+      aria-label={`شبکه: ${name}`}
+      data-testid="network-selector"
+    >
+      <span>{name}</span>
+      <svg
+        className={`${styles.arrow} ${logic.showNetworks ? '' : styles.arrowUp}`}
+        viewBox="0 0 24 24"
+        width={22}
+        height={22}
+        aria-hidden="true"
+      >
+        <path d="M7 10l5 5 5-5z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+});
+
+const NetworkList = observer(function NetworkList({ logic }: { logic: DepositLogic }) {
+  const networks = logic.depositModel?.networks ?? [];
+  return (
+    <div
+      className={`${styles.collapse} ${logic.showNetworks ? styles.open : ''}`}
+      inert={!logic.showNetworks}
+    >
+      <div className={styles.collapseInner}>
+        <div className={styles.listBox} data-testid="network-list">
+          {networks.length === 0 ? (
+            <div className={styles.noNetwork}>{NO_NETWORK_TEXT}</div>
+          ) : (
+            <ul className={`${styles.networks} ${styles.fadeIn}`}>
+              {networks.map((n, i) => (
+                <li key={n.networkId}>
+                  <button
+                    type="button"
+                    className={`${styles.networkRow} ${i === logic.selectedNetwork ? styles.chosen : ''}`}
+                    aria-pressed={i === logic.selectedNetwork}
+                    onClick={() => logic.selectNetwork(i)}
+                  >
+                    <span>{n.name}</span>
+                    {i === logic.selectedNetwork && (
+                      <svg
+                        viewBox="0 0 24 24"
+                        width={20}
+                        height={20}
+                        aria-hidden="true"
+                        className={styles.check}
+                      >
+                        <path
+                          d="M5 12.5l4.5 4.5L19 7.5"
+                          fill="none"
+                          stroke="currentColor"
+                          strokeWidth="2.4"
+                        />
+                      </svg>
+                    )}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const QrBox = observer(function QrBox({ logic }: { logic: DepositLogic }) {
+  const model = logic.depositModel;
+  const address = logic.network?.address;
+  let content: React.ReactNode;
+  if (!model) content = <FadingCircle size={34} color="#2196F3" />;
+  else if (address) {
+    content = (
+      <QRCodeSVG
+        value={address}
+        level="L"
+        bgColor="transparent"
+        fgColor="#000000"
+        marginSize={0}
+        size={132}
+        title={address}
+        data-testid="deposit-qr"
+      />
+    );
+  } else {
+    content = <span className={styles.noAddress}>{logic.network ? NO_ADDRESS_TEXT : NO_NETWORK_TEXT}</span>;
+  }
+  return <div className={styles.qrBox}>{content}</div>;
+});
+
+const NetworkDetails = observer(function NetworkDetails({ logic }: { logic: DepositLogic }) {
+  const network = logic.network;
+  const minimum = logic.minimumText;
+  const address = network?.address;
+  return (
+    <div className={styles.details}>
+      {network && network.description !== '' ? (
+        <div className={styles.box} data-testid="network-notes">
+          {minimum && (
+            <div className={styles.minimum} data-testid="deposit-minimum">
+              {minimum}
+            </div>
+          )}
+          <ServerHtml html={network.description} />
+        </div>
+      ) : (
+        <div style={{ height: 10 }} />
+      )}
+      <div style={{ height: 20 }} />
+      {address && (
+        <div className={styles.addressBox} key={address} data-testid="deposit-address">
+          <button
+            type="button"
+            className={styles.copy}
+            aria-label="کپی آدرس"
+            onClick={() => void logic.copyAddress(address)}
+          >
+            <SvgIcon src="assets/icons/copy.svg" size={25} color="var(--wallet-card-text)" />
+          </button>
+          <FitText className={styles.address}>
+            <span dir="ltr">{address}</span>
+          </FitText>
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,288 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import { SubmitButton } from '../../widgets/submit_button';
+import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
+import type { TextFieldController } from '../../widgets/text_field_controller';
+import type { CodeSender } from './code_sender';
+import styles from './withdraw.module.css';
+import { amountFieldText, codeFieldText } from './withdraw_math';
+import { TEXT } from './withdraw_texts';
+
+/** The page frame: gradient, the back arrow at the left, a tap outside a field drops the keyboard. */
+export function WithdrawFrame({
+  testId,
+  onBack,
+  children,
+  scrollRef,
+}: {
+  testId: string;
+  onBack: () => void;
+  children: ReactNode;
+  scrollRef?: Ref<HTMLDivElement>;
+}) {
+  return (
+    <div ref={scrollRef} className={styles.page} data-testid={testId} onPointerDown={blurOutsideFields}>
+      <div className={styles.topRow}>
+        <button type="button" className={styles.back} aria-label="back" onClick={onBack}>
+          <SvgIcon src="assets/icons/back.svg" size={30} />
+        </button>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** Shows or hides its content with a 500 ms size-and-fade animation; hidden content is inert. */
+export function Reveal({ open, children, testId }: { open: boolean; children: ReactNode; testId?: string }) {
+  return (
+    <div
+      className={`${styles.reveal} ${open ? styles.revealOpen : ''}`}
+      aria-hidden={!open}
+      inert={!open}
+      data-testid={testId}
+    >
+      <div>{children}</div>
+    </div>
+  );
+}
+
+function Arrow({ open }: { open: boolean }) {
+  // Down while the list is open, up while it is closed.
+  return (
+    <svg
+      className={`${styles.arrow} ${open ? styles.arrowDown : ''}`}
+      width="14"
+      height="14"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="currentColor"
+    >
+      <path d="M12 6 3 17h18z" />
+    </svg>
+  );
+}
+
+/** A white box that opens or closes its list. */
+export function Selector({
+  text,
+  open,
+  onTap,
+  label,
+  testId,
+}: {
+  text: string;
+  open: boolean;
+  onTap: () => void;
+  label: string;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.box}
+      onClick={onTap}
+      aria-expanded={open}
+      aria-label={`${label}: ${text}`}
+      data-testid={testId}
+    >
+      <span className={styles.boxText}>{text}</span>
+      <Arrow open={open} />
+    </button>
+  );
+}
+
+export function Check() {
+  return (
+    <span className={styles.check} aria-hidden="true">
+      ✓
+    </span>
+  );
+}
+
+/** A row of the page: the label at the right, its figure at the left. */
+export function FigureRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div className={styles.figureRow}>
+      <span>{label}</span>
+      <span className={styles.figure} dir="auto" data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The amount field with the maximum at its end. */
+export const AmountField = observer(function AmountField({
+  controller,
+  onChanged,
+  onMax,
+}: {
+  controller: TextFieldController;
+  onChanged: (text: string) => void;
+  onMax: () => void;
+}) {
+  return (
+    <div className={styles.field}>
+      <input
+        className={styles.input}
+        value={controller.text}
+        onChange={(e) => onChanged(amountFieldText(e.target.value))}
+        placeholder={TEXT.AMOUNT_HINT}
+        aria-label={TEXT.AMOUNT_HINT}
+        inputMode="decimal"
+        dir="ltr"
+        style={{ textAlign: 'right' }}
+        name="amount"
+        autoComplete="off"
+      />
+      <button type="button" className={styles.maxButton} onClick={onMax}>
+        {TEXT.MAX_BUTTON}
+      </button>
+    </div>
+  );
+});
+
+/** A plain text field of the page. */
+export const PlainField = observer(function PlainField({
+  controller,
+  hint,
+  name,
+  icon,
+}: {
+  controller: TextFieldController;
+  hint: string;
+  name: string;
+  icon?: ReactNode;
+}) {
+  return (
+    <div className={styles.field}>
+      <input
+        className={styles.input}
+        value={controller.text}
+        onChange={(e) => controller.setText(e.target.value)}
+        placeholder={hint}
+        aria-label={hint}
+        name={name}
+        dir="auto"
+        autoComplete="off"
+        spellCheck={false}
+      />
+      {icon ? <span className={styles.fieldIcon}>{icon}</span> : null}
+    </div>
+  );
+});
+
+/** A code field of the sheet: six digits at most, with its send button when it has one. */
+export const CodeField = observer(function CodeField({
+  controller,
+  hint,
+  note,
+  name,
+  sender,
+  sendText,
+  sentText,
+  onSend,
+}: {
+  controller: TextFieldController;
+  hint: string;
+  note: string;
+  name: string;
+  sender?: CodeSender;
+  sendText?: string;
+  sentText?: string;
+  onSend?: () => void;
+}) {
+  return (
+    <>
+      <div className={styles.sheetField}>
+        <input
+          className={styles.sheetInput}
+          value={controller.text}
+          onChange={(e) => controller.setText(codeFieldText(e.target.value))}
+          placeholder={hint}
+          aria-label={hint}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          name={name}
+          dir="ltr"
+          style={{ textAlign: 'right' }}
+        />
+        {sender && onSend ? (
+          <button type="button" className={styles.sendButton} onClick={onSend} data-testid={`${name}-send`}>
+            {sender.waiting ? sentText : sendText}
+          </button>
+        ) : null}
+      </div>
+      <div className={styles.sheetNote}>{note}</div>
+    </>
+  );
+});
+
+/** A one-line text scaled down (never up) to fit its box. */
+function FitText({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useLayoutEffect(() => {
+    const b = box.current;
+    const i = inner.current;
+    if (!b || !i) return;
+    const natural = i.offsetWidth;
+    setScale(natural > b.clientWidth && natural > 0 ? b.clientWidth / natural : 1);
+  }, [text]);
+  return (
+    <span ref={box} className={styles.oneLine}>
+      <span
+        ref={inner}
+        style={{ display: 'inline-block', transform: `scale(${scale})`, transformOrigin: 'right center' }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
+
+/** One summary row of the sheet. */
+export function SheetRow({
+  label,
+  value,
+  oneLine,
+  testId,
+}: {
+  label: string;
+  value: string;
+  oneLine?: boolean;
+  testId: string;
+}) {
+  return (
+    <div className={styles.sheetRow}>
+      <span className={styles.sheetRowLabel}>{label}</span>
+      <span className={styles.sheetRowValue} data-testid={testId}>
+        {oneLine ? <FitText text={value} /> : value}
+      </span>
+    </div>
+  );
+}
+
+/** The sheet's frame: title, content, the green confirm button. */
+export function SheetFrame({ children, onConfirm }: { children: ReactNode; onConfirm: () => void }) {
+  return (
+    <div className={styles.sheet} data-testid="withdraw-sheet" onPointerDown={blurOutsideFields}>
+      <div className={styles.sheetTitle}>{TEXT.SHEET_TITLE}</div>
+      {children}
+      <div className={styles.confirmRow}>
+        <SubmitButton
+          text={TEXT.CONFIRM}
+          onTap={onConfirm}
+          width={180}
+          height={45}
+          textColor="#ffffff"
+          backgroundColor="var(--withdraw-confirm)"
+        />
+      </div>
+    </div>
+  );
+}
+
+export { styles };

@@ -1,0 +1,188 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { showBottomSheet } from '../../platform/overlays';
+import { useController } from '../../platform/state';
+import { DashLineView } from '../../widgets/dash_line_view';
+import { ServerHtml } from '../../widgets/server_html';
+import { SubmitButton } from '../../widgets/submit_button';
+import { bankName } from '../withdraw/withdraw_math';
+import {
+  AmountField,
+  Check,
+  CodeField,
+  FigureRow,
+  Reveal,
+  Selector,
+  SheetFrame,
+  SheetRow,
+  styles,
+  WithdrawFrame,
+} from '../withdraw/withdraw_parts';
+import { TEXT } from '../withdraw/withdraw_texts';
+import { WithdrawTomanLogic } from './withdraw_toman_logic';
+
+const DASH = { dashWidth: 8, dashHeight: 1, color: 0xff9a9999, fraction: 0.8 } as const;
+const TOMAN = TEXT.TOMAN;
+
+async function submit(logic: WithdrawTomanLogic): Promise<void> {
+  if (!(await logic.clickOnSubmit())) return;
+  void logic.callGetApi();
+  await showBottomSheet((close) => {
+    logic.sheetOpened(close);
+    return <WithdrawTomanSheet logic={logic} />;
+  });
+  logic.sheetClosed();
+}
+
+/** Scrolls the page to its end in 500 ms, linearly, when the account list has just opened. */
+function useScrollToEnd(ref: React.RefObject<HTMLDivElement | null>, request: number): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (request === 0 || !el) return;
+    const from = el.scrollTop;
+    let frame = 0;
+    let start: number | null = null;
+    const step = (t: number) => {
+      start ??= t;
+      const to = el.scrollHeight - el.clientHeight;
+      const f = Math.min(1, (t - start) / 500);
+      el.scrollTop = from + (to - from) * f;
+      if (f < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [ref, request]);
+}
+
+export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
+  const logic = useController(WithdrawTomanLogic, { owns: true });
+  const scroller = useRef<HTMLDivElement>(null);
+  useScrollToEnd(scroller, logic.scrollRequest);
+  const model = logic.withdrawModel;
+  const network = logic.network;
+  return (
+    <WithdrawFrame testId="withdraw-toman-page" onBack={logic.back} scrollRef={scroller}>
+      <div className={styles.titleRow}>
+        <img src="assets/images/img.png" width={40} height={40} alt="" />
+        <span className={styles.title}>{TEXT.TOMAN_TITLE}</span>
+      </div>
+      <div className={styles.tomanHead}>
+        <h2 className={styles.heading}>{TEXT.TOMAN_AMOUNT_HEADING}</h2>
+        <div className={styles.balanceBox} data-testid="toman-balance">
+          {`${TEXT.TOMAN_BALANCE}\n\n ${logic.balanceText} ${TOMAN}`}
+        </div>
+      </div>
+      <Reveal open={model !== null}>
+        <div className={styles.card} data-testid="withdraw-card">
+          {network ? <ServerHtml html={network.description} /> : null}
+          <div className={styles.cardLine} data-testid="card-fee">
+            {`${TEXT.FEE_LABEL}${logic.feeCardText} ${TOMAN}`}
+          </div>
+        </div>
+      </Reveal>
+      <AmountField
+        controller={logic.amountController}
+        onChanged={logic.onChangedPrice}
+        onMax={() => void logic.clickedOnMaxBalance()}
+      />
+      <FigureRow
+        label={TEXT.FEE_ROW}
+        value={`${logic.feeRowText}${model ? ` ${TOMAN}` : ''}`}
+        testId="fee-row"
+      />
+      <DashLineView {...DASH} />
+      <ReceiveRow logic={logic} />
+      <hr className={styles.divider} />
+      <h2 className={styles.heading}>{TEXT.IBAN_HEADING}</h2>
+      <Selector
+        label={TEXT.IBAN_HEADING}
+        testId="account-selector"
+        open={logic.showCardList}
+        onTap={logic.showOrHideCardList}
+        text={logic.selectorText}
+      />
+      <Reveal open={logic.showCardList} testId="account-list">
+        <div className={styles.list} role="listbox" aria-label={TEXT.IBAN_HEADING}>
+          {logic.accounts.length === 0 ? (
+            <div className={styles.listEmpty}>{TEXT.NO_ACCOUNT}</div>
+          ) : (
+            logic.accounts.map((a, i) => (
+              <button
+                key={a.bankAccountId}
+                type="button"
+                role="option"
+                aria-selected={i === logic.selectedCard}
+                className={`${styles.listRow} ${i === logic.selectedCard ? styles.listRowChosen : ''}`}
+                onClick={() => logic.selectCard(i)}
+              >
+                {i === logic.selectedCard ? <Check /> : null}
+                <span className={styles.bank}>{bankName(a.ibanNo)}</span>
+                <span className={styles.iban}>{a.ibanNo}</span>
+              </button>
+            ))
+          )}
+        </div>
+      </Reveal>
+      <div className={styles.submitRow} style={{ marginTop: 24 }}>
+        {model ? (
+          <span className={styles.appear}>
+            <SubmitButton
+              text={TEXT.SUBMIT}
+              onTap={() => void submit(logic)}
+              width={160}
+              textColor="#000000"
+              backgroundColor={0xffffc70d}
+            />
+          </span>
+        ) : null}
+        <SubmitButton
+          text={TEXT.SCHEDULE}
+          onTap={logic.goToSchedule}
+          width={160}
+          textColor="#000000"
+          backgroundColor={0xffffffff}
+        />
+      </div>
+    </WithdrawFrame>
+  );
+});
+
+/** The amount received, on its own so that typing re-renders only this row and the field. */
+const ReceiveRow = observer(function ReceiveRow({ logic }: { logic: WithdrawTomanLogic }) {
+  return (
+    <FigureRow label={TEXT.RECEIVE_ROW} value={`${logic.receiveAmount} ${TOMAN}`} testId="receive-row" />
+  );
+});
+
+/** The Toman form of the confirmation sheet: SMS and authenticator codes. */
+const WithdrawTomanSheet = observer(function WithdrawTomanSheet({ logic }: { logic: WithdrawTomanLogic }) {
+  return (
+    <SheetFrame onConfirm={() => void logic.clickOnFinalSubmit()}>
+      <SheetRow label={TEXT.AMOUNT_ROW} value={logic.summaryAmountLine} testId="sheet-amount" />
+      <SheetRow label={TEXT.ACCOUNT_ROW} value={logic.summaryAccount} testId="sheet-account" />
+      <SheetRow
+        label={TEXT.NETWORK_ROW}
+        value={logic.withdrawSummary?.network ?? ''}
+        testId="sheet-network"
+      />
+      <CodeField
+        controller={logic.smsCodeController}
+        hint={TEXT.SMS_HINT}
+        note={TEXT.SMS_NOTE}
+        name="smsCode"
+        sender={logic.sms}
+        sendText={TEXT.SMS_SEND}
+        sentText={TEXT.SMS_SENT}
+        onSend={() => void logic.clickedOnSendCode()}
+      />
+      <CodeField
+        controller={logic.otpCodeController}
+        hint={TEXT.OTP_HINT}
+        note={TEXT.OTP_NOTE}
+        name="otpCode"
+      />
+    </SheetFrame>
+  );
+});
+
+export default WithdrawTomanPage;
