@@ -114,6 +114,41 @@ describe('wallet tab', () => {
     });
   });
 
+  it('hides the totals of an empty account and writes an absent Tether value as 0.0', async () => {
+    const wallet = (name: string, ticker: string, equal: Record<string, number>) => ({
+      name,
+      ticker,
+      logo_filename: `${ticker.toLowerCase()}.svg`,
+      deposit_description: '',
+      withdraw_description: '',
+      is_fiat: ticker === 'IRT',
+      is_deposit_active: true,
+      is_withdraw_active: true,
+      prec_show: 8,
+      trade_market: `${ticker}-IRT`,
+      is_dust: false,
+      balance: { available: '0', freeze: '0', equal_values: equal },
+    });
+    await fault({
+      path: '/api/user/wallets',
+      kind: 'body',
+      body: {
+        totals: { irt: 0, usdt: 0 },
+        wallets: [wallet('تومان', 'IRT', { irt: 0, usdt: 0 }), wallet('بیت کوین', 'BTC', { irt: 0 })],
+      },
+    });
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      await openWallet(page);
+      await quiet(page);
+      expect(await page.getByRole('button', { name: 'نمایش جزئیات' }).isVisible()).toBe(false);
+      await page.getByRole('tab', { name: 'تتر' }).click();
+      await expect.poll(() => row(page, 'BTC').getByTestId('wallet-value').textContent()).toBe('0.0 تتر');
+      expect(await actionsOf(await expand(page, 'BTC'))).toEqual(['واریز', 'معامله']);
+      await page.getByRole('checkbox', { name: 'فقط ارزهای موجود' }).check();
+      await page.getByText('موردی یافت نشد').waitFor();
+    });
+  });
+
   it('searches in Latin and Persian, and filters the held wallets', async () => {
     await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
       await openWallet(page);
