@@ -15,6 +15,27 @@ import { standInPlugin } from './stand-in/vite_plugin.ts';
 // the network.
 const APP_PAGES = [/^\/(?:\?|$)/, /^\/index\.html(?:\?|$)/, /^\/payment-return(?:\?|$)/];
 
+/**
+ * The app's content security policy: web pages are framed only from the exchange's site and the
+ * chat service (the app's own origin where either is left at its default, which is that origin).
+ */
+function frameSources(env: Record<string, string>): string {
+  const sources = new Set<string>();
+  for (const name of ['VITE_SITE_ORIGIN', 'VITE_CHAT_URL']) {
+    const value = env[name];
+    if (!value) {
+      sources.add("'self'");
+      continue;
+    }
+    try {
+      sources.add(new URL(value).origin);
+    } catch {
+      throw new Error(`${name} is not an address: ${value}`);
+    }
+  }
+  return [...sources].join(' ');
+}
+
 // The stand-in exchange is mounted on the dev and preview servers, so the app talks to it on
 // its own origin. The component test page (kit.html) is built only in the e2e mode.
 // Built apps carry a service worker: the app shell precached, coin logos and banners cache-first
@@ -25,6 +46,16 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       standInPlugin(),
+      {
+        name: 'frame-policy',
+        transformIndexHtml: () => [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: `frame-src ${frameSources(env)}` },
+            injectTo: 'head-prepend',
+          },
+        ],
+      },
       VitePWA({
         strategies: 'generateSW',
         injectRegister: 'script-defer',
@@ -32,7 +63,7 @@ export default defineConfig(({ mode }) => {
         manifest: false,
         devOptions: { enabled: false },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
           globIgnores: ['**/kit*'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
@@ -56,6 +87,8 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: 'es2022',
+      // Read by the size report, to follow the chunks the landing path loads.
+      manifest: true,
       // Browser-test builds on another port get their own folder, so two runs do not collide.
       outDir: mode === 'e2e' ? `dist-e2e${process.env.E2E_PORT ? `-${process.env.E2E_PORT}` : ''}` : 'dist',
       rollupOptions: {

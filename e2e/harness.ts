@@ -5,6 +5,7 @@ import { trackRequests } from './support/screen.ts';
 import { signIn, signInByCookie } from './support/sign_in.ts';
 import { BASE_URL, SCOPE, SCOPE_COOKIE } from './support/stand_in.ts';
 
+export * from './support/a11y.ts';
 export * from './support/screen.ts';
 export * from './support/sign_in.ts';
 export * from './support/stand_in.ts';
@@ -56,6 +57,8 @@ export interface PhoneOptions {
   signInBy?: 'api' | 'cookie';
   /** Runs on the context before the page is opened (routes, clock, permissions). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** The phone's time zone (the machine's when absent). */
+  timezoneId?: string;
 }
 
 export interface Phone {
@@ -73,6 +76,7 @@ export async function openPhone(path: string, opts: PhoneOptions = {}): Promise<
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
+    timezoneId: opts.timezoneId,
     // Relative paths in page.goto and context.request / page.request go to the served app.
     baseURL: BASE_URL,
   });

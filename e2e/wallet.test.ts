@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   clearFaults,
   closeBrowser,
+  expectNoCriticalA11y,
   fault,
   openSignedIn,
   type PhoneOptions,
@@ -455,10 +456,12 @@ describe('looks', () => {
         await expand(page, 'XRP');
         await settled(page);
         await shot(page, `wallet-${name}`);
+        await expectNoCriticalA11y(page);
         await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
         await page.getByTestId('wallet-details').waitFor();
         await settled(page);
         await shot(page, `wallet-details-${name}`);
+        await expectNoCriticalA11y(page);
         await page.getByTestId('wallet-details').locator('li button').first().click();
         await page.setViewportSize({ width: 390, height: 500 });
         await page.getByRole('searchbox', { name: 'جست و جو' }).fill('ر');
@@ -474,6 +477,7 @@ describe('looks', () => {
         await dep.getByTestId('network-selector').click();
         await settled(page);
         await shot(page, `deposit-${name}`);
+        await expectNoCriticalA11y(page);
         await dep.getByRole('button', { name: 'بازگشت' }).click();
         await dep.waitFor({ state: 'detached' });
         await (await expand(page, 'IRT')).getByRole('button', { name: 'واریز' }).click();
@@ -484,6 +488,7 @@ describe('looks', () => {
         await toman.getByRole('textbox', { name: 'مبلغ را وارد کنید' }).fill('1250000');
         await settled(page);
         await shot(page, `deposit-toman-${name}`);
+        await expectNoCriticalA11y(page);
         await toman.getByTestId('card-selector').click();
         await page.setViewportSize({ width: 390, height: 500 });
         await toman.getByRole('textbox', { name: 'مبلغ را وارد کنید' }).focus();

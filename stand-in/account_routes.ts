@@ -38,9 +38,9 @@ export function accountRoutes(r: Router): void {
       return fail(400, { error: 'کد دومرحله ای وارد شده صحیح نمی باشد' });
     }
     user.password = next;
-    // Other sessions of the user end with the old password.
+    // Every session of the user ends with the old password, the one that changed it too.
     for (const s of ctx.world.sessions.values()) {
-      if (s.userId === user.id && s !== ctx.session) {
+      if (s.userId === user.id) {
         s.stage = 'guest';
         s.userId = undefined;
       }

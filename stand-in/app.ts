@@ -6,11 +6,12 @@ import { Control, parseFault } from './control.ts';
 import { parseBody, parseCookies, readRaw, sendBytes, sendJson } from './http_util.ts';
 import { kycRoutes } from './kyc_routes.ts';
 import { marketRoutes } from './market_routes.ts';
-import { bannerSvg, chatHtml, gatewayHtml, logoSvg } from './media.ts';
+import { bannerSvg, gatewayHtml, logoSvg } from './media.ts';
 import { orderRoutes, seedOrders, settleRestingOrders } from './order_routes.ts';
 import { captchaPng } from './png.ts';
 import { digits } from './prng.ts';
 import { CONNECTION_TEXT, type Ctx, type Reply, Router } from './router.ts';
+import { blogHtml, chatPageHtml, guideHtml, popupHtml, REFUSE_FRAMING, refusedHtml } from './site_pages.ts';
 import { finishDeposit, walletRoutes } from './wallet_routes.ts';
 import { World } from './world.ts';
 
@@ -61,8 +62,19 @@ const OWN_PREFIXES = [
   '/hosted/',
   '/gateway/',
   '/__standin/',
+  '/blog/',
+  '/chat/',
 ];
-const OWN_PATHS = ['/assets/captcha.png', '/chat', '/chat/', '/kycvideoupload/upload', '/__standin'];
+const OWN_PATHS = [
+  '/assets/captcha.png',
+  '/chat',
+  '/chat/',
+  '/kycvideoupload/upload',
+  '/__standin',
+  '/blog',
+  '/how-to-use',
+  '/escaped',
+];
 
 function isOwn(pathname: string): boolean {
   return OWN_PATHS.includes(pathname) || OWN_PREFIXES.some((p) => pathname.startsWith(p));
@@ -186,9 +198,24 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     return { status: 302, type: 'text/plain; charset=utf-8', data: '', headers: { location: link } };
   });
 
-  const chat = (): Reply => ({ status: 200, type: 'text/html; charset=utf-8', data: chatHtml() });
+  const html = (data: string, headers?: Record<string, string>): Reply => ({
+    status: 200,
+    type: 'text/html; charset=utf-8',
+    data,
+    headers,
+  });
+  const chat = (): Reply => html(chatPageHtml());
   router.get('/chat', chat);
   router.get('/chat/', chat);
+  router.get('/chat/c/:id', chat);
+  router.get('/blog', (ctx) => html(blogHtml(ctx.url.pathname)));
+  router.get('/blog/', (ctx) => html(blogHtml(ctx.url.pathname)));
+  router.get('/blog/popup', () => html(popupHtml()));
+  router.get('/blog/refused', () => html(refusedHtml(), REFUSE_FRAMING));
+  router.get('/blog/:post', (ctx) => html(blogHtml(ctx.url.pathname)));
+  router.get('/how-to-use', () => html(guideHtml()));
+  // Where a framed page's escape attempt would lead.
+  router.get('/escaped', () => html('<!doctype html><h1 id="escaped">escaped</h1>'));
 
   router.post('/kycvideoupload/upload', (ctx) => {
     const parts = ctx.body.parts ?? [];

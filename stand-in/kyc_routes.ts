@@ -36,27 +36,49 @@ export function validIban(digitsText: string): boolean {
   return rem === 1;
 }
 
+// Card prefixes and the bank names the exchange answers with, as the app's table writes them; the
+// first one answers with the prefixed name of a bank the table lacks (its logo stays empty).
 const BANKS: Record<string, string> = {
   '603799': 'بانک ملی',
-  '589210': 'بانک سپه',
-  '610433': 'بانک ملت',
-  '603769': 'بانک صادرات',
-  '627353': 'بانک تجارت',
-  '622106': 'بانک پارسیان',
-  '502229': 'بانک پاسارگاد',
-  '621986': 'بانک سامان',
+  '589210': 'سپاه',
+  '610433': 'ملت',
+  '991975': 'ملت',
+  '603769': 'صادرات',
+  '627353': 'تجارت',
+  '585983': 'تجارت',
+  '622106': 'پارسیان',
+  '502229': 'پاسارگاد',
+  '621986': 'سامان',
+  '603770': 'کشاورزی',
+  '628023': 'مسکن',
+  '589463': 'رفاه',
+  '627648': 'توسعه صادرات',
+  '627961': 'صنعت و معدن',
+  '627760': 'پست',
+  '502908': 'توسعه تعاون',
+  '628157': 'توسعه',
+  '639599': 'قوامین',
+  '627488': 'کارآفرین',
+  '627412': 'اقتصاد نوین',
+  '639607': 'سرمایه',
+  '639346': 'سینا',
+  '606373': 'مهر ایرانیان',
+  '502806': 'شهر',
+  '636214': 'آینده',
+  '627381': 'انصار',
+  '636795': 'مرکزی',
 };
 
 function cardJson(c: Card) {
   return { id: c.id, card_no: c.cardNo, iban_no: c.ibanNo, is_confirmed: c.isConfirmed };
 }
 
-function addCard(ctx: Ctx, user: User, cardNo: string, ibanNo: string): Card {
+function addCard(ctx: Ctx, user: User, cardNo: string, ibanNo: string, isConfirmed = true): Card {
   const card: Card = {
     id: String(ctx.world.nextHistoryId++),
     cardNo,
     ibanNo,
-    isConfirmed: true,
+    isConfirmed,
     bankAccountId: ctx.world.nextHistoryId++,
   };
   user.cards.push(card);
@@ -98,7 +120,8 @@ export function kycRoutes(r: Router): void {
     if (!validCardNumber(cardNo)) return fail(400, { error: 'شماره کارت وارد شده صحیح نمی باشد' });
     if (!validIban(iban)) return fail(400, { error: 'شماره شبا وارد شده صحیح نمی باشد' });
     if (user.cards.some((c) => c.cardNo === cardNo)) return fail(400, { error: 'این کارت قبلا ثبت شده است' });
-    addCard(ctx, user, cardNo, iban);
+    // A card added from the profile waits for the exchange's confirmation.
+    addCard(ctx, user, cardNo, iban, false);
     return ok(user.cards.map(cardJson));
   });
 
@@ -145,7 +168,7 @@ export function kycRoutes(r: Router): void {
     }
     return ok([
       {
-        bank_name: BANKS[cardNo.slice(0, 6)] ?? 'بانک',
+        bank_name: BANKS[cardNo.slice(0, 6)] ?? null,
         bank_photo: null,
         id: card.id,
         card_no: card.cardNo,

@@ -134,11 +134,14 @@ export class MarketBook {
   private readonly fills = new Map<string, Fill[]>();
   private fillId = 900_000;
   private readonly candlePaths = new Map<string, number[]>();
+  /** Each market's price at the start: the fixed end of its candle history. */
+  private readonly startPrices = new Map<string, number>();
 
   constructor(private readonly now: () => number) {
     for (const a of ASSETS) this.usd.set(a.ticker, a.usd);
     for (const def of this.defs) {
       const last = this.rawPrice(def);
+      this.startPrices.set(def.identifier, last);
       const open = def.frozen ? last : last / (1 + def.base.change / 100);
       this.state.set(def.identifier, {
         open,
@@ -326,7 +329,11 @@ export class MarketBook {
     return out;
   }
 
-  /** Hourly candles ending at the current price; `from` in seconds, `to` in seconds or milliseconds. */
+  /**
+   * Hourly candles ending at the current price; `from` in seconds, `to` in seconds or milliseconds.
+   * Only the current hour's candle follows the live price: the earlier ones lie on a fixed walk
+   * back from the start price, so they stay the same from one request to the next.
+   */
   candles(def: MarketDef, from: number | undefined, to: number | undefined): Record<string, unknown>[] {
     const HOURS = 60 * 24 + 24;
     let path = this.candlePaths.get(def.identifier);
@@ -344,8 +351,9 @@ export class MarketBook {
     const pp = def.pricePrec;
     const out: Record<string, unknown>[] = [];
     let close = this.rawPrice(def);
+    const start = this.startPrices.get(def.identifier) ?? close;
     for (let age = 0; age < HOURS; age++) {
-      const open = close / (1 + path[age]);
+      const open = (age === 0 ? start : close) / (1 + path[age]);
       const high = Math.max(open, close) * (1 + noise() * 0.003);
       const low = Math.min(open, close) * (1 - noise() * 0.003);
       const volume = ((0.3 + noise()) * def.volumeUsd) / 24 / def.base.usd;

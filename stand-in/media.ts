@@ -56,10 +56,3 @@ export function gatewayHtml(amount: number, payUrl: string, cancelUrl: string): 
     `<h1>درگاه پرداخت اینترنتی</h1><div class="row"><span>مبلغ</span><strong id="amount">${amount.toLocaleString('en-US')} تومان</strong></div><a class="button pay" id="pay" href="${escapeXml(payUrl)}">پرداخت</a><a class="button cancel" id="cancel" href="${escapeXml(cancelUrl)}">انصراف</a>`,
   );
 }
-
-export function chatHtml(): string {
-  return page(
-    'پشتیبانی آنلاین',
-    `<h1>پشتیبانی آنلاین</h1><p>سلام! چطور می‌توانیم کمکتان کنیم؟</p><div id="log"></div><form onsubmit="var t=document.getElementById('t');if(t.value){var p=document.createElement('p');p.textContent=t.value;document.getElementById('log').appendChild(p);t.value='';}return false;"><input id="t" style="width:100%;padding:12px;box-sizing:border-box" placeholder="پیام خود را بنویسید"><button class="pay" type="submit">ارسال</button></form>`,
-  );
-}

@@ -247,6 +247,15 @@ export const DEMO_USERS: DemoSpec[] = [
     feeStars: 4,
     rich: true,
   },
+  {
+    mobile: '09120000011',
+    email: 'level1@example.com',
+    kycStep: 1,
+    isOtpActive: false,
+    sendSmsLogin: false,
+    feeStars: 1,
+    rich: false,
+  },
 ];
 
 export class World {
@@ -446,6 +455,13 @@ export class World {
         message: 'ورود به حساب شما از یک دستگاه جدید انجام شد.',
         isRead: false,
       },
+      {
+        id: user.id * 100 + 4,
+        createdAt: Math.floor(this.now() / 1000) - 600,
+        title: 'تایید حساب بانکی',
+        message: '<p>حساب بانکی شما <b>تایید</b> شد. <span>اکنون می توانید برداشت کنید.</span></p>',
+        isRead: false,
+      },
     ];
     if (spec.rich) {
       this.balance(user, 'IRT').available = 250_000_000;
@@ -523,6 +539,13 @@ export class World {
     const base = Math.floor(this.now() / 1000);
     return [
       {
+        id: 30,
+        // Saturday 4 Farvardin 1403, 14:05:09 in Tehran.
+        createdAt: 1_711_190_109,
+        title: 'آغاز سال نو',
+        message: '<p>سال نو مبارک! <span>ساعات کاری پشتیبانی در تعطیلات نوروز اعلام شد.</span></p>',
+      },
+      {
         id: 31,
         createdAt: base - 86400 * 10,
         title: 'لیست شدن سولانا',
@@ -535,10 +558,24 @@ export class World {
         message: '<p>سامانه در روز جمعه از ساعت ۲ تا ۴ بامداد به‌روزرسانی می‌شود.</p>',
       },
       {
+        id: 35,
+        createdAt: base - 86400 * 2,
+        title: 'New market',
+        message: '<p>BTC/USDT 2024 <b>live</b></p>',
+      },
+      {
         id: 33,
         createdAt: base - 86400,
         title: 'کاهش کارمزد',
         message: '<p>کارمزد معاملات تتر تا پایان ماه کاهش یافت.</p>',
+      },
+      {
+        id: 34,
+        createdAt: base - 600,
+        title: 'هشدار امنیتی',
+        // Hostile markup: nothing of it may run in the app.
+        message:
+          '<p>مراقب پیوندهای جعلی باشید.</p><img src="x" onerror="window.__hostile=1"><script>window.__hostile=1</script><a id="bad" href="javascript:window.__hostile=1">پیوند جعلی</a><a id="good" href="https://example.com/security">راهنمای امنیت</a><iframe src="/escaped"></iframe>',
       },
     ];
   }

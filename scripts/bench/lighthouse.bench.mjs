@@ -49,7 +49,7 @@ try {
   console.log(`  performance score ${Math.round(median(runs.map((r) => r.score)) * 100)}`);
   console.log(`  LCP element: ${runs[0].lcpElement ?? 'unknown'}`);
   console.log(
-    `  first screen JavaScript ${kb(sizes.firstScreen)} gzip in ${sizes.firstScreenFiles} file(s); all chunks ${kb(sizes.all)} gzip`,
+    `  landing path JavaScript ${kb(sizes.firstScreen)} gzip in ${sizes.firstScreenFiles} file(s); all chunks ${kb(sizes.all)} gzip`,
   );
 } finally {
   await chrome.kill();

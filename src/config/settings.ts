@@ -55,4 +55,16 @@ export const settings = {
   get chatUrl(): string {
     return read('VITE_CHAT_URL', () => `${this.apiOrigin}/chat/`);
   },
+  /** The exchange's site identifier at the chat service, and the visitor fields it is given (none by default). */
+  get chatSiteId(): string {
+    return read('VITE_CHAT_SITE_ID', () => '');
+  },
+  get chatVisitor(): { email: string; nickname: string; avatar: string; phone: string } {
+    return {
+      email: read('VITE_CHAT_VISITOR_EMAIL', () => ''),
+      nickname: read('VITE_CHAT_VISITOR_NICKNAME', () => ''),
+      avatar: read('VITE_CHAT_VISITOR_AVATAR', () => ''),
+      phone: read('VITE_CHAT_VISITOR_PHONE', () => ''),
+    };
+  },
 };

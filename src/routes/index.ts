@@ -32,6 +32,31 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
     import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
   ),
   '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
+  '/notification': lazy(() =>
+    import('../screens/notification/notification_view').then((m) => ({ default: m.NotificationPage })),
+  ),
+  '/singleShowNotification': lazy(() =>
+    import('../screens/single_show_notification/single_show_notification_view').then((m) => ({
+      default: m.SingleShowNotificationPage,
+    })),
+  ),
+  '/webview': lazy(() => import('../screens/webview/webview_view').then((m) => ({ default: m.WebViewPage }))),
+  '/blog': lazy(() => import('../screens/blog/blog_view').then((m) => ({ default: m.BlogWebViewPage }))),
+  '/guide': lazy(() => import('../screens/guide/guide_view').then((m) => ({ default: m.GuidePage }))),
+  '/landscapeWebview': lazy(() =>
+    import('../screens/landscape_webview/landscape_webview_view').then((m) => ({
+      default: m.LandscapewebviewPage,
+    })),
+  ),
+  '/chat': lazy(() => import('../screens/chat/chat_view').then((m) => ({ default: m.ChatPage }))),
+  '/aboutUs': lazy(() =>
+    import('../screens/about_us/about_us_view').then((m) => ({ default: m.AboutUsPage })),
+  ),
+  '/terms': lazy(() => import('../screens/terms/terms_view').then((m) => ({ default: m.TermsPage }))),
+  '/profile': lazy(() => import('../screens/profile/profile_view')),
+  '/setting': lazy(() => import('../screens/setting/setting_view')),
+  '/silverAuth': lazy(() => import('../screens/silver_auth/silver_auth_view')),
+  '/accountLevel': lazy(() => import('../screens/account_level/account_level_view')),
   '/deposit': lazy(() => import('../screens/deposit/deposit_view').then((m) => ({ default: m.DepositPage }))),
   '/depositTomans': lazy(() =>
     import('../screens/deposit_toman/deposit_toman_view').then((m) => ({ default: m.DepositTomansPage })),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RemoteService } from '../core/services/services';
+import { LockController } from '../lock_controller';
 import type { CookieStore } from '../platform/device/cookies';
 import { resetSecureBoxForTests, secureBox } from '../platform/device/secure_store';
 import { box, resetBoxForTests } from '../platform/device/store';
@@ -7,8 +8,9 @@ import type { BoxKey } from '../platform/device/store_keys';
 import { navigator } from '../platform/navigation';
 import { snackBars } from '../platform/overlays';
 import { type Controller, controllers } from '../platform/state';
-import { logoutUser } from './logout';
-import { SNACK_GREEN } from './messages';
+import { StartLogic } from '../screens/start/start_logic';
+import { endSession, logoutUser } from './logout';
+import { SNACK_GREEN, SNACK_RED } from './messages';
 
 class ScreenLogic implements Controller {}
 
@@ -60,5 +62,36 @@ describe('logoutUser', () => {
     });
     expect(controllers.isRegistered(ScreenLogic)).toBe(false);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/']);
+  });
+});
+
+describe('endSession', () => {
+  it('forgets the account like a logout but keeps the market store and the lock, with its own message and page', async () => {
+    resetBoxForTests();
+    resetSecureBoxForTests();
+    box.write('user', { a: 1 });
+    secureBox.write('token', 'T');
+    secureBox.write('loginPassword', 'P');
+    const deleteAll = vi.fn(async () => {});
+    RemoteService.cookieJar = { deleteAll } as unknown as CookieStore;
+    navigator.setResolver(() => ({ page: () => null }));
+    navigator.resetForTests();
+    navigator.push('/index');
+    navigator.push('/setting');
+    const store = controllers.put(StartLogic, () => ({}) as StartLogic);
+    const lock = controllers.put(LockController);
+    controllers.put(ScreenLogic);
+
+    await endSession({ title: 'خطا', message: 'نشست شما منقضی شده است', color: SNACK_RED }, '/main');
+
+    expect(box.hasData('user')).toBe(false);
+    expect(secureBox.hasData('token')).toBe(false);
+    expect(secureBox.read('loginPassword')).toBe('P');
+    expect(deleteAll).toHaveBeenCalledOnce();
+    expect(snackBars.current).toMatchObject({ message: 'نشست شما منقضی شده است', color: SNACK_RED });
+    expect(controllers.maybeFind(StartLogic)).toBe(store);
+    expect(controllers.maybeFind(LockController)).toBe(lock);
+    expect(controllers.isRegistered(ScreenLogic)).toBe(false);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });
 });

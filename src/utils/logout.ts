@@ -5,22 +5,53 @@ import { box } from '../platform/device/store';
 import { navigator } from '../platform/navigation';
 import { controllers } from '../platform/state';
 import { removeUser } from '../platform/state/stored_user';
+import type { RouteName } from '../routes/route_names';
+import { StartLogic } from '../screens/start/start_logic';
 import { SNACK_GREEN, showSnackBar } from './messages';
+
+/**
+ * Forgets the signed-in account: the user, the bearer token, the registration record and every
+ * cookie. Settles when the cookies are gone.
+ */
+function forgetSession(): Promise<void> {
+  removeUser();
+  // The bearer token and the registration record belong to the account that leaves.
+  secureBox.remove('token');
+  box.remove('testUser');
+  const jar = RemoteService.cookieJar;
+  return jar ? jar.deleteAll().catch(() => {}) : Promise.resolve();
+}
 
 /**
  * Ends the signed-in state: forgets the user and the bearer token, deletes every cookie, says
  * so, deletes every controller but the app lock and starts again at the splash.
  */
 export function logoutUser(): void {
-  removeUser();
-  // The bearer token and the registration record belong to the account that leaves.
-  secureBox.remove('token');
-  box.remove('testUser');
-  const jar = RemoteService.cookieJar;
-  void jar?.deleteAll().catch(() => {});
+  void forgetSession();
   showSnackBar('موفقیت آمیز', 'با موفقیت خارج شدید', { backgroundColor: SNACK_GREEN });
   controllers.deleteAll();
   // The app lock guards the device, not the account: it stays for the next sign-in.
   controllers.put(LockController);
   navigator.clearAndPush('/');
+}
+
+/** The message that `endSession` shows in place of the sign-out message. */
+export interface SessionEndMessage {
+  title: string;
+  message: string;
+  color?: string;
+}
+
+/**
+ * Ends the signed-in state as `logoutUser` does, but keeps the market store and the app lock
+ * (the page it opens needs them), shows `message` instead of the sign-out message and opens
+ * `route` as the only page. Settles when the cookies are gone.
+ */
+export function endSession(message: SessionEndMessage, route: RouteName): Promise<void> {
+  const cleared = forgetSession();
+  showSnackBar(message.title, message.message, { backgroundColor: message.color });
+  controllers.deleteAll([StartLogic, LockController]);
+  controllers.put(LockController);
+  navigator.clearAndPush(route);
+  return cleared;
 }

@@ -101,7 +101,7 @@ describe('money', () => {
     [1234567.8, '1,234,567.8', '1,234,567'],
     [2400, '2,400', '2,400'],
     ['0.0012', '0.0012', '0'],
-    ['0.0000001', '1e-7', '0'],
+    ['0.0000001', '0.0000001', '0'],
   ])('shows %s as %s and its integer part as %s', (x, grouped, integer) => {
     expect(groupedText(x)).toBe(grouped);
     expect(integerText(x)).toBe(integer);

@@ -8,6 +8,7 @@ import {
   extractPersianCharactersWithSpaces,
   groupThousands,
   hexToColor,
+  latinDigits,
   mul,
   numberText,
   parseFieldNumber,
@@ -21,9 +22,44 @@ describe('number text', () => {
     [12.5, '12.5'],
     [0.1 + 0.2, '0.30000000000000004'],
     [0.000001, '0.000001'],
-    [1e-7, '1e-7'],
-    [1e21, '1e+21'],
+    [1e-7, '0.0000001'],
+    [1e21, '1000000000000000000000.0'],
   ])('%s → %s', (n, text) => expect(numberText(n)).toBe(text));
+});
+
+describe('numbers in plain digits', () => {
+  // [value, numberText, decimalText, Ex.zeroRound grouped]
+  it.each([
+    [3.4e-7, '0.00000034', '0.00000034', '0.00000034'],
+    [-1.5e-12, '-0.0000000000015', '-0.0000000000015', '-0.0000000000015'],
+    [
+      1.2345e25,
+      '12345000000000000000000000.0',
+      '12345000000000000000000000.0',
+      '12,345,000,000,000,000,000,000,000',
+    ],
+    [-2e21, '-2000000000000000000000.0', '-2000000000000000000000.0', '-2,000,000,000,000,000,000,000'],
+    [42, '42.0', '42.0', '42'],
+    [-7, '-7.0', '-7.0', '-7'],
+    [0.5, '0.5', '0.5', '0.5'],
+    [Number.MIN_VALUE, `0.${'0'.repeat(323)}5`, `0.${'0'.repeat(323)}5`, `0.${'0'.repeat(323)}5`],
+  ])('%s', (n, text, decimal, grouped) => {
+    expect(numberText(n)).toBe(text);
+    expect(decimalText(n)).toBe(decimal);
+    expect(Ex.zeroRound(n, { seRagham: true })).toBe(grouped);
+    for (const t of [text, decimal, grouped]) expect(t).not.toMatch(/e/i);
+  });
+});
+
+describe('latinDigits', () => {
+  it.each([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۹۱۲٣٤٥67۸۹', '09123456789'],
+    ['کد: ۱۲۳ abc', 'کد: 123 abc'],
+    ['۱٬۲۳۴.۵', '1٬234.5'],
+    ['', ''],
+  ])('%j → %j', (text, out) => expect(latinDigits(text)).toBe(out));
 });
 
 describe('Ex.toRound', () => {
@@ -42,8 +78,8 @@ describe('Ex.zeroRound', () => {
     [0.0, true, '0'],
     [100.0, false, '100'],
     [12.5, false, '12.5'],
-    [1e-10, false, '1e-10'],
-    [1e-10, true, '1e-10'],
+    [1e-10, false, '0.0000000001'],
+    [1e-10, true, '0.0000000001'],
     [-150000, true, '-150,000'],
   ])('%s seRagham=%s → %s', (n, seRagham, out) => expect(Ex.zeroRound(n, { seRagham })).toBe(out));
 
@@ -113,6 +149,7 @@ describe('decimal helpers', () => {
     [' 12 ', '12'],
     ['.5', '0.5'],
     ['12.', '12'],
+    ['۱,۲۳۴.٥', '1234.5'],
   ])('parses field text %j', (text, out) => expect(parseFieldNumber(text)?.toString()).toBe(out));
 
   it.each(['', 'abc', '1.2.3', '-', '1e5'])('rejects %j', (text) =>
@@ -123,7 +160,7 @@ describe('decimal helpers', () => {
     ['1.23456789', 4, '1.2345'],
     ['0.99999', 2, '0.99'],
     ['5', 2, '5.0'],
-    ['0.0000001', 8, '1e-7'],
+    ['0.0000001', 8, '0.0000001'],
   ])('rounds %s down to %s places → %s', (x, n, out) => expect(decimalText(roundDown(x, n))).toBe(out));
 
   it('never rounds above the input', () => {

@@ -3,6 +3,25 @@ import { numberText } from '../core/models/decode';
 
 export { numberText };
 
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_ZERO = 0x0660;
+
+/** The text with Persian (۰–۹) and Arabic-Indic (٠–٩) digits written as 0–9; everything else unchanged. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (c) => {
+    const code = c.charCodeAt(0);
+    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_ZERO));
+  });
+}
+
+/**
+ * A typed number text without the leading zeros a digit follows ("01" → "1", "00.5" → "0.5");
+ * "0" and "0." stay as they are.
+ */
+export function dropLeadingZeros(text: string): string {
+  return text.replace(/^([+-]?)0+(?=\d)/, '$1');
+}
+
 /**
  * Groups the integer part of a number text by thousands. Commas already in the integer part are
  * dropped first; the part after the first "." is kept as it is, further "." pieces are dropped.
@@ -61,9 +80,12 @@ function big(x: DecimalInput): Big {
   return x instanceof Big ? x : new Big(x);
 }
 
-/** The number in a money field's text (commas dropped), or undefined when it is not a number. */
+/**
+ * The number in a money field's text (commas dropped, Persian and Arabic-Indic digits read as
+ * 0–9), or undefined when it is not a number.
+ */
 export function parseFieldNumber(text: string): Big | undefined {
-  const clean = text.replace(/,/g, '').trim();
+  const clean = latinDigits(text).replace(/,/g, '').trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(clean)) return undefined;
   // big.js takes a minus sign but no plus sign.
   return new Big(clean.startsWith('+') ? clean.slice(1) : clean);
@@ -97,18 +119,10 @@ export function roundDown(x: DecimalInput, decimals: number): Big {
   return big(x).round(decimals, Big.roundDown);
 }
 
-/** Number text of a decimal: plain digits, whole values as "12.0", exponent form below 0.000001. */
+/** Number text of a decimal: plain digits (never exponent form), whole values as "12.0". */
 export function decimalText(x: DecimalInput): string {
   const d = big(x);
   if (d.eq(0)) return '0.0';
-  const s = d.toString();
-  return /[.e]/.test(s) ? s : `${s}.0`;
-}
-
-/** The text with Persian (۰–۹) and Arabic-Indic (٠–٩) digits written as 0–9. */
-export function latinDigits(text: string): string {
-  return text.replace(/[۰-۹٠-٩]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
+  const s = d.toFixed();
+  return s.includes('.') ? s : `${s}.0`;
 }

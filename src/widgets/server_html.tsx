@@ -40,8 +40,8 @@ const ALLOWED_TAGS = [
   'ul',
 ];
 const ALLOWED_ATTR = ['href', 'title', 'dir', 'colspan', 'rowspan'];
-// Web, mail and phone links, and paths on the exchange's site; never javascript:, data: or the like.
-const ALLOWED_URI = /^(?:https?:|mailto:|tel:|\/(?!\/))/i;
+// Web, mail, phone and text-message links, and paths on the exchange's site; never javascript:, data: or the like.
+const ALLOWED_URI = /^(?:https?:|mailto:|tel:|sms:|\/(?!\/))/i;
 
 /** The markup of a server text with everything active removed. */
 export function sanitizeServerHtml(html: string): string {

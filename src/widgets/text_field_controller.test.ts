@@ -35,7 +35,21 @@ describe('formatters', () => {
   });
 
   it.each([
+    [digitsOnlyFormatter, '', '۱۲۳٤٥6', '123456'],
+    [lengthLimitFormatter(11), '', '989121234567', '98912123456'],
+    [lengthLimitFormatter(6), '12', '121234567', '121234'],
+    [lengthLimitFormatter(6), '123456', '1234567', '123456'],
+  ])('digits and limits: %#', (f, before, typed, shown) => {
+    expect(f.formatEditUpdate(v(before), v(typed)).text).toBe(shown);
+  });
+
+  it.each([
     ['1234567', '1,234,567'],
+    ['۱۲۳۴٥.۵', '12,345.5'],
+    ['01000000', '1,000,000'],
+    ['00.5', '0.5'],
+    ['0.', '0.'],
+    ['0', '0'],
     ['1,2345', '12,345'],
     ['1234.5.6', '1,234.56'],
     ['12a3', '123'],

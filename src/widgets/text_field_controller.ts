@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { groupThousands } from '../utils/numbers';
+import { dropLeadingZeros, groupThousands, latinDigits } from '../utils/numbers';
 
 /** A selection as UTF-16 offsets; start === end is a caret. `start` is where the selection began. */
 export interface TextSelection {
@@ -120,30 +120,61 @@ export function filteringFormatter(allowed: RegExp): TextInputFormatter {
   };
 }
 
-export const digitsOnlyFormatter: TextInputFormatter = filteringFormatter(/[0-9]/);
+/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits written as 0–9; the caret stays where it was. */
+export const latinDigitsFormatter: TextInputFormatter = {
+  formatEditUpdate(_old, next) {
+    const text = latinDigits(next.text);
+    return text === next.text ? next : { text, selection: next.selection };
+  },
+};
 
-/** Refuses edits that make the text longer than `max` characters. */
+/** Numeric fields: `allowed` characters only, Persian and Arabic-Indic digits read as 0–9. */
+export function numericFormatter(allowed: RegExp): TextInputFormatter {
+  const filter = filteringFormatter(allowed);
+  return {
+    formatEditUpdate(old, next) {
+      return filter.formatEditUpdate(old, latinDigitsFormatter.formatEditUpdate(old, next));
+    },
+  };
+}
+
+export const digitsOnlyFormatter: TextInputFormatter = numericFormatter(/[0-9]/);
+
+/**
+ * At most `max` characters: a longer text (a paste) is cut to the first `max`; typing into a field
+ * that is already full changes nothing.
+ */
 export function lengthLimitFormatter(max: number): TextInputFormatter {
   return {
     formatEditUpdate(old, next) {
-      if ([...next.text].length <= max) return next;
-      if ([...old.text].length <= max) return old;
-      const text = [...next.text].slice(0, max).join('');
-      return { text, selection: caretAt(text) };
+      const chars = [...next.text];
+      if (chars.length <= max) return next;
+      // One character typed into a full field: the field stays as it was.
+      const caret = next.selection.end;
+      if (
+        next.text.length === old.text.length + 1 &&
+        next.text.slice(0, caret - 1) + next.text.slice(caret) === old.text
+      ) {
+        if ([...old.text].length >= max) return old;
+      }
+      const text = chars.slice(0, max).join('');
+      const end = Math.min(caret, text.length);
+      return { text, selection: { start: end, end } };
     },
   };
 }
 
 /**
- * Money fields: digits and one point only, integer part regrouped by thousands on every edit;
- * the caret keeps its distance from the end of the text.
+ * Money fields: digits (Persian and Arabic-Indic read as 0–9) and one point only, leading zeros
+ * before a digit dropped, integer part regrouped by thousands on every edit; the caret keeps its
+ * distance from the end of the text.
  */
 export const thousandsFormatter: TextInputFormatter = {
   formatEditUpdate(_old, next) {
-    let clean = next.text.replace(/[^0-9.]/g, '');
+    let clean = latinDigits(next.text).replace(/[^0-9.]/g, '');
     const point = clean.indexOf('.');
     if (point >= 0) clean = clean.slice(0, point + 1) + clean.slice(point + 1).replace(/\./g, '');
-    const text = groupThousands(clean);
+    const text = groupThousands(dropLeadingZeros(clean));
     if (text === next.text) return next;
     const fromEnd = next.text.length - next.selection.end;
     const caret = Math.max(0, text.length - fromEnd);

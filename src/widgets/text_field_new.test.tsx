@@ -38,6 +38,13 @@ describe('TextFieldNew', () => {
     expect(input.value).toBe('1234-5');
   });
 
+  it('a numeric field reads Persian and Arabic-Indic digits with no formatter of its own', () => {
+    const controller = new TextFieldController();
+    const { container } = render(<TextFieldNew controller={controller} keyboardType="decimal" />);
+    fireEvent.change(container.querySelector('input')!, { target: { value: '۱۲٣.٥' } });
+    expect(controller.text).toBe('123.5');
+  });
+
   it('is disabled by a disabled decoration', () => {
     const { container } = render(
       <TextFieldNew controller={new TextFieldController()} decoration={{ enabled: false }} />,

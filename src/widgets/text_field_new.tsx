@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { applyFormatters, type TextFieldController, type TextInputFormatter } from './text_field_controller';
+import {
+  applyFormatters,
+  latinDigitsFormatter,
+  type TextFieldController,
+  type TextInputFormatter,
+} from './text_field_controller';
 import styles from './text_field_new.module.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
@@ -31,6 +36,8 @@ export interface TextFieldNewProps {
   /** The keyboard's action key; "done" when absent. */
   textInputAction?: TextInputAction;
   name?: string;
+  /** The field's accessible name when it has no title. */
+  label?: string;
 }
 
 const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -42,6 +49,8 @@ const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['i
   url: 'url',
   multiline: 'text',
 };
+
+const NUMERIC_KEYBOARDS = new Set<KeyboardType>(['number', 'decimal', 'phone']);
 
 export function EyeIcon({ open }: { open: boolean }) {
   return (
@@ -66,6 +75,7 @@ export const TextFieldNew = observer(function TextFieldNew(props: TextFieldNewPr
     maxLines = 1,
     textInputAction = 'done',
     name,
+    label,
   } = props;
   const [obscureText, setObscureText] = useState(isPassword);
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -75,7 +85,11 @@ export const TextFieldNew = observer(function TextFieldNew(props: TextFieldNewPr
     const el = e.target;
     const start = el.selectionStart ?? el.value.length;
     const end = el.selectionEnd ?? start;
-    const result = applyFormatters(inputFormatters, controller.value, {
+    // Numeric keyboards: Persian and Arabic-Indic digits are read as 0–9 before the formatters.
+    const formatters = NUMERIC_KEYBOARDS.has(keyboardType)
+      ? [latinDigitsFormatter, ...inputFormatters]
+      : inputFormatters;
+    const result = applyFormatters(formatters, controller.value, {
       text: el.value,
       selection: { start, end },
     });
@@ -108,6 +122,7 @@ export const TextFieldNew = observer(function TextFieldNew(props: TextFieldNewPr
     inputMode: INPUT_MODE[keyboardType],
     style: { textAlign, ...style },
     dir: 'auto' as const,
+    'aria-label': title || label || decoration.labelText || decoration.hintText || undefined,
   };
 
   const prefix = isPassword ? (

@@ -40,15 +40,31 @@ export function asList<T>(json: unknown, decode: (item: unknown) => T, what = 'r
 
 // ---- number text ----
 
+/** A decimal text in exponent form ("-1.5e-7", "1e+21") written out in plain digits. */
+export function plainDigits(text: string): string {
+  const m = /^([+-]?)(\d+)(?:\.(\d*))?e([+-]?\d+)$/i.exec(text);
+  if (!m) return text;
+  const [, sign, whole, fraction = '', exp] = m;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exp);
+  let out: string;
+  if (point <= 0) out = `0.${'0'.repeat(-point)}${digits}`;
+  else if (point >= digits.length) out = digits + '0'.repeat(point - digits.length);
+  else out = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  out = out.replace(/^0+(?=\d)/, '');
+  if (out.includes('.')) out = out.replace(/0+$/, '').replace(/\.$/, '');
+  return (sign === '-' ? '-' : '') + out;
+}
+
 /**
- * Shortest text that reads back as the same number; whole numbers keep one zero decimal ("12.0");
- * exponent form below 0.000001 and from 1e21 on ("1e-7", "1e+21").
+ * Shortest digits that read back as the same number, always in plain digits (never exponent
+ * form); whole numbers keep one zero decimal ("12.0", "0.0000001", "1000000000000000000000.0").
  */
 export function numberText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
-  const s = String(n);
-  if (!Number.isFinite(n) || /[.e]/.test(s)) return s;
-  return `${s}.0`;
+  if (!Number.isFinite(n)) return String(n);
+  const s = plainDigits(String(n));
+  return s.includes('.') ? s : `${s}.0`;
 }
 
 /**
@@ -60,7 +76,7 @@ export function valueText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) throw new DecodeError('expected a finite number');
-    return Number.isInteger(v) ? String(v) : numberText(v);
+    return Number.isInteger(v) ? plainDigits(String(v)) : numberText(v);
   }
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   try {

@@ -47,7 +47,7 @@ const rows: Row[] = [
     query: { limit: '20' },
     value: (v) => {
       expect(v).toBeInstanceOf(NotificationModel);
-      expect((v as NotificationModel).records?.map((m) => m.isRead)).toEqual([false, false, true]);
+      expect((v as NotificationModel).records?.map((m) => m.isRead)).toEqual([false, false, false, true]);
     },
     error: CONNECTION_TEXT,
   },
@@ -85,7 +85,7 @@ const rows: Row[] = [
     path: '/api/user/message-count',
     value: (v) => {
       expect(v).toBeInstanceOf(CountMessageModel);
-      expect((v as CountMessageModel).messageCount).toBe(2);
+      expect((v as CountMessageModel).messageCount).toBe(3);
     },
     error: CONNECTION_TEXT,
   },

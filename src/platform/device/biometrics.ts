@@ -24,7 +24,19 @@ export class BiometricsUnavailableError extends Error {
 /** Something that answers an authentication request: true when the user was recognised. */
 export interface BiometricsDriver {
   authenticate(request: BiometricRequest): Promise<boolean>;
+  /** What the device can do; absent means nothing. */
+  capability?(): Promise<BiometricCapability>;
 }
+
+/** The two capability questions about the device. */
+export interface BiometricCapability {
+  /** A biometric is enrolled and may be checked. */
+  canCheckBiometrics: boolean;
+  /** The device supports biometric authentication or a device credential at all. */
+  isDeviceSupported: boolean;
+}
+
+const NO_CAPABILITY: BiometricCapability = { canCheckBiometrics: false, isDeviceSupported: false };
 
 // Plugin error codes that mean the device cannot authenticate; every other code (cancel, not
 // recognised, the app left the foreground) is an unsuccessful attempt.
@@ -54,6 +66,14 @@ const nativeDriver: BiometricsDriver = {
       return false;
     }
   },
+  async capability() {
+    const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
+    const result = await BiometricAuth.checkBiometry();
+    return {
+      canCheckBiometrics: result.isAvailable,
+      isDeviceSupported: result.biometryTypes.length > 0 || result.deviceIsSecure,
+    };
+  },
 };
 
 const unavailableDriver: BiometricsDriver = {
@@ -65,6 +85,7 @@ const unavailableDriver: BiometricsDriver = {
 /** The shape of the stand-in a browser test installs as `window.__biometricsFake`. */
 interface BiometricsFake {
   authenticate(request: BiometricRequest): boolean | Promise<boolean>;
+  capability?(): BiometricCapability | Promise<BiometricCapability>;
 }
 
 // Browser tests and development builds may fake the prompt; production builds drop this.
@@ -72,7 +93,10 @@ function browserFake(): BiometricsDriver | null {
   if (import.meta.env.MODE !== 'e2e' && !import.meta.env.DEV) return null;
   const fake = (globalThis as { __biometricsFake?: BiometricsFake }).__biometricsFake;
   if (!fake) return null;
-  return { authenticate: async (request) => (await fake.authenticate(request)) === true };
+  return {
+    authenticate: async (request) => (await fake.authenticate(request)) === true,
+    capability: async () => (fake.capability ? await fake.capability() : NO_CAPABILITY),
+  };
 }
 
 let testDriver: BiometricsDriver | null = null;
@@ -95,4 +119,13 @@ export function authenticate(request: BiometricRequest): Promise<boolean> {
 /** Replaces the device's prompt (tests); null restores it. */
 export function setBiometricsForTests(fake: BiometricsDriver | null): void {
   testDriver = fake;
+}
+
+/**
+ * Asks the device whether biometrics can be checked and whether it supports biometric
+ * authentication. A browser has neither; a failed question rejects.
+ */
+export async function biometricCapability(): Promise<BiometricCapability> {
+  const d = driver();
+  return d.capability ? d.capability() : NO_CAPABILITY;
 }

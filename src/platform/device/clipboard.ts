@@ -16,18 +16,15 @@ export async function readClipboardText(): Promise<string | undefined> {
   }
 }
 
-/** Puts `text` on the clipboard; gives whether that was done. */
-export async function writeClipboardText(text: string): Promise<boolean> {
-  try {
-    if (Capacitor.isNativePlatform()) {
-      const { Clipboard } = await import('@capacitor/clipboard');
-      await Clipboard.write({ string: text });
-      return true;
-    }
-    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) return false;
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
+/** Puts `text` on the clipboard; settles when it is there, rejects when it cannot be written. */
+export async function writeClipboardText(text: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+    return;
   }
+  if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) {
+    throw new Error('no clipboard');
+  }
+  await navigator.clipboard.writeText(text);
 }

@@ -1,25 +1,40 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openExternal } from './external';
+import { linkDecision, openExternal } from './external';
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('openExternal', () => {
+describe('links the app opens itself', () => {
   it.each([
-    ['https://explorer.example.com/tx/1', true],
-    ['korvana://payment-return?state=ok', true],
-    ['tel:02188776655', true],
-    ['mailto:help@example.com', true],
-    ['sms:09121234567', true],
-    ['http://gateway.example.com/pay', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['file:///etc/passwd', false],
-    ['intent://scan#Intent;scheme=zxing;end', false],
-    ['not a url', false],
-  ])('%s opens: %s', async (url, opens) => {
+    ['http://localhost:5173/blog/', 'browser'],
+    ['https://chat.example.com/c/abc123', 'browser'],
+    ['https://explorer.example.com/tx/1', 'browser'],
+    ['http://gateway.example.com/pay', 'browser'],
+    ['HTTPS://EXAMPLE.COM', 'browser'],
+    ['tel:02188776655', 'system'],
+    ['mailto:help@example.com', 'system'],
+    ['sms:09121234567', 'system'],
+    ['bazaar://details?id=app.korvana.mobile', 'system'],
+    ['korvana://payment-return?state=ok', 'system'],
+    ['javascript:alert(1)', 'refused'],
+    [' JavaScript:alert(1)', 'refused'],
+    ['file:///etc/passwd', 'refused'],
+    ['data:text/html,<b>x</b>', 'refused'],
+    ['blob:https://example.com/1', 'refused'],
+    ['content://media/external/1', 'refused'],
+    ['chrome://settings', 'refused'],
+    ['intent://scan#Intent;scheme=zxing;end', 'refused'],
+    ['about:blank', 'refused'],
+    ['not a url', 'refused'],
+  ])('%s: %s', (url, decision) => {
+    expect(linkDecision(url)).toBe(decision);
+  });
+
+  it('opens web pages in a new tab and refuses what it must', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    expect(await openExternal(url)).toBe(opens);
-    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(await openExternal('https://example.com/a')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.com/a', '_blank', 'noopener');
+    expect(await openExternal('javascript:alert(1)')).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -64,11 +64,11 @@ export const controllers = {
     return generation;
   },
 
-  /** Deletes every controller, in registration order. */
-  deleteAll(): void {
+  /** Deletes every controller, in registration order; those of the `keep` types stay registered. */
+  deleteAll(keep: readonly ControllerType<object>[] = []): void {
     generation++;
-    const all = [...entries.values()];
-    entries.clear();
-    for (const entry of all) entry.instance.onClose?.();
+    const all = [...entries].filter(([type]) => !keep.includes(type));
+    for (const [type] of all) entries.delete(type);
+    for (const [, entry] of all) entry.instance.onClose?.();
   },
 };

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { themeState } from '../../config/theme_state';
 import { orientation } from '../../platform/device/orientation';
 import { useController } from '../../platform/state';
+import { latinDigits } from '../../utils/numbers';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { coinLogoUrl, heroTag } from '../../widgets/market_row';
 import { NetworkImage } from '../../widgets/network_image';
@@ -120,7 +121,7 @@ const OrderBox = observer(function OrderBox({ logic }: { logic: CoinDetailLogic 
           inputMode="decimal"
           value={amount.text}
           data-testid="coin-amount"
-          onChange={(e) => amount.setText(e.target.value)}
+          onChange={(e) => amount.setText(latinDigits(e.target.value))}
         />
         <span className={styles.amountCoin}>
           <NetworkImage src={coinLogoUrl(market.baseAssetLogo)} width={22} height={22} round />

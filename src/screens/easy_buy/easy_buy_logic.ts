@@ -11,6 +11,7 @@ import { type Controller, controllers } from '../../platform/state';
 import { storedUser } from '../../platform/state/stored_user';
 import { showSnackBar } from '../../utils/messages';
 import { groupThousands, type Money, roundDown } from '../../utils/money';
+import { dropLeadingZeros } from '../../utils/numbers';
 import { coinLogoUrl } from '../../widgets/market_row';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { StartLogic } from '../start/start_logic';
@@ -202,8 +203,8 @@ export class EasyBuyLogic implements Controller {
 
   private onChanged(side: OrderSide, text: string): void {
     const field = this.fieldOf(side);
-    field.setText(groupThousands(text));
-    const digits = text.replace(/,/g, '');
+    const digits = dropLeadingZeros(text.replace(/,/g, ''));
+    field.setText(groupThousands(digits));
     if (digits === '') {
       this.setReceive(side, new Big(0));
       return;

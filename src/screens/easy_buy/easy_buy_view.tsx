@@ -6,14 +6,14 @@ import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { NetworkImage } from '../../widgets/network_image';
 import { SubmitButton } from '../../widgets/submit_button';
-import { filteringFormatter } from '../../widgets/text_field_controller';
+import { numericFormatter } from '../../widgets/text_field_controller';
 import { TextFieldNew } from '../../widgets/text_field_new';
 import { BOUNCE_IN_OUT } from './bounce_curve';
 import styles from './easy_buy.module.css';
 import { EasyBuyLogic } from './easy_buy_logic';
 import { TEXT } from './easy_buy_texts';
 
-const AMOUNT_CHARS = [filteringFormatter(/[0-9.]/)];
+const AMOUNT_CHARS = [numericFormatter(/[0-9.]/)];
 const SUBMIT_GREEN = '#4CAF50';
 const SUBMIT_RED = '#F44336';
 /** Share of the page width a swipe must travel to turn the page. */

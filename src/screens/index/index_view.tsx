@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense, useCallback } from 'react';
 import { useBackVeto } from '../../platform/navigation';
 import { useController } from '../../platform/state';
-import { Placeholder } from '../placeholder/placeholder_view';
 import styles from './index.module.css';
 import { IndexLogic } from './index_logic';
 import { SupportButton } from './support_button';
@@ -97,13 +96,19 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: IndexLogic }) 
   );
 });
 
+const DrawerComponent = lazy(() =>
+  import('../../widgets/drawer/drawer_component').then((m) => ({ default: m.DrawerComponent })),
+);
+
 // The side drawer's place: built when it opens, gone when it closes (a tap beside it or back).
 const DrawerSlot = observer(function DrawerSlot({ logic }: { logic: IndexLogic }) {
   if (!logic.drawerOpen) return null;
   return (
     <div className={styles.scrim} onClick={logic.closeDrawer} data-testid="drawer">
       <aside className={styles.drawer} onClick={(e) => e.stopPropagation()}>
-        <Placeholder name="DrawerComponent" />
+        <Suspense fallback={null}>
+          <DrawerComponent />
+        </Suspense>
       </aside>
     </div>
   );

@@ -65,6 +65,7 @@ export function SupportButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
+      aria-label="support"
       className={styles.button}
       style={
         place

@@ -9,6 +9,7 @@ import {
   blurOutsideFields,
   CaptchaBar,
   CheckBox,
+  IDENTITY_FORMATTERS,
   RoundField,
   useKeyboardOpen,
 } from '../sign_in_shared/sign_in_parts';
@@ -36,6 +37,7 @@ export const LoginPage = observer(function LoginPage() {
             hint="ایمیل یا شماره تلفن"
             icon={<MailIcon />}
             dir="ltr"
+            formatters={IDENTITY_FORMATTERS}
             name="identity"
           />
           <RoundField

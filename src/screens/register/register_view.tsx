@@ -55,6 +55,7 @@ export const RegisterPage = observer(function RegisterPage() {
           <RoundField
             controller={logic.captchaController}
             hint=""
+            label="کد امنیتی"
             formatters={SIX_DIGITS}
             inputMode="numeric"
             name="captcha"
@@ -70,7 +71,7 @@ export const RegisterPage = observer(function RegisterPage() {
       </button>
       <div className={`${styles.reveal} ${logic.showReferral ? styles.revealOpen : ''}`}>
         <div className={styles.revealInner}>
-          <TextFieldNew controller={logic.referralController} name="referral" />
+          <TextFieldNew controller={logic.referralController} name="referral" label="referral" />
         </div>
       </div>
       <div className={styles.terms}>

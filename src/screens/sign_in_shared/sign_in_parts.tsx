@@ -1,11 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  type ChangeEvent,
+  type PointerEvent,
+  type ReactNode,
+  type SyntheticEvent,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { themeState } from '../../config/theme_state';
 import { watchKeyboard } from '../../platform/device/keyboard';
 import { SubmitButton } from '../../widgets/submit_button';
 import {
   applyFormatters,
   digitsOnlyFormatter,
+  latinDigitsFormatter,
   lengthLimitFormatter,
   type TextFieldController,
   type TextInputFormatter,
@@ -16,6 +25,9 @@ import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from './sign_in_icons';
 
 /** Six digits at most: the code and captcha fields. */
 export const SIX_DIGITS: readonly TextInputFormatter[] = [digitsOnlyFormatter, lengthLimitFormatter(6)];
+
+/** The login's e-mail or mobile field: a mobile number typed in Persian digits reads as 0–9. */
+export const IDENTITY_FORMATTERS: readonly TextInputFormatter[] = [latinDigitsFormatter];
 
 /** A tap outside the text fields takes the focus away, which closes the keyboard. */
 export function blurOutsideFields(e: PointerEvent): void {
@@ -35,6 +47,8 @@ export function useKeyboardOpen(set: (open: boolean) => void): void {
 export interface RoundFieldProps {
   controller: TextFieldController;
   hint: string;
+  /** The accessible name; the hint when absent. */
+  label?: string;
   icon?: ReactNode;
   suffix?: ReactNode;
   formatters?: readonly TextInputFormatter[];
@@ -51,7 +65,12 @@ export interface RoundFieldProps {
 
 /** The rounded, borderless field of the sign-in pages, with an icon before the text. */
 export const RoundField = observer(function RoundField(props: RoundFieldProps) {
-  const { controller, formatters = [], onTyped } = props;
+  const { controller, onTyped } = props;
+  // A numeric field reads Persian and Arabic-Indic digits as 0–9 whatever its formatters.
+  const formatters =
+    props.inputMode === 'numeric'
+      ? [latinDigitsFormatter, ...(props.formatters ?? [])]
+      : (props.formatters ?? []);
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.target;
     const start = el.selectionStart ?? el.value.length;
@@ -74,6 +93,7 @@ export const RoundField = observer(function RoundField(props: RoundFieldProps) {
           onChange={onChange}
           onClick={props.onTap}
           placeholder={props.hint}
+          aria-label={props.label ?? (props.hint || undefined)}
           inputMode={props.inputMode ?? 'text'}
           type={props.password ? 'password' : 'text'}
           dir={props.dir ?? 'rtl'}
@@ -274,6 +294,12 @@ export const CodeCells = observer(function CodeCells({
 }) {
   const formatters = useMemo(() => [digitsOnlyFormatter, lengthLimitFormatter(cells)], [cells]);
   const text = controller.text;
+  // New digits always land after the typed ones, however the field got its focus.
+  const caretToEnd = (e: SyntheticEvent<HTMLInputElement>) => {
+    const el = e.currentTarget;
+    const end = el.value.length;
+    if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
+  };
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const before = controller.text;
     controller.setValue(
@@ -299,6 +325,9 @@ export const CodeCells = observer(function CodeCells({
         className={styles.cellsInput}
         value={text}
         onChange={onChange}
+        onFocus={caretToEnd}
+        onSelect={caretToEnd}
+        onClick={caretToEnd}
         inputMode="numeric"
         autoComplete="one-time-code"
         name="code"

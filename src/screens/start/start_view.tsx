@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../platform/state';
+import { preloadSignedInStart } from '../../routes/preload';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { HeroLogo } from '../../widgets/hero_logo';
 import styles from './start.module.css';
@@ -10,6 +11,7 @@ import { StartLogic } from './start_logic';
 export const StartPage = observer(function StartPage() {
   const logic = useController(StartLogic);
   useEffect(() => logic.splashShown(), [logic]);
+  useEffect(preloadSignedInStart, []);
   return (
     <div className={styles.page} data-testid="splash">
       <HeroLogo className={styles.logo} />

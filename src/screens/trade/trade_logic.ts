@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { plainDigits } from '../../core/models/decode';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import type { OpenOrdersRecord } from '../../core/models/open_order_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
@@ -122,7 +123,7 @@ export class TradeLogic implements Controller {
     const n = this.begin('stats');
     const [value] = await call((api) => api.getSingleMarketStats(identifier), quiet);
     if (!value || !this.current('stats', n, identifier)) return;
-    this.setStats(String(value.lowRaw), String(value.highRaw));
+    this.setStats(plainDigits(String(value.lowRaw)), plainDigits(String(value.highRaw)));
   }
 
   private setStats(low: string, high: string): void {

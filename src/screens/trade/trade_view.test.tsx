@@ -2,12 +2,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecentTradeModel } from '../../core/models/recent_trade_model';
+import { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { setRemoteForTests } from '../../core/services/call';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { controllers } from '../../platform/state';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { TradeLogic } from './trade_logic';
-import { TradePage } from './trade_view';
+import { TradePage, userTradeAmounts } from './trade_view';
 
 const trade = (type: string, price: string) => new RecentTradeModel({ type, price, amount: '0.5', time: 1 });
 
@@ -57,5 +58,32 @@ describe('market view page', () => {
     getByText('معامله ای ثبت نشده است');
     getByText('حجم (تتر)');
     expect(controllers.find(TradeLogic).openOrders).toEqual([]);
+  });
+});
+
+describe('trade history amounts', () => {
+  const record = (side: string, dealBase: number, recAmount: number) =>
+    UserOrdersRecords.fromJson({
+      side,
+      deal_fee: 0,
+      deal_base: dealBase,
+      deal_quote: 0,
+      amount: dealBase,
+      rec_amount: recAmount,
+      price: 3_000_000_000,
+      left: 0,
+      total: 0,
+      amount_prec: 6,
+      price_prec: 0,
+    });
+  it.each([
+    ['bid', 0.0005, 0.0004995, '0.0005', '0.0005'],
+    ['ask', 0.0005, 1498500.4, '0.0005', '1498500.0'],
+    ['bid', 3.4e-7, 3.4e-7, '0.0', '0.0'],
+  ])('%s of %s received %s → %s, %s', (side, base, received, baseText, receivedText) => {
+    expect(userTradeAmounts(record(side, base, received))).toEqual({
+      base: baseText,
+      received: receivedText,
+    });
   });
 });

@@ -5,7 +5,7 @@ import type { OpenOrdersRecord } from '../../core/models/open_order_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import type { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { useController } from '../../platform/state';
-import { decimalText, roundHalf } from '../../utils/money';
+import { decimalText, precision, roundHalf } from '../../utils/money';
 import { numberText, zeroRoundText } from '../../utils/numbers';
 import { ChartFade } from '../../widgets/candle_chart/chart_fade';
 import { FadingCircle } from '../../widgets/fading_circle';
@@ -322,15 +322,26 @@ function OpenOrderRow({
   );
 }
 
+/** The traded amount at its market's amount precision; what was received at that of its asset. */
+export function userTradeAmounts(trade: UserOrdersRecords): { base: string; received: string } {
+  const amountPlaces = precision(trade.amountPrec, 3);
+  const receivedPlaces = trade.side === 'ask' ? precision(trade.pricePrec, 3) : amountPlaces;
+  return {
+    base: decimalText(roundHalf(trade.dealBase, amountPlaces)),
+    received: decimalText(roundHalf(trade.recAmount, receivedPlaces)),
+  };
+}
+
 function UserTradeRow({ trade }: { trade: UserOrdersRecords }) {
+  const amounts = userTradeAmounts(trade);
   return (
     <div className={styles.row4}>
       <span dir="ltr" className={sideClass(trade.side)}>
         {zeroRoundText(decimalText(trade.price))}
       </span>
-      <span dir="ltr">{decimalText(roundHalf(trade.dealBase, 3))}</span>
+      <span dir="ltr">{amounts.base}</span>
       <span dir="ltr">{trade.createTime === undefined ? '' : clockTime(trade.createTime)}</span>
-      <span dir="ltr">{decimalText(roundHalf(trade.recAmount, 3))}</span>
+      <span dir="ltr">{amounts.received}</span>
     </div>
   );
 }

@@ -115,6 +115,22 @@ describe('order figures', () => {
     expect(figures(logic)).toEqual(shown);
   });
 
+  it('after a side switch leaves "0" in the field, typing drops the leading zero; "0." stays', async () => {
+    const logic = form();
+    await withFee(logic, '0.24');
+    logic.updateMode(TransactionMode.sell);
+    logic.onPriceChanged('02000000');
+    expect(logic.priceController).toBe('2,000,000');
+    for (const [typed, shown] of [
+      ['01000000', '1,000,000'],
+      ['0.', '0.'],
+      ['00.5', '0.5'],
+    ]) {
+      logic.onAmountChanged(typed);
+      expect(logic.amountController).toBe(shown);
+    }
+  });
+
   it('a market buy at an ask of 0 divides nothing', async () => {
     putStartLogic([testMarket('BTC', { ask: 0 })]);
     controllers.delete(TradeNewLogic);

@@ -25,7 +25,7 @@ import {
   shareOf,
   sumAmounts,
 } from '../../utils/money';
-import { zeroRoundText } from '../../utils/numbers';
+import { dropLeadingZeros, zeroRoundText } from '../../utils/numbers';
 import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
 import { StartLogic } from '../start/start_logic';
 import { MarketLoads } from '../trade/market_loads';
@@ -261,7 +261,7 @@ export class TradeNewLogic implements Controller {
 
   /** The amount field's new text: regrouped, then the figures. */
   onAmountChanged(text: string): void {
-    const t = text.replace(/,/g, '');
+    const t = dropLeadingZeros(text.replace(/,/g, ''));
     this.amountController = zeroRoundText(t);
     if (t === '') {
       this.totalOrderBalance = ZERO;
@@ -272,7 +272,7 @@ export class TradeNewLogic implements Controller {
   }
 
   onPriceChanged(text: string): void {
-    const t = text.replace(/,/g, '');
+    const t = dropLeadingZeros(text.replace(/,/g, ''));
     this.priceController = zeroRoundText(t);
     if (t === '') this.totalOrderBalance = ZERO;
     this.onAmountChanged(this.amountController);

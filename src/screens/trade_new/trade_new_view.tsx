@@ -6,7 +6,7 @@ import { useController } from '../../platform/state';
 import { isSignedIn } from '../../platform/state/stored_user';
 import { showSnackBar } from '../../utils/messages';
 import { decimalText, groupedText, integerText, roundDown, roundHalf } from '../../utils/money';
-import { zeroRoundText } from '../../utils/numbers';
+import { latinDigits, zeroRoundText } from '../../utils/numbers';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { SubmitButton } from '../../widgets/submit_button';
@@ -22,9 +22,12 @@ import {
   ViewMode,
 } from './trade_new_logic';
 
-/** Keeps the characters a money field accepts (digits, the point, and its own grouping commas). */
+/**
+ * Keeps the characters a money field accepts (digits, Persian and Arabic-Indic ones read as 0–9,
+ * the point, and its own grouping commas).
+ */
 function moneyInput(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
+  return latinDigits(text).replace(/[^0-9.,]/g, '');
 }
 
 /** The labels of the panel and of the confirmation sheet, by side. */
@@ -167,6 +170,7 @@ const OrderPanel = observer(function OrderPanel({ logic }: { logic: TradeNewLogi
         max={100}
         step={1}
         dir="rtl"
+        aria-label="percent of balance"
         data-testid="slider"
         value={logic.percentValue}
         onChange={(e) => logic.updatePercentBalance(Number(e.target.value))}

@@ -1,11 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
 import { SubmitButton } from '../../widgets/submit_button';
-import { lengthLimitFormatter, type TextFieldController } from '../../widgets/text_field_controller';
+import {
+  applyFormatters,
+  digitsOnlyFormatter,
+  lengthLimitFormatter,
+  type TextFieldController,
+} from '../../widgets/text_field_controller';
 import styles from './update_code.module.css';
 import { UpdateCodeLogic } from './update_code_logic';
 
-const SIX = [lengthLimitFormatter(6)];
+const SIX = [digitsOnlyFormatter, lengthLimitFormatter(6)];
 
 const CodeInput = observer(function CodeInput({
   controller,
@@ -27,9 +32,12 @@ const CodeInput = observer(function CodeInput({
         value={controller.text}
         onChange={(e) =>
           controller.setValue(
-            SIX[0].formatEditUpdate(controller.value, {
+            applyFormatters(SIX, controller.value, {
               text: e.target.value,
-              selection: { start: e.target.value.length, end: e.target.value.length },
+              selection: {
+                start: e.target.selectionStart ?? e.target.value.length,
+                end: e.target.selectionEnd ?? e.target.value.length,
+              },
             }),
           )
         }

@@ -1,9 +1,10 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { type MouseEvent, useEffect, useRef } from 'react';
 import { themeState } from '../../config/theme_state';
+import { openExternal } from '../../platform/device/external';
 import { groupThousands } from '../../utils/numbers';
 import styles from './candle_chart.module.css';
-import type { Candle } from './candles';
+import { type Candle, changedTail } from './candles';
 
 type Charts = typeof import('lightweight-charts');
 type ChartApi = ReturnType<Charts['createChart']>;
@@ -57,7 +58,7 @@ export function CandleChart({
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<{ api: ChartApi; series: CandleSeries } | null>(null);
+  const chart = useRef<{ api: ChartApi; series: CandleSeries; shown: readonly Candle[] } | null>(null);
   const latest = useRef(candles);
   const places = useRef(precision);
   places.current = precision;
@@ -73,13 +74,19 @@ export function CandleChart({
         autoSize: true,
         ...themeOptions(at),
         timeScale: { timeVisible: true },
-        localization: { priceFormatter: (p: number) => groupThousands(p.toFixed(places.current)) },
+        // Corner labels only when they fit whole, so the top one is never cut in half.
+        rightPriceScale: { entireTextOnly: true },
+        localization: {
+          // Persian calendar and month names, digits in Latin like every other number of the app.
+          locale: AXIS_LOCALE,
+          priceFormatter: (p: number) => groupThousands(p.toFixed(places.current)),
+        },
       });
       const series = api.addSeries(lib.CandlestickSeries, {
         ...seriesColours(at),
         priceFormat: { type: 'price', precision: places.current, minMove: 10 ** -places.current },
       });
-      chart.current = { api, series };
+      chart.current = { api, series, shown: latest.current };
       series.setData(latest.current.map(toBar));
       api.timeScale().fitContent();
       stopTheme = reaction(
@@ -99,10 +106,34 @@ export function CandleChart({
   }, []);
 
   useEffect(() => {
-    chart.current?.series.setData(candles.map(toBar));
+    const c = chart.current;
+    if (!c || c.shown === candles) return;
+    const changed = changedTail(c.shown, candles);
+    if (changed === null) c.series.setData(candles.map(toBar));
+    else for (const candle of changed) c.series.update(toBar(candle));
+    c.shown = candles;
   }, [candles]);
 
-  return <div ref={box} className={styles.chart} data-testid={testId} data-candles={candles.length} />;
+  return (
+    <div
+      ref={box}
+      className={styles.chart}
+      data-testid={testId}
+      data-candles={candles.length}
+      onClickCapture={openLinksOutside}
+    />
+  );
+}
+
+const AXIS_LOCALE = 'fa-IR-u-nu-latn';
+
+/** A link the chart draws (its attribution) opens in the system browser, never in the app's view. */
+function openLinksOutside(e: MouseEvent<HTMLDivElement>): void {
+  const link = (e.target as Element).closest?.('a[href]');
+  if (!(link instanceof HTMLAnchorElement)) return;
+  e.preventDefault();
+  e.stopPropagation();
+  void openExternal(link.href);
 }
 
 function toBar(c: Candle) {

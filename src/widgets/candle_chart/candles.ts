@@ -47,3 +47,19 @@ export function toCandles(records: readonly OhlcModel[]): Candle[] {
   }
   return [...byTime.values()].sort((a, b) => a.time - b.time);
 }
+
+const sameCandle = (a: Candle, b: Candle) =>
+  a.time === b.time && a.open === b.open && a.high === b.high && a.low === b.low && a.close === b.close;
+
+/**
+ * The candles of `next` a chart showing `shown` must update, when `next` only changes or adds
+ * candles at the end (the usual refresh): every candle from the first that differs, at or after
+ * the last shown time. null when an earlier candle changed, went or came (draw the list anew).
+ */
+export function changedTail(shown: readonly Candle[], next: readonly Candle[]): Candle[] | null {
+  if (shown.length === 0 || next.length < shown.length) return null;
+  const last = shown.length - 1;
+  for (let i = 0; i < last; i++) if (!sameCandle(shown[i], next[i])) return null;
+  if (next[last].time !== shown[last].time) return null;
+  return sameCandle(shown[last], next[last]) ? next.slice(last + 1) : next.slice(last);
+}

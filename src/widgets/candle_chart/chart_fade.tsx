@@ -1,9 +1,12 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { FadingCircle } from '../fading_circle';
 import styles from './candle_chart.module.css';
 import type { Candle } from './candles';
 
 const CandleChart = lazy(() => import('./candle_chart').then((m) => ({ default: m.CandleChart })));
+
+/** How long the spinner takes to fade out; it is unmounted after it, so it stops animating. */
+const FADE_MS = 1000;
 
 /**
  * A spinner while `loading`, then the candle chart, faded in over 1 second; `children` (a
@@ -16,11 +19,28 @@ export function ChartFade(props: {
   testId?: string;
   children?: ReactNode;
 }) {
+  const [spinner, setSpinner] = useState(props.loading);
+  useEffect(() => {
+    if (props.loading) {
+      setSpinner(true);
+      return;
+    }
+    const t = setTimeout(() => setSpinner(false), FADE_MS);
+    return () => clearTimeout(t);
+  }, [props.loading]);
   return (
     <>
-      <div className={`${styles.fade} ${props.loading ? styles.shown : styles.hidden}`}>
-        <FadingCircle size={50} />
-      </div>
+      {spinner && (
+        <div
+          className={`${styles.fade} ${props.loading ? styles.shown : styles.hidden}`}
+          data-testid="chart-spinner"
+          onTransitionEnd={() => {
+            if (!props.loading) setSpinner(false);
+          }}
+        >
+          <FadingCircle size={50} />
+        </div>
+      )}
       {!props.loading && (
         <div className={`${styles.fade} ${styles.shown}`}>
           <Suspense fallback={null}>

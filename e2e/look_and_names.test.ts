@@ -1,0 +1,172 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import {
+  BASE_URL,
+  clearFaults,
+  closeBrowser,
+  codes,
+  expectNoCriticalA11y,
+  fault,
+  settled,
+  shot,
+  withPhone,
+} from './harness';
+
+afterAll(closeBrowser);
+afterEach(clearFaults);
+
+const DEMO = 'demo@example.com';
+const USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const tab = (page: Page, label: string) =>
+  page.locator('[data-route="/index"] nav').getByRole('button', { name: label }).click();
+
+async function captchaOf(page: Page): Promise<string> {
+  await page.locator('[data-testid=captcha-image]:visible').first().waitFor();
+  const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
+  return (await codes()).captchas[sid];
+}
+
+/** Infinite animations running on the page (spinners). */
+const endlessAnimations = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime === Infinity)
+        .length,
+  );
+
+describe('guest screens', () => {
+  it('landing, login, password reset and a full register form: named controls, a whole register button, an opaque loading box', async () => {
+    await withPhone('/', async ({ page }) => {
+      await route(page, '/main').waitFor({ timeout: 10_000 });
+      await expectNoCriticalA11y(page);
+      await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+      await route(page, '/login').waitFor();
+      await expectNoCriticalA11y(page);
+      await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
+      await route(page, '/forgetPassword').waitFor();
+      await expectNoCriticalA11y(page);
+      await page.goBack();
+      await page.goBack();
+      await route(page, '/main').getByRole('button', { name: 'ثبت نام', exact: true }).click();
+
+      const register = route(page, '/register');
+      await register.getByTestId('register-page').waitFor();
+      await register.locator('input[name=mobile]').fill('09121234567');
+      await register.locator('input[name=password]').pressSequentially('Abcdef1!');
+      await register.locator('input[name=captcha]').fill(await captchaOf(page));
+      await register.getByText('کد دعوت دارید؟ (اختیاری)').click();
+      await register.locator('input[name=referral]').fill('ABC123');
+      await register.locator('input[name=terms]').check();
+      await settled(page);
+      await expectNoCriticalA11y(page);
+      const button = register.getByRole('button', { name: 'ثبت نام در کوروانا' });
+      await button.scrollIntoViewIfNeeded();
+      const box = await button.evaluate((el) => ({
+        height: el.getBoundingClientRect().height,
+        clipped: el.scrollHeight > el.clientHeight,
+      }));
+      expect(box).toEqual({ height: 48, clipped: false });
+
+      // The loading box stays while the exchange is slow to answer; the page must not show through it.
+      await fault({ path: '/api/user/register', kind: 'delay', ms: 2500 });
+      await button.click();
+      const loading = page.getByTestId('loading').locator('div').first();
+      await loading.waitFor();
+      expect(await loading.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+      await shot(page, 'register-loading-dark');
+    });
+  });
+
+  it('the lock screen draws its fingerprint in a colour that shows on the light background', async () => {
+    const store = { user: USER, lockIsEnabled: true };
+    await withPhone('/', { theme: 1, store, signIn: DEMO }, async ({ page }) => {
+      const lock = route(page, '/lock_screen').getByTestId('lock-screen');
+      await lock.waitFor({ timeout: 10_000 });
+      const colour = await lock.locator('svg').evaluate((el) => getComputedStyle(el).color);
+      expect(colour).toBe('rgb(0, 0, 0)');
+      await expectNoCriticalA11y(page);
+      await shot(page, 'lock-screen-light');
+    });
+  });
+});
+
+describe('signed-in screens', () => {
+  it('every tab, the order form, the picker, coin details and the full-screen chart have named controls', async () => {
+    await withPhone('/', { signIn: DEMO, store: { user: USER } }, async ({ page }) => {
+      await route(page, '/index').locator('[data-testid="market-row"]').first().waitFor({ timeout: 15_000 });
+      await expectNoCriticalA11y(page);
+      for (const label of ['بازارها', 'خرید آسان', 'خرید و فروش']) {
+        await tab(page, label);
+        await settled(page);
+        await expectNoCriticalA11y(page);
+      }
+      const trade = route(page, '/index').getByTestId('trade');
+      await trade.locator('button', { hasText: 'خرید' }).last().click();
+      await route(page, '/tradeNew').locator('[data-testid="book-row"]').first().waitFor();
+      await expectNoCriticalA11y(page);
+      await page.locator('[data-route="/tradeNew"] button[aria-label="back"]').click();
+      await route(page, '/tradeNew').waitFor({ state: 'detached' });
+      await trade.getByRole('button', { name: 'full screen' }).click();
+      await route(page, '/ohlc').locator('canvas').first().waitFor();
+      await expectNoCriticalA11y(page);
+      await page.getByRole('button', { name: 'exit full screen' }).click();
+      await route(page, '/ohlc').waitFor({ state: 'detached' });
+      await trade.getByTestId('market-name').click();
+      await route(page, '/market').locator('[data-testid="market-row"]').first().waitFor();
+      await expectNoCriticalA11y(page);
+      await page.goBack();
+      await route(page, '/market').waitFor({ state: 'detached' });
+      await tab(page, 'خانه');
+      await route(page, '/index').locator('[data-testid="market-row"]').first().click();
+      await route(page, '/coinDetail').waitFor();
+      await settled(page);
+      await expectNoCriticalA11y(page);
+    });
+  });
+
+  it('the market view stops its spinners once the chart shows; the chart link opens outside the app', async () => {
+    const prepare = async (context: import('playwright-core').BrowserContext) => {
+      await context.addInitScript(() => {
+        const opened: unknown[][] = [];
+        Object.assign(window, { __opened: opened });
+        window.open = (...args: unknown[]) => {
+          opened.push(args);
+          return null;
+        };
+      });
+    };
+    await withPhone('/', { signIn: DEMO, store: { user: USER }, prepare }, async ({ page, context }) => {
+      await tab(page, 'خرید و فروش');
+      const trade = route(page, '/index').getByTestId('trade');
+      await trade.locator('canvas').first().waitFor({ timeout: 15_000 });
+      await trade.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
+      await settled(page);
+      await expect.poll(() => endlessAnimations(page)).toBe(0);
+      await expect(trade.getByTestId('chart-spinner').count()).resolves.toBe(0);
+
+      const popups: string[] = [];
+      context.on('page', (p) => popups.push(p.url()));
+      const link = trade.locator('[data-testid="trade-chart"] a[href]');
+      const href = await link.getAttribute('href');
+      await link.click();
+      const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+      expect(opened).toEqual([[href, '_blank', 'noopener']]);
+      expect(popups).toEqual([]);
+      expect(page.url()).toBe(`${BASE_URL}/`);
+    });
+  });
+
+  it('the order form shows a tiny fee in plain digits', async () => {
+    await withPhone('/', { signIn: DEMO, store: { user: USER } }, async ({ page }) => {
+      await tab(page, 'خرید و فروش');
+      await route(page, '/index').getByTestId('trade').locator('button', { hasText: 'خرید' }).last().click();
+      await route(page, '/tradeNew').locator('[data-testid="book-row"]').first().waitFor();
+      await page.getByTestId('price-field').fill('1000');
+      await page.getByTestId('amount-field').fill('0.0001');
+      await expect.poll(() => page.getByTestId('fee').textContent()).toMatch(/^0\.000000\d+$/);
+    });
+  });
+});

@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../stand-in/world.ts';
+import {
+  BASE_URL,
+  closeBrowser,
+  codes,
+  expectNoCriticalA11y,
+  nextCode,
+  requests,
+  withPhone,
+} from './harness';
+
+afterAll(closeBrowser);
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Latin digits written as Persian (۰–۹) or Arabic-Indic (٠–٩) ones. */
+const persian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+const arabic = (digits: string) => digits.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
+
+/** The digits of the captcha this page's session was last shown. */
+async function captchaOf(page: Page): Promise<string> {
+  await page.locator('[data-testid=captcha-image]:visible').first().waitFor();
+  const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
+  return (await codes()).captchas[sid];
+}
+
+async function fromLanding(page: Page, button: 'ورود' | 'ثبت نام', to: string) {
+  await route(page, '/main').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: button, exact: true }).first().click();
+  await route(page, to).waitFor();
+}
+
+describe('fields typed on a Persian keyboard', () => {
+  it('signs in with mobile and captcha typed in Persian digits and an SMS code pasted in Arabic-Indic ones, one digit too many', async () => {
+    await withPhone('/', async ({ page }) => {
+      await fromLanding(page, 'ورود', '/login');
+      const login = route(page, '/login');
+      await login.locator('input[name=identity]').pressSequentially(persian('09120000003'));
+      await login.locator('input[name=password]').fill(DEMO_PASSWORD);
+      const captcha = await captchaOf(page);
+      await login.locator('input[name=captcha]').pressSequentially(persian(captcha));
+      expect(await login.locator('input[name=captcha]').inputValue()).toBe(captcha);
+      const code = await nextCode({ mobile: '09120000003', purpose: 'login' }, () =>
+        login.getByRole('button', { name: 'ورود', exact: true }).click(),
+      );
+      const sent = (await requests('/api/user/login')).at(-1)?.body as Record<string, unknown>;
+      expect([sent.email, sent.captcha]).toEqual(['09120000003', captcha]);
+      const field = route(page, '/checkSms').locator('input[name=code]');
+      await field.waitFor();
+      await expectNoCriticalA11y(page);
+      // A pasted SMS: the code and one more digit, cut to six, which submits it.
+      await field.fill(arabic(`${code}7`));
+      await route(page, '/index').waitFor();
+    });
+  });
+
+  it('cuts an overlong mobile paste to eleven digits; the code cells type at the end however they got focus', async () => {
+    const mobile = `0936${String(Date.now()).slice(-7)}`;
+    await withPhone('/', async ({ page }) => {
+      await fromLanding(page, 'ثبت نام', '/register');
+      const register = route(page, '/register');
+      const mobileField = register.locator('input[name=mobile]');
+      await mobileField.fill('989121234567');
+      expect(await mobileField.inputValue()).toBe('98912123456');
+      await mobileField.fill(persian(mobile));
+      expect(await mobileField.inputValue()).toBe(mobile);
+      await register.locator('input[name=password]').pressSequentially('Abcdef1!');
+      await register.locator('input[name=captcha]').fill(persian(await captchaOf(page)));
+      await register.locator('input[name=terms]').check();
+      const code = await nextCode({ mobile, channel: 'sms' }, () =>
+        register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click(),
+      );
+      const cells = route(page, '/send_and_verify_phone').locator('input[name=code]');
+      await cells.waitFor({ state: 'attached' });
+      await expectNoCriticalA11y(page);
+      await cells.focus();
+      await page.keyboard.type(persian(code.slice(0, 3)));
+      // Focus leaves, the caret is put at the start, and the field is focused again without a tap.
+      await cells.evaluate((el: HTMLInputElement) => {
+        el.blur();
+        el.setSelectionRange(0, 0);
+        el.focus();
+      });
+      await page.keyboard.type(persian(code.slice(3)));
+      await route(page, '/silverAuth').waitFor();
+      const sent = (await requests()).filter((r) => JSON.stringify(r.body ?? '').includes(code));
+      expect(sent.length).toBeGreaterThan(0);
+    });
+  });
+});

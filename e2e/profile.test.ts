@@ -1,0 +1,394 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../stand-in/world.ts';
+import {
+  BASE_URL,
+  clearFaults,
+  closeBrowser,
+  codes,
+  fault,
+  nextCode,
+  openPhone,
+  type PhoneOptions,
+  requests,
+  resetStandIn,
+  route,
+  settled,
+  shot,
+  snackbar,
+} from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetStandIn);
+afterEach(clearFaults);
+
+const DEMO = 'demo@example.com';
+const DEMO_MOBILE = '09120000001';
+const CARD = '6219861234567898';
+const IBAN = '570560123456789012345678';
+const TEHRAN: PhoneOptions = { timezoneId: 'Asia/Tehran' };
+
+/** Persian digits for the same number. */
+const persian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+/** Arabic-Indic digits for the same number. */
+const arabic = (digits: string) => digits.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
+
+const profile = (page: Page) => route(page, '/profile');
+const storedUser = (page: Page) =>
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem('kv:user') ?? 'null') as Record<string, unknown> | null,
+  );
+
+/** Signs in, opens the shell and goes to the profile through the home tab's profile sheet. */
+async function openProfile(opts: PhoneOptions = {}) {
+  const phone = await openPhone('/', {
+    ...TEHRAN,
+    signIn: DEMO,
+    store: { user: { email: DEMO, first_name: 'آزمون' } },
+    ...opts,
+  });
+  await goToProfile(phone.page);
+  return phone;
+}
+
+async function goToProfile(page: Page) {
+  await page.getByRole('button', { name: 'profile' }).click({ timeout: 10_000 });
+  await page.getByTestId('profile-sheet').getByRole('button', { name: 'پروفایل' }).click();
+  await profile(page).getByTestId('profile').waitFor();
+}
+
+/** The tab pages slide; the page of `testId` is shown once it stands at the left edge. */
+async function shown(page: Page, testId: string) {
+  const el = profile(page).getByTestId(testId);
+  await expect.poll(async () => Math.round((await el.boundingBox())?.x ?? -1)).toBe(0);
+  await settled(page);
+}
+
+const TAB_PAGES: Record<string, string> = {
+  'حساب کاربری': 'account-tab',
+  'حساب های بانکی': 'financial-tab',
+  امنیت: 'security-tab',
+  'تاریخچه ورود': 'login-history',
+  'تغییر رمز': 'password-change',
+  'ورود دومرحله': 'two-step',
+  همه: 'cards-0',
+  'در انتظار': 'cards-1',
+  'تایید شده': 'cards-2',
+};
+
+/** Taps a tab (main, card filter or security) and waits until its page has slid in. */
+async function openTab(page: Page, name: string) {
+  await profile(page).getByRole('tab', { name, exact: true }).click();
+  await shown(page, TAB_PAGES[name]);
+}
+
+const cardRows = (page: Page, index: 0 | 1 | 2) =>
+  profile(page).getByTestId(`cards-${index}`).getByTestId('card-row');
+
+describe('profile', () => {
+  it('shows the account data, the cards by filter and the sign-ins in Tehran time, in both themes', async () => {
+    // 22:13:20 on 1402/8/23 and 05:00:00 on 1402/10/11, Tehran time.
+    const first = Date.UTC(2023, 10, 14, 18, 43, 20) / 1000;
+    const second = Date.UTC(2024, 0, 1, 1, 30, 0) / 1000;
+    await fault({
+      path: '/api/user/login-log',
+      kind: 'body',
+      body: {
+        total: '2',
+        records: [
+          { time: first, ip: '5.120.1.2', user_agent: 'Mozilla/5.0 (Linux; Android 13)', is_success: true },
+          { time: second, ip: '5.121.3.4', user_agent: 'android', is_success: false },
+        ],
+      },
+    });
+    for (const theme of [0, 1] as const) {
+      const mode = theme === 0 ? 'dark' : 'light';
+      const { page, close, context } = await openProfile({ theme });
+      try {
+        const p = profile(page);
+        const info = (await (await context.request.get(`${BASE_URL}/api/user/info`)).json()) as Record<
+          string,
+          unknown
+        >;
+        await expect.poll(() => p.getByLabel('نام', { exact: true }).inputValue()).toBe(info.first_name);
+        expect(await p.getByLabel('نام خانوادگی', { exact: true }).inputValue()).toBe(info.last_name);
+        expect(await p.getByLabel('کد ملی', { exact: true }).inputValue()).toBe(info.national_code);
+        expect(await p.getByLabel('تاریخ تولد', { exact: true }).inputValue()).toBe(info.birth_date);
+        expect(await p.getByLabel('شماره همراه', { exact: true }).inputValue()).toBe(DEMO_MOBILE);
+        expect(await p.getByTestId('level').textContent()).toBe(
+          `سطح ${(info.fee_group as { stars: number }).stars}`,
+        );
+        await p.getByRole('button', { name: 'اصلاح اطلاعات' }).click();
+        expect((await snackbar(page)).message).toBe(
+          'ویرایش اطلاعات درحال حاضر ممکن نیست، با بخش پشتیبانی تماس بگیرید',
+        );
+        await page.goBack();
+        await settled(page);
+        await shot(page, `profile-account-${mode}`);
+
+        await openTab(page, 'حساب های بانکی');
+        const cards = (await (await context.request.get(`${BASE_URL}/api/user/card-list`)).json()) as {
+          card_no: string;
+          is_confirmed: boolean;
+        }[];
+        await expect.poll(() => cardRows(page, 0).count()).toBe(cards.length);
+        await settled(page);
+        await shot(page, `profile-cards-all-${mode}`);
+        const confirmed = cards.filter((c) => c.is_confirmed).map((c) => c.card_no);
+        const pending = cards.filter((c) => !c.is_confirmed).map((c) => c.card_no);
+        expect(confirmed.length).toBeGreaterThan(0);
+        expect(pending.length).toBeGreaterThan(0);
+        await openTab(page, 'در انتظار');
+        await expect.poll(() => cardRows(page, 1).allTextContents()).toHaveLength(pending.length);
+        expect((await cardRows(page, 1).first().textContent()) ?? '').toContain(pending[0]);
+        await settled(page);
+        await shot(page, `profile-cards-pending-${mode}`);
+        await openTab(page, 'تایید شده');
+        await expect.poll(() => cardRows(page, 2).count()).toBe(confirmed.length);
+        await shot(page, `profile-cards-confirmed-${mode}`);
+        expect((await cardRows(page, 2).first().textContent()) ?? '').toContain('بانک');
+
+        await openTab(page, 'امنیت');
+        const rows = p.getByTestId('login-row');
+        await expect.poll(() => rows.count()).toBe(2);
+        expect(await rows.nth(0).textContent()).toBe('22:13:20      1402/8/23Mozilla/5.5.120.1.2');
+        expect(await rows.nth(1).textContent()).toBe('5:0:0      1402/10/11android5.121.3.4');
+        expect(await rows.nth(0).locator('img').getAttribute('src')).toBe('assets/icons/check.svg');
+        expect(await rows.nth(1).locator('img').getAttribute('src')).toBe('assets/icons/close.svg');
+        await shot(page, `profile-security-history-${mode}`);
+        await openTab(page, 'تغییر رمز');
+        await settled(page);
+        // Two-step login is off: three password fields and no code field.
+        expect(await p.locator('input[type=password]').count()).toBe(3);
+        expect(await p.getByLabel('رمز دومرحله ای').count()).toBe(0);
+        await shot(page, `profile-security-password-${mode}`);
+        await openTab(page, 'ورود دومرحله');
+        await p.getByTestId('otp-qr').waitFor();
+        await settled(page);
+        await shot(page, `profile-security-two-step-${mode}`);
+        // With a keyboard's worth of height gone.
+        await page.setViewportSize({ width: 390, height: 500 });
+        await settled(page);
+        await shot(page, `profile-security-two-step-short-${mode}`);
+      } finally {
+        await close();
+      }
+    }
+  });
+
+  it('adds a card typed in Persian digits, which waits for confirmation, and deletes it', async () => {
+    for (const theme of [0, 1] as const) {
+      await resetStandIn();
+      const mode = theme === 0 ? 'dark' : 'light';
+      const { page, close } = await openProfile({ theme });
+      try {
+        const p = profile(page);
+        await openTab(page, 'حساب های بانکی');
+        await expect.poll(() => cardRows(page, 0).count()).toBe(2);
+        await settled(page);
+        await shot(page, `profile-cards-${mode}`);
+        await p.getByRole('button', { name: 'افزودن کارت بانکی' }).click();
+        const sheet = page.getByTestId('add-card-sheet');
+        await sheet.waitFor();
+        // A card of 15 digits and a 23-digit IBAN is refused here and sends nothing.
+        await sheet.getByLabel('شماره کارت').fill(persian(CARD.slice(0, 15)));
+        await sheet.getByLabel('شماره شبا').fill(IBAN.slice(0, 23));
+        await sheet.getByRole('button', { name: 'افزودن کارت جدید' }).click();
+        expect((await snackbar(page)).message).toBe('خطا در اطلاعات ورودی');
+        expect(await requests('/api/user/card-add')).toHaveLength(0);
+        await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 8000 });
+        // Persian digits are read as digits; letters and a 17th digit are not taken.
+        await sheet.getByLabel('شماره کارت').fill(`${persian(CARD)}a-`);
+        await sheet.getByLabel('شماره کارت').press('7');
+        await sheet.getByLabel('شماره شبا').fill(arabic(IBAN));
+        expect(await sheet.getByLabel('شماره کارت').inputValue()).toBe(CARD);
+        expect(await sheet.getByLabel('شماره شبا').inputValue()).toBe(IBAN);
+        await settled(page);
+        await shot(page, `profile-add-card-${mode}`);
+        await sheet.getByRole('button', { name: 'افزودن کارت جدید' }).click();
+        await expect.poll(async () => (await snackbar(page)).message).toBe('کارت با موفقیت افزوده شد');
+        await sheet.waitFor({ state: 'detached' });
+        const [sent] = await requests('/api/user/card-add');
+        expect(sent.body).toEqual({ card_no: CARD, iban_no: IBAN });
+        await expect.poll(() => cardRows(page, 0).count()).toBe(3);
+        // The new card waits for confirmation: its delete button stands on the IBAN line.
+        await openTab(page, 'در انتظار');
+        const row = cardRows(page, 1).filter({ hasText: CARD });
+        await expect.poll(() => row.count()).toBe(1);
+        expect(await row.textContent()).toContain('بانک سامان');
+        // The sheet opens again empty.
+        await p.getByRole('button', { name: 'افزودن کارت بانکی' }).click();
+        expect(await page.getByTestId('add-card-sheet').getByLabel('شماره کارت').inputValue()).toBe('');
+        await page.goBack();
+        await page.getByTestId('add-card-sheet').waitFor({ state: 'detached' });
+
+        await row.getByRole('button', { name: `حذف ${CARD}` }).click();
+        await page.getByTestId('loading').getByText('با موفقیت حذف شد').waitFor();
+        await expect.poll(() => cardRows(page, 1).filter({ hasText: CARD }).count()).toBe(0);
+        expect((await requests(`/api/user/card-delete/${CARD}`)).map((r) => r.method)).toEqual(['DELETE']);
+        await expect.poll(() => cardRows(page, 0).count()).toBe(2);
+      } finally {
+        await close();
+      }
+    }
+  });
+
+  it.each([0, 1] as const)(
+    'turns two-step login on with the authenticator and SMS codes, and off again (theme %i)',
+    async (theme) => {
+      const mode = theme === 0 ? 'dark' : 'light';
+      const { page, close, context } = await openProfile({
+        theme,
+        prepare: (c) => c.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL }),
+      });
+      try {
+        const p = profile(page);
+        await openTab(page, 'امنیت');
+        await openTab(page, 'ورود دومرحله');
+        const qr = p.getByTestId('otp-qr');
+        await qr.waitFor();
+        expect(await qr.locator('svg').getAttribute('height')).toBe('200');
+        const secret = (await p.getByTestId('otp-secret').textContent()) ?? '';
+        expect(secret).toMatch(/^[A-Z2-7]{16,}$/);
+        await p.getByRole('button', { name: 'کپی' }).click();
+        expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
+
+        // A code of five characters is refused before anything is sent.
+        await p.getByLabel('محل ورود کد تایید').fill('12345');
+        await p.getByRole('button', { name: 'ثبت', exact: true }).click();
+        await expect.poll(async () => (await snackbar(page)).message).toBe('کد تایید حتما باید 6 رقم باشد');
+        await page.goBack();
+
+        const sms = await nextCode({ mobile: DEMO_MOBILE, channel: 'sms', purpose: 'otp' }, () =>
+          p.getByRole('button', { name: 'دریافت کد' }).click(),
+        );
+        await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
+        // A second tap only says the code was sent.
+        const sent = (await codes()).events.length;
+        await p.getByRole('button', { name: 'کد ارسال شد' }).click();
+        await page.getByTestId('loading').getByText('کد برای شما ارسال شده است').waitFor();
+        expect((await codes()).events.length).toBe(sent);
+
+        await p.getByLabel('محل ورود کد تایید').fill(persian('123456'));
+        expect(await p.getByLabel('محل ورود کد تایید').inputValue()).toBe('123456');
+        await p.getByLabel('محل ورود کد پیامک').fill(sms);
+        await p.getByRole('button', { name: 'ثبت', exact: true }).click();
+        await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت فعال شد');
+        await p.getByTestId('otp-active').waitFor();
+        expect((await storedUser(page))?.is_otp_active).toBe(true);
+        await settled(page);
+        await shot(page, `profile-two-step-on-${mode}`);
+        const [body] = (await requests('/api/user/otp')).filter((r) => r.method === 'POST');
+        expect(body.body).toEqual({ otp_code: '123456', sms_code: sms, activate: true });
+
+        // The password form now has the code field with its counter.
+        await openTab(page, 'تغییر رمز');
+        await p.getByLabel('رمز دومرحله ای').fill('123');
+        expect(await p.getByTestId('otp-counter').textContent()).toBe('3/6');
+        expect(await p.locator('input[type=password]').count()).toBe(3);
+        await shot(page, `profile-password-with-code-${mode}`);
+        await openTab(page, 'ورود دومرحله');
+
+        await p.getByLabel('محل ورود کد غیرفعالسازی').fill('123456');
+        await p.getByRole('button', { name: 'غیرفعال سازی' }).click();
+        await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت غیرفعال شد');
+        await p.getByTestId('otp-inactive').waitFor();
+        expect((await storedUser(page))?.is_otp_active).toBe(false);
+        // The SMS button keeps its label for the rest of the visit.
+        await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
+        const info = (await (await context.request.get(`${BASE_URL}/api/user/otp`)).json()) as {
+          is_otp_active: boolean;
+        };
+        expect(info.is_otp_active).toBe(false);
+      } finally {
+        await close();
+      }
+    },
+  );
+
+  it('changes the password: login page, old session refused, remembered password the new one', async () => {
+    const next = 'NewPass5678!';
+    const { page, close, context } = await openPhone('/', TEHRAN);
+    try {
+      // Sign in through the login page with remember-me on (its default).
+      await route(page, '/main').waitFor({ timeout: 8000 });
+      await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+      const login = route(page, '/login');
+      await login.getByTestId('login-page').waitFor();
+      await signInOnPage(page, DEMO, DEMO_PASSWORD);
+      await route(page, '/index').waitFor({ timeout: 10_000 });
+      await goToProfile(page);
+      const p = profile(page);
+      await openTab(page, 'امنیت');
+      await openTab(page, 'تغییر رمز');
+      await p.getByLabel('رمز عبور', { exact: true }).fill(DEMO_PASSWORD);
+      await p.getByLabel('رمز عبور جدید', { exact: true }).fill(next);
+      await p.getByLabel('تکرار رمز عبور جدید').fill(`${next}x`);
+      await p.getByRole('button', { name: 'اعمال تغییرات' }).click();
+      await expect
+        .poll(async () => (await snackbar(page)).message)
+        .toBe('رمز عبور و تکرار رمزعبور صحیح نمی باشد');
+      expect(await requests('/api/user/change-password')).toHaveLength(0);
+      await page.goBack();
+      // A wrong current password: the server's reason, the fields keep their texts.
+      await p.getByLabel('رمز عبور', { exact: true }).fill('wrong-one');
+      await p.getByLabel('تکرار رمز عبور جدید').fill(next);
+      await p.getByRole('button', { name: 'اعمال تغییرات' }).click();
+      await expect.poll(async () => (await snackbar(page)).message).toBe('رمز عبور فعلی صحیح نمی باشد');
+      expect(await p.getByLabel('رمز عبور جدید', { exact: true }).inputValue()).toBe(next);
+      await page.goBack();
+
+      const oldSid = (await context.cookies(BASE_URL)).find((c) => c.name === 'sid')?.value;
+      expect(oldSid).toBeTruthy();
+      await p.getByLabel('رمز عبور', { exact: true }).fill(DEMO_PASSWORD);
+      await p.getByRole('button', { name: 'اعمال تغییرات' }).click();
+      await route(page, '/login').getByTestId('login-page').waitFor();
+      await expect
+        .poll(() => snackbar(page))
+        .toEqual({
+          title: 'موفقیت آمیز',
+          message: 'رمز عبور شما با موفقیت تغییر یافت',
+        });
+      const change = (await requests('/api/user/change-password')).at(-1)!;
+      expect(change.body).toEqual({ current_password: DEMO_PASSWORD, new_password: next, otp_code: null });
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+          ),
+        )
+        .toEqual(['/login']);
+      expect(await storedUser(page)).toBeNull();
+      // The session the change was made in is over.
+      const refused = await fetch(`${BASE_URL}/api/user/info`, {
+        headers: { cookie: `sid=${oldSid}; standin_scope=${scopeOf(await context.cookies(BASE_URL))}` },
+      });
+      expect(refused.status).toBe(401);
+      // The login page offers the new password, and it signs in.
+      const form = route(page, '/login');
+      await expect.poll(() => form.locator('input[name=identity]').inputValue()).toBe(DEMO);
+      expect(await form.locator('input[name=password]').inputValue()).toBe(next);
+      await signInOnPage(page);
+      await route(page, '/index').waitFor({ timeout: 10_000 });
+    } finally {
+      await close();
+    }
+  });
+});
+
+function scopeOf(cookies: { name: string; value: string }[]): string {
+  return cookies.find((c) => c.name === 'standin_scope')?.value ?? '';
+}
+
+/** Fills the login page (identity and password only when given) with the session's captcha and signs in. */
+async function signInOnPage(page: Page, identity?: string, password?: string) {
+  const login = route(page, '/login');
+  if (identity !== undefined) await login.locator('input[name=identity]').fill(identity);
+  if (password !== undefined) await login.locator('input[name=password]').fill(password);
+  await login.locator('[data-testid=captcha-image]:visible').first().waitFor();
+  const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
+  await expect.poll(async () => (await codes()).captchas[sid]).toBeTruthy();
+  await login.locator('input[name=captcha]').fill((await codes()).captchas[sid]);
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+}

@@ -1,0 +1,243 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  clearFaults,
+  closeBrowser,
+  fault,
+  openPhone,
+  type PhoneOptions,
+  requests,
+  resetStandIn,
+  route,
+  settled,
+  shot,
+  snackbar,
+} from './harness';
+
+afterAll(closeBrowser);
+beforeEach(resetStandIn);
+afterEach(clearFaults);
+
+const DEMO = 'demo@example.com';
+const PATH = '/api/user/sms-preference';
+const ROWS = {
+  confirm: 'ارسال پیامک تایید و عدم تایید برداشت و واریز',
+  order: 'ارسال پیامک انجام معامله',
+  deposit: 'ارسال پیامک شارژ کیف پول',
+  login: 'ارسال پیامک ورود',
+  night: 'حالت شب',
+  lock: 'قفل اثر انگشت',
+} as const;
+
+/** The fingerprint fake the app finds on the window in test builds. */
+interface FingerprintFake {
+  prompts: number;
+  authenticate(): boolean;
+  capability?(): { canCheckBiometrics: boolean; isDeviceSupported: boolean };
+}
+
+type Capability = 'capable' | 'none' | 'fails';
+
+/** Signs in with a fake fingerprint of the given capability and opens the shell. */
+async function openShell(capability: Capability, opts: PhoneOptions = {}) {
+  return openPhone('/', {
+    signIn: DEMO,
+    store: { user: { email: DEMO, first_name: 'آزمون' } },
+    ...opts,
+    prepare: async (context) => {
+      await context.addInitScript((kind: Capability) => {
+        (window as unknown as { __biometricsFake?: FingerprintFake }).__biometricsFake = {
+          prompts: 0,
+          authenticate() {
+            this.prompts++;
+            return true;
+          },
+          capability: () => {
+            if (kind === 'fails') throw new Error('no answer');
+            return { canCheckBiometrics: kind === 'capable', isDeviceSupported: kind === 'capable' };
+          },
+        };
+      }, capability);
+    },
+  });
+}
+
+const settings = (page: Page) => route(page, '/setting');
+
+async function goToSettings(page: Page) {
+  await page.getByRole('button', { name: 'profile' }).click({ timeout: 10_000 });
+  await page.getByTestId('profile-sheet').getByRole('button', { name: 'تنظیمات' }).click();
+  await settings(page).getByTestId('settings').waitFor();
+}
+
+const toggle = (page: Page, row: keyof typeof ROWS) => settings(page).getByRole('group', { name: ROWS[row] });
+
+/** "on" or "off": which segment of a row's switch is lit. */
+async function shown(page: Page, row: keyof typeof ROWS): Promise<'on' | 'off'> {
+  const on = await toggle(page, row)
+    .getByRole('button', { name: 'فعال', exact: true })
+    .getAttribute('aria-pressed');
+  return on === 'true' ? 'on' : 'off';
+}
+
+const smsRows = ['confirm', 'order', 'deposit', 'login'] as const;
+const allShown = (page: Page) => Promise.all(smsRows.map((r) => shown(page, r)));
+
+async function tap(page: Page, row: keyof typeof ROWS, segment: 'فعال' | 'غیرفعال') {
+  await toggle(page, row).getByRole('button', { name: segment, exact: true }).click();
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`kv:${k}`) ?? 'null') as unknown, key);
+
+describe('settings', () => {
+  it('shows the cached switches, then the server, saves a switch, and asks again after a system back', async () => {
+    // The first answer is late, so the uncached switches are seen first.
+    await fault({ path: PATH, method: 'GET', kind: 'delay', ms: 1500, times: 1 });
+    const { page, close } = await openShell('none');
+    try {
+      await goToSettings(page);
+      expect(await allShown(page)).toEqual(['off', 'off', 'off', 'off']);
+      // The seeded preferences: confirm, order and deposit on; login off.
+      await expect.poll(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
+      expect(await toggle(page, 'lock').count()).toBe(0);
+      await settled(page);
+      await shot(page, 'settings-dark');
+
+      await tap(page, 'order', 'غیرفعال');
+      await expect.poll(() => shown(page, 'order')).toBe('off');
+      await tap(page, 'login', 'فعال');
+      await expect.poll(() => shown(page, 'login')).toBe('on');
+      const posts = (await requests(PATH)).filter((r) => r.method === 'POST').map((r) => r.body);
+      expect(posts).toEqual([
+        { type: 'send_sms_order', active: false },
+        { type: 'send_sms_login', active: true },
+      ]);
+      expect(await stored(page, 'sendSmsOrder')).toBe(false);
+      expect(await stored(page, 'sendSmsLogin')).toBe(true);
+
+      // The system back leaves the page; the next visit asks the exchange again.
+      await page.goBack();
+      await route(page, '/index').getByTestId('shell').waitFor();
+      await expect.poll(() => settings(page).count()).toBe(0);
+      await goToSettings(page);
+      await expect.poll(async () => (await requests(PATH)).filter((r) => r.method === 'GET').length).toBe(2);
+      expect(await allShown(page)).toEqual(['on', 'off', 'on', 'on']);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a failed save keeps showing the server state; a 401 ends the session at the landing page', async () => {
+    const { page, close } = await openShell('none');
+    try {
+      await goToSettings(page);
+      await expect.poll(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
+      await fault({ path: PATH, method: 'POST', kind: '500', times: 1 });
+      await tap(page, 'deposit', 'غیرفعال');
+      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
+      expect(await shown(page, 'deposit')).toBe('on');
+      expect(await stored(page, 'sendSmsDeposit')).toBe(true);
+      await page.goBack();
+
+      await fault({ path: PATH, method: 'POST', kind: '401', times: 1 });
+      await tap(page, 'confirm', 'غیرفعال');
+      await route(page, '/main').waitFor({ timeout: 8000 });
+      await expect.poll(() => snackbar(page)).toEqual({ title: 'خطا', message: 'نشست شما منقضی شده است' });
+      const color = await page
+        .getByTestId('snackbar')
+        .last()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(color).toBe('rgb(244, 67, 54)');
+      expect(await stored(page, 'user')).toBeNull();
+      expect(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+        ),
+      ).toEqual(['/main']);
+    } finally {
+      await close();
+    }
+  });
+
+  it('night mode recolours the app at once and is kept for the next start', async () => {
+    const { page, close } = await openShell('none', { theme: 0 });
+    try {
+      await goToSettings(page);
+      const background = () =>
+        settings(page)
+          .getByTestId('settings')
+          .evaluate((el) => getComputedStyle(el).backgroundImage);
+      const dark = await background();
+      expect(await shown(page, 'night')).toBe('on');
+      await tap(page, 'night', 'غیرفعال');
+      await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+      expect(await shown(page, 'night')).toBe('off');
+      expect(await background()).not.toBe(dark);
+      expect(await stored(page, 'theme')).toBe(1);
+      await expect.poll(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
+      await settled(page);
+      await shot(page, 'settings-light');
+      // With a keyboard's worth of height gone, the rows still scroll into view.
+      await page.setViewportSize({ width: 390, height: 500 });
+      await settled(page);
+      await shot(page, 'settings-light-short');
+      await page.reload();
+      await route(page, '/index').waitFor({ timeout: 10_000 });
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+    } finally {
+      await close();
+    }
+  });
+
+  it('the fingerprint switch shows only on a capable device and locks the app when on', async () => {
+    const { page, close } = await openShell('capable', { theme: 1 });
+    try {
+      await goToSettings(page);
+      await toggle(page, 'lock').waitFor();
+      expect(await shown(page, 'lock')).toBe('off');
+      await settled(page);
+      await shot(page, 'settings-lock-light');
+      await tap(page, 'lock', 'فعال');
+      expect(await shown(page, 'lock')).toBe('on');
+      expect(await stored(page, 'lockIsEnabled')).toBe(true);
+      // Leaving the foreground and coming back opens the lock screen.
+      await page.evaluate(() => {
+        const set = (state: 'hidden' | 'visible') => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+          Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+        set('hidden');
+        set('visible');
+      });
+      // The lock screen asks for the fingerprint; the fake one is recognised and lets the user back in.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as unknown as { __biometricsFake?: { prompts: number } }).__biometricsFake?.prompts,
+          ),
+        )
+        .toBe(1);
+      await route(page, '/index').getByTestId('shell').waitFor();
+      await expect.poll(() => settings(page).count()).toBe(0);
+      await goToSettings(page);
+      await tap(page, 'lock', 'غیرفعال');
+      expect(await stored(page, 'lockIsEnabled')).toBe(false);
+    } finally {
+      await close();
+    }
+  });
+
+  it('a device whose capability question fails shows no fingerprint row and still loads the preferences', async () => {
+    const { page, close } = await openShell('fails');
+    try {
+      await goToSettings(page);
+      await expect.poll(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
+      expect(await toggle(page, 'lock').count()).toBe(0);
+      expect(await stored(page, 'lockIsEnabled')).toBeNull();
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,17 @@
+import { box } from '../platform/device/store';
+
+const ignore = () => undefined;
+
+/**
+ * With a stored user, fetches the code of the page the splash leaves for (the shell and its
+ * first tab, or the lock screen) while the splash shows, so that page paints as soon as it opens.
+ */
+export function preloadSignedInStart(): void {
+  if (!box.hasData('user')) return;
+  if (box.read('lockIsEnabled') === true) {
+    import('../screens/lock_screen/lock_screen_view').catch(ignore);
+    return;
+  }
+  import('../screens/index/index_view').catch(ignore);
+  import('../screens/home/home_view').catch(ignore);
+}
