@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   clearFaults,
   closeBrowser,
+  expectNoCriticalA11y,
   fault,
   openSignedIn,
   type PhoneOptions,
@@ -111,6 +112,41 @@ describe('wallet tab', () => {
       // Trade opens the coin's Toman market.
       await row(page, 'XRP').getByRole('button', { name: 'معامله' }).click();
       await route(page, '/trade').waitFor();
+    });
+  });
+
+  it('hides the totals of an empty account and writes an absent Tether value as 0.0', async () => {
+    const wallet = (name: string, ticker: string, equal: Record<string, number>) => ({
+      name,
+      ticker,
+      logo_filename: `${ticker.toLowerCase()}.svg`,
+      deposit_description: '',
+      withdraw_description: '',
+      is_fiat: ticker === 'IRT',
+      is_deposit_active: true,
+      is_withdraw_active: true,
+      prec_show: 8,
+      trade_market: `${ticker}-IRT`,
+      is_dust: false,
+      balance: { available: '0', freeze: '0', equal_values: equal },
+    });
+    await fault({
+      path: '/api/user/wallets',
+      kind: 'body',
+      body: {
+        totals: { irt: 0, usdt: 0 },
+        wallets: [wallet('تومان', 'IRT', { irt: 0, usdt: 0 }), wallet('بیت کوین', 'BTC', { irt: 0 })],
+      },
+    });
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      await openWallet(page);
+      await quiet(page);
+      expect(await page.getByRole('button', { name: 'نمایش جزئیات' }).isVisible()).toBe(false);
+      await page.getByRole('tab', { name: 'تتر' }).click();
+      await expect.poll(() => row(page, 'BTC').getByTestId('wallet-value').textContent()).toBe('0.0 تتر');
+      expect(await actionsOf(await expand(page, 'BTC'))).toEqual(['واریز', 'معامله']);
+      await page.getByRole('checkbox', { name: 'فقط ارزهای موجود' }).check();
+      await page.getByText('موردی یافت نشد').waitFor();
     });
   });
 
@@ -420,10 +456,12 @@ describe('looks', () => {
         await expand(page, 'XRP');
         await settled(page);
         await shot(page, `wallet-${name}`);
+        await expectNoCriticalA11y(page);
         await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
         await page.getByTestId('wallet-details').waitFor();
         await settled(page);
         await shot(page, `wallet-details-${name}`);
+        await expectNoCriticalA11y(page);
         await page.getByTestId('wallet-details').locator('li button').first().click();
         await page.setViewportSize({ width: 390, height: 500 });
         await page.getByRole('searchbox', { name: 'جست و جو' }).fill('ر');
@@ -439,6 +477,7 @@ describe('looks', () => {
         await dep.getByTestId('network-selector').click();
         await settled(page);
         await shot(page, `deposit-${name}`);
+        await expectNoCriticalA11y(page);
         await dep.getByRole('button', { name: 'بازگشت' }).click();
         await dep.waitFor({ state: 'detached' });
         await (await expand(page, 'IRT')).getByRole('button', { name: 'واریز' }).click();
@@ -449,6 +488,7 @@ describe('looks', () => {
         await toman.getByRole('textbox', { name: 'مبلغ را وارد کنید' }).fill('1250000');
         await settled(page);
         await shot(page, `deposit-toman-${name}`);
+        await expectNoCriticalA11y(page);
         await toman.getByTestId('card-selector').click();
         await page.setViewportSize({ width: 390, height: 500 });
         await toman.getByRole('textbox', { name: 'مبلغ را وارد کنید' }).focus();

@@ -80,8 +80,11 @@ export class DepositLogic implements Controller {
   }
 
   async copyAddress(text: string): Promise<void> {
-    if (await writeClipboardText(text)) showSnackBar('کپی شد', 'آدرس با موفقیت کپی شد');
-    else showSnackBar('خطا', 'کپی آدرس انجام نشد');
+    if (!(await writeClipboardText(text))) {
+      showSnackBar('خطا', 'کپی آدرس انجام نشد');
+      return;
+    }
+    showSnackBar('کپی شد', 'آدرس با موفقیت کپی شد');
   }
 
   back(): void {

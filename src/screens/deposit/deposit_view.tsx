@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { QRCodeSVG } from 'qrcode.react';
 import { useController } from '../../platform/state';
+import { BackButton } from '../../widgets/back_arrow';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { ServerHtml } from '../../widgets/server_html';
-import { blurOutsideFields, IconButton, SvgIcon } from '../../widgets/svg_icon';
+import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
 import { FitText } from '../wallet/fit_text';
 import styles from './deposit.module.css';
 import { DepositLogic } from './deposit_logic';
@@ -18,12 +19,7 @@ export const DepositPage = observer(function DepositPage() {
   return (
     <div className={styles.page} data-testid="deposit-page" onPointerDown={blurOutsideFields}>
       <div className={styles.top} dir="ltr">
-        <IconButton
-          icon="assets/icons/back.svg"
-          label="بازگشت"
-          onTap={logic.back}
-          iconStyle={{ width: 30, height: 30 }}
-        />
+        <BackButton onTap={logic.back} />
         <h1 className={styles.title}>شبکه واریز</h1>
       </div>
       <NetworkSelector logic={logic} />

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { useController } from '../../platform/state';
 import { groupThousands } from '../../utils/numbers';
+import { BackButton } from '../../widgets/back_arrow';
 import { ServerHtml } from '../../widgets/server_html';
 import { SubmitButton } from '../../widgets/submit_button';
-import { blurOutsideFields, IconButton } from '../../widgets/svg_icon';
+import { blurOutsideFields } from '../../widgets/svg_icon';
 import styles from './deposit_toman.module.css';
 import { cardText, DepositTomansLogic, NO_CARD } from './deposit_toman_logic';
 
@@ -25,12 +26,7 @@ export const DepositTomansPage = observer(function DepositTomansPage() {
   return (
     <div className={styles.page} data-testid="deposit-toman-page" onPointerDown={blurOutsideFields}>
       <div className={styles.top} dir="ltr">
-        <IconButton
-          icon="assets/icons/back.svg"
-          label="بازگشت"
-          onTap={logic.back}
-          iconStyle={{ width: 30, height: 30 }}
-        />
+        <BackButton onTap={logic.back} />
       </div>
       <h2 className={styles.title}>مبلغ واریزی</h2>
       <AmountField logic={logic} />

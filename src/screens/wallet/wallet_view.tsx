@@ -61,9 +61,9 @@ const TotalsCard = observer(function TotalsCard({ logic }: { logic: WalletLogic 
   const model = logic.walletModel;
   const shown = showsTotals(model);
   return (
-    <div className={`${styles.collapse} ${shown ? styles.open : ''}`} aria-hidden={!shown}>
+    <div className={`${styles.collapse} ${shown ? styles.open : ''}`} aria-hidden={!shown} inert={!shown}>
       <div className={styles.collapseInner}>
-        {model && shown && (
+        {model && (
           <div className={styles.totals} data-testid="wallet-totals">
             <span className={styles.totalsTitle}>موجودی کل</span>
             <span className={styles.totalLine} data-testid="wallet-total">
