@@ -32,6 +32,12 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
     import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
   ),
   '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
+  '/history': lazy(() => import('../screens/history/history_view').then((m) => ({ default: m.HistoryPage }))),
+  '/invite': lazy(() => import('../screens/invite/invite_view').then((m) => ({ default: m.InvitePage }))),
+  '/withdraw_desc': lazy(() =>
+    import('../screens/withdraw_desc/withdraw_desc_view').then((m) => ({ default: m.WithdrawDescPage })),
+  ),
+  '/fee': lazy(() => import('../screens/fee/fee_view').then((m) => ({ default: m.FeePage }))),
 };
 
 const placeholders = new Map<string, ComponentType>();

@@ -35,8 +35,8 @@ describe('PagedListView', () => {
   it('shows the empty notice and asks for nothing more', () => {
     const { controller, requests } = setup();
     act(() => controller.appendPage([], 1));
-    expect(screen.getByText('No items found')).toBeTruthy();
-    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    expect(screen.getByText('موردی یافت نشد')).toBeTruthy();
+    expect(screen.getByText('فهرست در حال حاضر خالی است.')).toBeTruthy();
     expect(requests).toEqual([0]);
   });
 
