@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PagedListView, triggerIndex } from './paged_list_view';
+import { PagedListView, triggerIndex, windowRange } from './paged_list_view';
 import { PagingController } from './paging_controller';
 
 afterEach(cleanup);
@@ -118,5 +118,18 @@ describe('PagedListView', () => {
       vi.useRealTimers();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('windowRange', () => {
+  const h = (i: number) => (i % 2 === 0 ? 50 : 100);
+  it.each([
+    // count, lo, hi -> start, end, before, after
+    [10, 0, 120, 0, 1, 0, 600],
+    [10, 160, 260, 2, 3, 150, 750 - 300],
+    [10, 2000, 2500, 10, 9, 750, 0],
+    [0, 0, 100, 0, -1, 0, 0],
+  ])('%s cells meeting [%s, %s]', (count, lo, hi, start, end, before, after) => {
+    expect(windowRange(count, h, lo, hi)).toEqual({ start, end, before, after });
   });
 });
