@@ -63,7 +63,8 @@ export const HistoryPage = observer(function HistoryPage() {
             className={styles.list}
             window={{ estimatedExtent: TILE_EXTENT }}
             builderDelegate={{
-              itemBuilder: (_item, i) => <RecordTile logic={logic} index={i} open={open} />,
+              // Tile i shows record i; it takes the record itself so that a new page renders only the new tiles.
+              itemBuilder: (record) => <RecordTile logic={logic} record={record} open={open} />,
             }}
           />
         )}
@@ -80,17 +81,15 @@ function IconTap({ icon, label, onTap }: { icon: string; label: string; onTap: (
   );
 }
 
-const RecordTile = observer(function RecordTile({
+export const RecordTile = observer(function RecordTile({
   logic,
-  index,
+  record: r,
   open,
 }: {
   logic: HistoryLogic;
-  index: number;
+  record: HistoryRecord;
   open: Set<HistoryRecord>;
 }) {
-  const r = logic.records[index];
-  if (!r) return null;
   const market = r.tomanMarket;
   const toman = isTomanRecord(r);
   const expanded = open.has(r);
