@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { IconButton, SvgIcon } from '../../widgets/svg_icon';
@@ -80,22 +81,22 @@ export const FeePage = observer(function FeePage() {
             data-testid="fee-coin"
             data-ticker={coin.ticker}
           >
-            <span className={styles.fit}>{coin.name}</span>
+            <Fit measure={coin.name}>{coin.name}</Fit>
             <span className={styles.lines}>
               {coin.networks.map((n, k) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: networks in the server's order
-                <span key={k} className={styles.fit} data-testid="fee-line">
+                <Fit key={k} testId="fee-line" measure={`${n.name}${n.withdrawFee}`}>
                   {n.name} <bdi dir="ltr">{`${feeNumberText(n.withdrawFee)} ${coin.ticker}`}</bdi>
-                </span>
+                </Fit>
               ))}
             </span>
             <span />
             <span className={styles.lines}>
               {coin.networks.map((n, k) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: networks in the server's order
-                <span key={k} className={styles.fit} data-testid="min-line">
+                <Fit key={k} testId="min-line" measure={`${n.name}${n.minWithdrawAmount}`}>
                   {n.name} <bdi dir="ltr">{`${feeNumberText(n.minWithdrawAmount)} ${coin.ticker}`}</bdi>
-                </span>
+                </Fit>
               ))}
             </span>
           </div>
@@ -104,5 +105,33 @@ export const FeePage = observer(function FeePage() {
     </div>
   );
 });
+
+/** One line scaled down (never up) to the width of its column. */
+function Fit({ children, measure, testId }: { children: ReactNode; measure: string; testId?: string }) {
+  const cell = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useLayoutEffect(() => {
+    const fit = () => {
+      const room = cell.current?.clientWidth ?? 0;
+      const natural = inner.current?.offsetWidth ?? 0;
+      setScale(room > 0 && natural > room ? room / natural : 1);
+    };
+    fit();
+    document.fonts?.ready.then(fit).catch(() => {});
+  }, [measure]);
+  return (
+    <span ref={cell} className={styles.fit} data-testid={testId}>
+      <span
+        ref={inner}
+        className={styles.fitInner}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {children}
+      </span>
+    </span>
+  );
+}
 
 export default FeePage;
