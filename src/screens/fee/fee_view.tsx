@@ -113,13 +113,13 @@ function Fit({ children, measure, testId }: { children: ReactNode; measure: stri
   const [scale, setScale] = useState(1);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
   useLayoutEffect(() => {
-    const fit = () => {
+    const scaleToRoom = () => {
       const room = cell.current?.clientWidth ?? 0;
       const natural = inner.current?.offsetWidth ?? 0;
       setScale(room > 0 && natural > room ? room / natural : 1);
     };
-    fit();
-    document.fonts?.ready.then(fit).catch(() => {});
+    scaleToRoom();
+    document.fonts?.ready.then(scaleToRoom).catch(() => {});
   }, [measure]);
   return (
     <span ref={cell} className={styles.fit} data-testid={testId}>
