@@ -317,6 +317,13 @@ describe('transaction history', () => {
       await opened.close();
       await ton.locator('button[aria-expanded]').click();
 
+      // A Toman record without a reference number has no reference row.
+      const noRef = route(page, '/history').locator('[data-asset="IRT"][data-kind="commission"]').first();
+      await noRef.locator('button[aria-expanded]').click();
+      await noRef.getByTestId('tile-body').waitFor();
+      expect(await noRef.getByText('کد پیگیری :').count()).toBe(0);
+      await noRef.locator('button[aria-expanded]').click();
+
       // A Toman record: the Toman name and its reference row, copied.
       const toman = tile('IRT');
       await toman.locator('button[aria-expanded]').click();

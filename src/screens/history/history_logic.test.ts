@@ -8,7 +8,15 @@ import { controllers } from '../../platform/state';
 import { putStartLogic, startScreenTest, testMarket } from '../../test/market_fixture';
 import { settle } from '../../test/screen_bed';
 import { HistoryLogic, REFRESH_TEXT } from './history_logic';
-import { balanceText, changeText, dateText, endOfDay, startOfDay, timeText } from './history_texts';
+import {
+  balanceText,
+  changeText,
+  dateText,
+  endOfDay,
+  shownText,
+  startOfDay,
+  timeText,
+} from './history_texts';
 
 function rec(asset: string, change: string, balance = '0', hash = ''): HistoryRecord {
   return new HistoryRecord({
@@ -50,6 +58,15 @@ describe('history texts', () => {
     const d = jalaaliToDateObject(1402, 7, 5, 14, 5, 30);
     expect(timeText(d.getTime() / 1000 + 0.75)).toBe('1402/7/5 | 14:5');
     expect(dateText(d)).toBe('1402/7/5');
+  });
+
+  it('a missing detail text (kept as "null") shows as nothing', () => {
+    expect([shownText('null'), shownText(undefined), shownText(''), shownText('ab12')]).toEqual([
+      '',
+      '',
+      '',
+      'ab12',
+    ]);
   });
 
   it('a range covers the whole of its last day', () => {

@@ -92,3 +92,8 @@ export function defaultStart(now = new Date()): Date {
   const t = new Date(today(now).getTime() - 864000 * 1000);
   return today(t);
 }
+
+/** A detail text as shown: the record keeps a missing value as the text "null", shown as nothing. */
+export function shownText(text: string | undefined): string {
+  return text === undefined || text === 'null' ? '' : text;
+}

@@ -20,6 +20,7 @@ import {
   changeText,
   isNegative,
   isTomanRecord,
+  shownText,
   TOMAN_LOGO,
   TOMAN_NAME,
   timeText,
@@ -96,12 +97,20 @@ export const RecordTile = observer(function RecordTile({
   const negative = isNegative(r);
   const logo = market ? coinLogoUrl(market.baseAssetLogo) : toman ? coinLogoUrl(TOMAN_LOGO) : '';
   const name = market?.baseAssetName ?? (toman ? TOMAN_NAME : r.asset);
-  const hash = r.detail.txHash;
-  const explorer = r.detail.explorer ?? '';
+  const hash = shownText(r.detail.txHash);
+  const explorer = shownText(r.detail.explorer);
+  const refNum = shownText(r.detail.refNum);
+  const to = shownText(r.detail.to);
   const internal = hash.startsWith('Int');
   const copy = logic.copyHashToClipboard;
   return (
-    <div className={styles.tile} data-testid="history-tile" data-asset={r.asset} data-expanded={expanded}>
+    <div
+      className={styles.tile}
+      data-testid="history-tile"
+      data-asset={r.asset}
+      data-kind={r.type}
+      data-expanded={expanded}
+    >
       <button
         type="button"
         className={styles.tileHead}
@@ -140,10 +149,8 @@ export const RecordTile = observer(function RecordTile({
           <Row label="شبکه :">
             <span>{r.networkName}</span>
           </Row>
-          {toman && <CopyRow label="کد پیگیری :" value={r.detail.refNum} onCopy={copy} />}
-          {r.detail.to !== undefined && r.detail.to !== '' && (
-            <CopyRow label="به :" value={r.detail.to} onCopy={copy} />
-          )}
+          {toman && refNum !== '' && <CopyRow label="کد پیگیری :" value={refNum} onCopy={copy} />}
+          {to !== '' && <CopyRow label="به :" value={to} onCopy={copy} />}
           {!toman && hash !== '' && explorer === '' && !internal && (
             <CopyRow label="کد پیگیری :" value={hash} onCopy={copy} />
           )}
