@@ -82,6 +82,8 @@ describe('transaction history', () => {
       expect(await route(page, '/history').getByTestId('history-title').textContent()).toBe(
         'تاریخچه (همه تراکنش ها)',
       );
+      // An open tile stays open after it has left the window and come back.
+      await tiles(page).nth(1).locator('button[aria-expanded]').click();
       let n = 100;
       let total = 0;
       for (;;) {
@@ -99,6 +101,8 @@ describe('transaction history', () => {
       // Only the tiles near the screen are in the document.
       expect(await tiles(page).count()).toBeLessThan(60);
       expect(await list(page).getByRole('progressbar').count()).toBe(0);
+      await list(page).evaluate((el) => el.scrollTo(0, 0));
+      await expect.poll(() => tiles(page).nth(1).getAttribute('data-expanded')).toBe('true');
     });
   });
 
@@ -265,6 +269,9 @@ describe('transaction history', () => {
       await quiet(page);
       expect(await count(page)).toBe(100);
       expect(await list(page).getAttribute('data-status')).toBe('ongoing');
+      // The list starts again at its top, with the first tiles built.
+      expect(await list(page).locator('[data-index]').first().getAttribute('data-index')).toBe('0');
+      expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
     });
   });
 

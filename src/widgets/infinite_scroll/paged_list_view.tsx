@@ -296,6 +296,11 @@ function useListWindow(
     };
   }, [enabled, estimated, listRef, readView]);
 
+  // Back to the first page: the list was emptied, so read where it now stands (at its top).
+  useLayoutEffect(() => {
+    if (enabled && empty) readView();
+  }, [enabled, empty, readView]);
+
   const cell = useCallback((el: HTMLDivElement, also?: RefObject<HTMLDivElement | null>) => {
     if (also) also.current = el;
     const ro = observer.current;
