@@ -121,6 +121,32 @@ describe('PagedListView', () => {
   });
 });
 
+describe('PagedListView with a window', () => {
+  it('builds only the cells near the screen and stands the rest as space', () => {
+    const controller = new PagingController<number, string>(0);
+    const view = render(
+      <PagedListView
+        pagingController={controller}
+        window={{ estimatedExtent: 50, overscan: 100 }}
+        builderDelegate={{ itemBuilder: (item) => <p>{item}</p> }}
+      />,
+    );
+    act(() =>
+      controller.appendPage(
+        Array.from({ length: 500 }, (_, i) => `r${i}`),
+        500,
+      ),
+    );
+    const built = view.container.querySelectorAll('[data-index]').length;
+    expect(built).toBeGreaterThan(5);
+    expect(built).toBeLessThan(60);
+    expect(screen.getByText('r0')).toBeTruthy();
+    expect(screen.queryByText('r499')).toBeNull();
+    const list = view.container.querySelector('[data-item-count]');
+    expect(list?.getAttribute('data-item-count')).toBe('500');
+  });
+});
+
 describe('windowRange', () => {
   const h = (i: number) => (i % 2 === 0 ? 50 : 100);
   it.each([
