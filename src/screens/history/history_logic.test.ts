@@ -3,7 +3,8 @@ import { jalaaliToDateObject } from 'jalaali-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Detail, HistoryModel, HistoryRecord } from '../../core/models/history_model';
 import { setRemoteForTests } from '../../core/services/call';
-import { snackBars } from '../../platform/overlays';
+import { navigator } from '../../platform/navigation';
+import { showBottomSheet, snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { putStartLogic, startScreenTest, testMarket } from '../../test/market_fixture';
 import { settle } from '../../test/screen_bed';
@@ -252,6 +253,30 @@ describe('HistoryLogic', () => {
     logic.clickRefresh();
     await settle();
     expect(asks[1]).toMatchObject({ asset: 'BTC', offset: 0 });
+  });
+
+  it('delete closes the filter sheet, restores every default and reloads once with the message', async () => {
+    const logic = await open();
+    await answer(0, page(1, 1));
+    logic.selectCurrency('BTC', 'بیت کوین');
+    await logic.showStartDateDialog(async () => jalaaliToDateObject(1400, 1, 1));
+    logic.selectType('fee|کارمزد');
+    await settle();
+    await answer(1, page(1, 1));
+    const defaultStart = asks[0].start;
+    let closed = false;
+    void showBottomSheet(() => null).then(() => {
+      closed = true;
+    });
+    logic.deleteFilter();
+    await settle();
+    expect(closed).toBe(true);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/index', '/history']);
+    expect(asks).toHaveLength(3);
+    expect(asks[2]).toMatchObject({ asset: '', type: '', offset: 0, start: defaultStart, end: asks[0].end });
+    expect([logic.currencyName, logic.selectedType]).toEqual(['', '|همه تراکنش ها']);
+    await answer(2, page(1, 1));
+    expect(messages).toEqual([`موفقیت آمیز: ${REFRESH_TEXT}`]);
   });
 
   it('attaches the Toman market of coin records only', async () => {
