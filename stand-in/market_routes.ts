@@ -77,6 +77,8 @@ export function marketRoutes(r: Router, onTick: (world: World) => void): void {
           min_withdraw_amount: real(n.min),
         })),
       })),
+      // Listed, withdrawals not open yet.
+      { ticker: 'TON', name: 'تون کوین', networks: [] },
     ]),
   );
 }

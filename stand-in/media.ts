@@ -10,8 +10,11 @@ const LOGO_COLOURS: Record<string, string> = {
 };
 
 /** A coin logo: a coloured circle with the ticker. `file` is e.g. "btc.svg". */
+/** The file the app asks for as the Toman logo; drawn like the others. */
+const TOMAN_LOGO_FILE = '57caf3ea_7105_201105152450.png';
+
 export function logoSvg(file: string): string | undefined {
-  const match = /^([a-z0-9]+)\.svg$/i.exec(file);
+  const match = /^([a-z0-9]+)\.svg$/i.exec(file === TOMAN_LOGO_FILE ? 'irt.svg' : file);
   if (!match) return undefined;
   const key = match[1].toLowerCase();
   const colour = LOGO_COLOURS[key];

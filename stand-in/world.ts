@@ -7,6 +7,10 @@ export const DEMO_PASSWORD = 'Demo1234!';
 export const AUTHENTICATOR_CODE = '123456';
 export const TOTP_SECRET = 'JBSWY3DPEHPK3PXP';
 
+/** Records of a rich demo user's history that fall in its last ten days. */
+const RECENT_RECORDS = 350;
+const RECENT_SPAN = 9.5 * 86400;
+
 export type HistoryKind = 'trade' | 'deposit' | 'withdraw' | 'fee' | 'commission';
 
 export interface HistoryEntry {
@@ -494,8 +498,15 @@ export class World {
       user.totalCommissions = 125_400;
       user.refCodes.push({ code: `VIP${digits(rng, 4)}`, referrer: 30, referree: 0 });
       this.seedHistory(user, rng);
+      user.refCodes.push({
+        code: `NET${digits(makeRng(hashText(`ref:${spec.mobile}`)), 4)}`,
+        referrer: 25,
+        referree: 5,
+      });
     } else {
       this.balance(user, 'IRT').available = 1_500_000;
+      // Phone confirmed only: no referral code yet.
+      if (spec.kycStep === 1) user.refCodes = [];
     }
     const nowSec = Math.floor(this.now() / 1000);
     for (let i = 0; i < 25; i++) {
@@ -549,9 +560,73 @@ export class World {
           : null,
         explorer: crypto ? `https://explorer.example.com/${asset.toLowerCase()}/tx` : null,
       });
-      time -= (span / count) * (0.3 + rng() * 1.4);
+      // The first few hundred fall within the history page's default ten days.
+      const step =
+        i < RECENT_RECORDS ? RECENT_SPAN / RECENT_RECORDS : (span - RECENT_SPAN) / (count - RECENT_RECORDS);
+      time -= step * (0.3 + rng() * 1.4);
     }
+    this.addHistoryCases(out);
     user.history = out;
+  }
+
+  /** Records the history tiles treat apart: internal hashes, no explorer, a coin without a Toman market. */
+  private addHistoryCases(out: HistoryEntry[]): void {
+    const at = (k: number) => out[k].time - 1;
+    const hex = (seed: string) => {
+      const r = makeRng(hashText(seed));
+      return Array.from({ length: 64 }, () => '0123456789abcdef'[Math.floor(r() * 16)]).join('');
+    };
+    const cases: [number, Omit<HistoryEntry, 'id' | 'time'>][] = [
+      [
+        2,
+        {
+          asset: 'USDT',
+          type: 'withdraw',
+          balance: 1250.5,
+          change: -150,
+          networkName: 'TRC20',
+          refNum: null,
+          to: 'TQ7yQ2Un8bNn6qS3fJ4cTtBZk1rWg5xYvA',
+          status: 1,
+          txHash: `Internal_${hex('int').slice(0, 24)}`,
+          explorer: null,
+        },
+      ],
+      [
+        4,
+        {
+          asset: 'ETH',
+          type: 'deposit',
+          balance: 1.25,
+          change: 0.35,
+          networkName: 'ERC20',
+          refNum: null,
+          to: null,
+          status: 1,
+          txHash: hex('no-explorer'),
+          explorer: null,
+        },
+      ],
+      [
+        6,
+        {
+          asset: 'TON',
+          type: 'deposit',
+          balance: 42.125,
+          change: 12.5,
+          networkName: 'TON',
+          refNum: null,
+          to: null,
+          status: 1,
+          txHash: hex('ton'),
+          explorer: 'https://explorer.example.com/ton/tx',
+        },
+      ],
+    ];
+    for (let k = cases.length - 1; k >= 0; k--) {
+      const [index, entry] = cases[k];
+      out.splice(index + 1, 0, { id: this.nextHistoryId++, time: at(index), ...entry });
+    }
   }
 
   announcements(): { id: number; createdAt: number; title: string; message: string }[] {

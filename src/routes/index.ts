@@ -87,6 +87,12 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
   ),
   '/withdraw': lazy(() => import('../screens/withdraw/withdraw_view')),
   '/withdrawToman': lazy(() => import('../screens/withdraw_toman/withdraw_toman_view')),
+  '/history': lazy(() => import('../screens/history/history_view').then((m) => ({ default: m.HistoryPage }))),
+  '/invite': lazy(() => import('../screens/invite/invite_view').then((m) => ({ default: m.InvitePage }))),
+  '/withdraw_desc': lazy(() =>
+    import('../screens/withdraw_desc/withdraw_desc_view').then((m) => ({ default: m.WithdrawDescPage })),
+  ),
+  '/fee': lazy(() => import('../screens/fee/fee_view').then((m) => ({ default: m.FeePage }))),
 };
 
 const placeholders = new Map<string, ComponentType>();

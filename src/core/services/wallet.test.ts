@@ -265,7 +265,7 @@ const rows: Row[] = [
     value: (v) => {
       expect(v).toBeInstanceOf(InviteModel);
       expect(v).toMatchObject({ refferedUsers: '3' });
-      expect((v as InviteModel).codes.map((c) => c.referrerCommission)).toEqual([20, 30]);
+      expect((v as InviteModel).codes.map((c) => c.referrerCommission)).toEqual([20, 30, 25]);
     },
     error: CONNECTION_TEXT,
   },

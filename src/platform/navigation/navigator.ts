@@ -135,3 +135,8 @@ function prefersReducedMotion(): boolean {
 
 export const navigator = new Navigator();
 export type { Navigator };
+
+// Browser tests open pages whose entry (the drawer, another page) is not on screen.
+if (import.meta.env.MODE === 'e2e') {
+  (globalThis as { __e2eNavigator?: Navigator }).__e2eNavigator = navigator;
+}

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import styles from './paged_list_view.module.css';
 
+export const NO_ITEMS_TITLE = 'موردی یافت نشد';
+export const NO_ITEMS_MESSAGE = 'فهرست در حال حاضر خالی است.';
+
 export function ProgressSpinner() {
-  return <div className={styles.spinner} role="progressbar" />;
+  return <div className={styles.spinner} role="progressbar" aria-label="در حال بارگذاری" />;
 }
 
 export function FooterTile({ children }: { children: ReactNode }) {
@@ -28,7 +31,6 @@ export function NewPageProgressIndicator() {
 export function FirstPageExceptionIndicator({ title, message }: { title: string; message: string }) {
   return (
     <div className={styles.exception}>
-      {/* The texts may be Latin: their own direction keeps the full stop at the end. */}
       <div className="text-title-large" dir="auto">
         {title}
       </div>
@@ -40,5 +42,5 @@ export function FirstPageExceptionIndicator({ title, message }: { title: string;
 }
 
 export function NoItemsFoundIndicator() {
-  return <FirstPageExceptionIndicator title="No items found" message="The list is currently empty." />;
+  return <FirstPageExceptionIndicator title={NO_ITEMS_TITLE} message={NO_ITEMS_MESSAGE} />;
 }

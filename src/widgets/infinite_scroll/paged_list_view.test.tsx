@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PagedListView, triggerIndex } from './paged_list_view';
+import { PagedListView, triggerIndex, windowRange } from './paged_list_view';
 import { PagingController } from './paging_controller';
 
 afterEach(cleanup);
@@ -35,8 +35,8 @@ describe('PagedListView', () => {
   it('shows the empty notice and asks for nothing more', () => {
     const { controller, requests } = setup();
     act(() => controller.appendPage([], 1));
-    expect(screen.getByText('No items found')).toBeTruthy();
-    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    expect(screen.getByText('موردی یافت نشد')).toBeTruthy();
+    expect(screen.getByText('فهرست در حال حاضر خالی است.')).toBeTruthy();
     expect(requests).toEqual([0]);
   });
 
@@ -118,5 +118,44 @@ describe('PagedListView', () => {
       vi.useRealTimers();
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('PagedListView with a window', () => {
+  it('builds only the cells near the screen and stands the rest as space', () => {
+    const controller = new PagingController<number, string>(0);
+    const view = render(
+      <PagedListView
+        pagingController={controller}
+        window={{ estimatedExtent: 50, overscan: 100 }}
+        builderDelegate={{ itemBuilder: (item) => <p>{item}</p> }}
+      />,
+    );
+    act(() =>
+      controller.appendPage(
+        Array.from({ length: 500 }, (_, i) => `r${i}`),
+        500,
+      ),
+    );
+    const built = view.container.querySelectorAll('[data-index]').length;
+    expect(built).toBeGreaterThan(5);
+    expect(built).toBeLessThan(60);
+    expect(screen.getByText('r0')).toBeTruthy();
+    expect(screen.queryByText('r499')).toBeNull();
+    const list = view.container.querySelector('[data-item-count]');
+    expect(list?.getAttribute('data-item-count')).toBe('500');
+  });
+});
+
+describe('windowRange', () => {
+  const h = (i: number) => (i % 2 === 0 ? 50 : 100);
+  it.each([
+    // count, lo, hi -> start, end, before, after
+    [10, 0, 120, 0, 1, 0, 600],
+    [10, 160, 260, 2, 3, 150, 750 - 300],
+    [10, 2000, 2500, 10, 9, 750, 0],
+    [0, 0, 100, 0, -1, 0, 0],
+  ])('%s cells meeting [%s, %s]', (count, lo, hi, start, end, before, after) => {
+    expect(windowRange(count, h, lo, hi)).toEqual({ start, end, before, after });
   });
 });

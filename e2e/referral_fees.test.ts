@@ -1,0 +1,166 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import {
+  clearFaults,
+  closeBrowser,
+  fault,
+  openPhone,
+  type Phone,
+  quiet,
+  route,
+  settled,
+  shot,
+  snackbar,
+} from './harness';
+
+afterAll(closeBrowser);
+afterEach(clearFaults);
+
+const DEMO = 'demo@example.com';
+const NO_CODES = 'sms@example.com';
+const user = (email: string) => ({ user: { first_name: 'آزمون', kyc_step: 2, email } });
+
+const allowClipboard = (context: BrowserContext) =>
+  context.grantPermissions(['clipboard-read', 'clipboard-write']);
+
+async function signedIn(email: string, theme: 0 | 1, use: (page: Page, phone: Phone) => Promise<void>) {
+  const phone = await openPhone('/', { theme, store: user(email), signIn: email, prepare: allowClipboard });
+  try {
+    await phone.page.getByTestId('home').waitFor();
+    await use(phone.page, phone);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** Opens a page whose entry (the drawer, the Toman withdrawal) is another screen's. */
+async function push(page: Page, name: string) {
+  await page.evaluate((n) => {
+    (globalThis as unknown as { __e2eNavigator: { push(n: string): void } }).__e2eNavigator.push(n);
+  }, name);
+  await route(page, name).locator('[data-testid]').first().waitFor();
+}
+
+describe('referral page', () => {
+  for (const theme of [0, 1] as const) {
+    const name = theme === 0 ? 'dark' : 'light';
+    it(`shows the totals and the codes, and copies a code's link (${name})`, async () => {
+      await signedIn(DEMO, theme, async (page) => {
+        await page.getByTestId('home').getByText('دعوت دوستان').click();
+        const invite = route(page, '/invite');
+        await invite.getByTestId('invite').waitFor();
+        await expect.poll(() => invite.getByTestId('code-card').count()).toBe(3);
+        expect(await invite.getByTestId('total-commissions').textContent()).toBe('125,400');
+        expect(await invite.getByTestId('invited-users').textContent()).toBe('3');
+        const third = invite.getByTestId('code-card').nth(2);
+        expect(await third.locator('button[aria-expanded]').textContent()).toBe('کد دعوت 3');
+        await third.locator('button[aria-expanded]').click();
+        const body = await third.textContent();
+        const code = /NET\d{4}/.exec(body ?? '')?.[0];
+        expect(code).toBeDefined();
+        expect(body).toContain(`/register?ref_code=${code}`);
+        expect(body).toContain('25 %');
+        expect(body).toContain('5 %');
+        await third.getByRole('button', { name: 'کپی لینک دعوت' }).click();
+        expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
+        const copied = await page.evaluate(() => navigator.clipboard.readText());
+        expect(copied.endsWith(`/register?ref_code=${code}`)).toBe(true);
+        await settled(page);
+        await shot(page, `invite-${name}`);
+      });
+    });
+  }
+
+  it('a user without codes sees the totals and no list', async () => {
+    await signedIn(NO_CODES, 0, async (page) => {
+      await page.getByTestId('home').getByText('دعوت دوستان').click();
+      const invite = route(page, '/invite');
+      await invite.getByTestId('invite').waitFor();
+      await quiet(page);
+      expect(await invite.getByTestId('code-card').count()).toBe(0);
+      expect(await invite.getByTestId('total-commissions').textContent()).toBe('0');
+      await settled(page);
+      await shot(page, 'invite-no-codes-dark');
+    });
+  });
+
+  it('401 closes the page with the red verification message', async () => {
+    await signedIn(DEMO, 0, async (page) => {
+      await fault({ path: '/api/user/ref-codes', kind: '401' });
+      await page.getByTestId('home').getByText('دعوت دوستان').click();
+      expect(await snackbar(page)).toEqual({
+        title: 'خطا',
+        message: 'برای دسترسی به این قسمت نیاز به احراز هویت دارید',
+      });
+      await expect.poll(() => route(page, '/invite').count()).toBe(0);
+      expect(await page.getByTestId('home').isVisible()).toBe(true);
+    });
+  });
+});
+
+describe('settlement schedule', () => {
+  for (const theme of [0, 1] as const) {
+    const name = theme === 0 ? 'dark' : 'light';
+    it(`shows the three fixed cards (${name})`, async () => {
+      await signedIn(DEMO, theme, async (page) => {
+        await push(page, '/withdraw_desc');
+        const desc = route(page, '/withdraw_desc');
+        const cards = desc.getByTestId('desc-card');
+        expect(await cards.count()).toBe(3);
+        expect(await cards.nth(0).textContent()).toContain('مبالغ بالای 50 میلیون تومان 8000 تومان');
+        expect(await cards.nth(2).textContent()).toContain(
+          'درخواست برداشت از ساعت ۱۳ الی ۲۲ در ساعت ۴ صبح روز بعد واریز میگردد.',
+        );
+        // The last card ends above the bottom of the phone: the page does not scroll.
+        const box = await cards.nth(2).boundingBox();
+        expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+        await settled(page);
+        await shot(page, `withdraw-desc-${name}`);
+        await desc.getByRole('button', { name: 'بازگشت' }).click();
+        await expect.poll(() => route(page, '/withdraw_desc').count()).toBe(0);
+      });
+    });
+  }
+});
+
+describe('fee page', () => {
+  for (const theme of [0, 1] as const) {
+    const name = theme === 0 ? 'dark' : 'light';
+    it(`shows the level table and the live coin fees (${name})`, async () => {
+      await signedIn(DEMO, theme, async (page) => {
+        await push(page, '/fee');
+        const fee = route(page, '/fee');
+        expect(await fee.getByTestId('level-row').count()).toBe(4);
+        expect(await fee.getByTestId('level-row').nth(3).textContent()).toBe(
+          'سطح 4بیشتر از 500 میلیون تومان0.19%',
+        );
+        await expect.poll(() => fee.getByTestId('fee-coin').count()).toBeGreaterThan(5);
+        const toman = fee.locator('[data-testid=fee-coin][data-ticker=IRT]');
+        expect(await toman.getByTestId('fee-line').textContent()).toBe('شبا 5,000.0 IRT');
+        expect(await toman.getByTestId('min-line').textContent()).toBe('شبا 100,000.0 IRT');
+        // A coin with no network shows only its name.
+        const ton = fee.locator('[data-testid=fee-coin][data-ticker=TON]');
+        expect(await ton.getByTestId('fee-line').count()).toBe(0);
+        expect(await ton.textContent()).toBe('تون کوین');
+        const lines = await fee.getByTestId('fee-line').allTextContents();
+        for (const line of lines) expect(line).not.toMatch(/e[-+]?\d/);
+        await settled(page);
+        await shot(page, `fee-${name}`);
+        await fee.getByTestId('fee-coins').scrollIntoViewIfNeeded();
+        await settled(page);
+        await shot(page, `fee-coins-${name}`);
+      });
+    });
+  }
+
+  it('a failed fee list shows "خطا" and keeps the fixed parts', async () => {
+    await signedIn(DEMO, 0, async (page) => {
+      await fault({ path: '/api/asset/fee', kind: '500' });
+      await push(page, '/fee');
+      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
+      const fee = route(page, '/fee');
+      expect(await fee.getByTestId('level-row').count()).toBe(4);
+      expect(await fee.getByTestId('fee-coin').count()).toBe(0);
+    });
+  });
+});
