@@ -32,6 +32,7 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
     import('../screens/coin_detail/coin_detail_view').then((m) => ({ default: m.CoinDetailPage })),
   ),
   '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
+  '/goldAuth': lazy(() => import('../screens/gold_auth/gold_auth_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();

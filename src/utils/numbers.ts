@@ -49,6 +49,14 @@ export function extractPersianCharactersWithSpaces(text: string): string {
   return (text.match(/[آ-ی\s]+/g) ?? []).join('');
 }
 
+/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits as 0–9; every other character unchanged. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
 // Kept in a module of its own: the theme needs it on the first screen, without big.js.
 export { hexToColor } from './hex_color';
 

@@ -135,3 +135,9 @@ function prefersReducedMotion(): boolean {
 
 export const navigator = new Navigator();
 export type { Navigator };
+
+// Browser tests and development builds may open a page by its route name (pages that no screen
+// opens); production builds leave this out.
+if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
+  (globalThis as { __pushRoute?: (name: RouteName) => void }).__pushRoute = (name) => navigator.push(name);
+}
