@@ -34,6 +34,7 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
   '/market': lazy(() => import('../screens/market/market_view').then((m) => ({ default: m.MarketPage }))),
   '/goldAuth': lazy(() => import('../screens/gold_auth/gold_auth_view')),
   '/kyc': lazy(() => import('../screens/kyc/kyc_view')),
+  '/videoRecord': lazy(() => import('../screens/video_record/video_recorder_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();
