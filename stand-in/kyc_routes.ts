@@ -183,7 +183,9 @@ export function kycRoutes(r: Router): void {
     if (!file('first')?.size || !file('second')?.size) return fail(400, { error: 'تصاویر مدارک الزامی است' });
     if (!user.emailConfirmed) return fail(400, { error: 'ایمیل تایید نشده است' });
     const email = parts.find((p) => p.name === 'email' && p.filename === undefined)?.value ?? '';
-    if (email !== user.confirmedGoldEmail) return fail(400, { error: 'ایمیل با ایمیل تایید شده یکسان نیست' });
+    // The address whose code was confirmed here, else the account's own confirmed address.
+    if (email !== (user.confirmedGoldEmail ?? user.email))
+      return fail(400, { error: 'ایمیل با ایمیل تایید شده یکسان نیست' });
     for (const name of ['state', 'city', 'mainStreetName', 'plaqueNumber']) {
       if (!field(name)) return fail(400, { error: 'اطلاعات آدرس کامل نیست' });
     }

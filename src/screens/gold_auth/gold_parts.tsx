@@ -151,9 +151,7 @@ export function GoldHead({
           <h1 className={styles.title}>احراز هویت طلایی</h1>
           <button type="button" className={styles.backLink} onClick={onBack}>
             <span>بازگشت</span>
-            <span style={{ transform: 'scaleX(-1)', display: 'flex' }}>
-              <ArrowRightIcon size={20} />
-            </span>
+            <ArrowRightIcon size={20} />
           </button>
         </div>
       ) : (

@@ -39,6 +39,7 @@ const Ring = observer(function Ring({ logic }: { logic: VideoRecorderLogic }) {
       onClick={logic.startOrStopRecording}
     >
       <svg
+        className={styles.ringArc}
         width="60"
         height="60"
         viewBox="0 0 60 60"
