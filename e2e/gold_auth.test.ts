@@ -114,6 +114,8 @@ describe('gold verification', () => {
       const city = s1.getByRole('button', { name: 'شهرستان', exact: true });
       expect(await city.textContent()).toContain('تهران');
       await s1.getByRole('button', { name: 'استان', exact: true }).click();
+      await settled(page);
+      await shot(page, `gold-province-menu-${t}`);
       await s1.getByLabel('جستجو').fill('اصف');
       const found = s1.getByRole('list', { name: 'استان' }).getByRole('button');
       expect(await found.allTextContents()).toEqual(['اصفهان']);

@@ -91,7 +91,10 @@ describe('single-page verification form', () => {
         await picker.setFiles(SELFIE);
         expect(await snackbar(page)).toEqual({ title: 'موفقیت آمیز', message: 'عکس با موفقیت آپلود شد' });
         await form.getByRole('img', { name: 'عکس سلفی', exact: true }).waitFor();
-        const [upload] = await requests('/api/user/selfie');
+        await form.getByTestId('selfie-area').scrollIntoViewIfNeeded();
+      await settled(page);
+      await shot(page, `kyc-selfie-${t}`);
+      const [upload] = await requests('/api/user/selfie');
         expect(upload.parts?.map((p) => [p.name, p.filename])).toEqual([['file', 'selfie.png']]);
         await barGone(page);
 

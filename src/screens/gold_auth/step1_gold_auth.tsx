@@ -71,7 +71,9 @@ const Choosers = observer(function Choosers({ logic }: { logic: GoldAuthLogic })
 
 /** Landline, e-mail with its code, and the postal address. */
 export const Step1GoldAuth = observer(function Step1GoldAuth() {
-  const logic = controllers.find(GoldAuthLogic);
+  // Gone while the form is being left.
+  const logic = controllers.maybeFind(GoldAuthLogic);
+  if (!logic) return null;
   return (
     <>
       <GoldHead step={0} onClose={logic.goToMain} />

@@ -9,7 +9,9 @@ const DOCUMENT_TEXT =
 
 /** The photo of an identity document. */
 export const Step2GoldAuth = observer(function Step2GoldAuth() {
-  const logic = controllers.find(GoldAuthLogic);
+  // Gone while the form is being left.
+  const logic = controllers.maybeFind(GoldAuthLogic);
+  if (!logic) return null;
   return (
     <>
       <GoldHead step={1} onClose={logic.closeFromStep2} onBack={() => logic.updateSelectTab(0)} />

@@ -57,7 +57,9 @@ function Lines({ lines }: { lines: Piece[][] }) {
 
 /** The selfie with the handwritten note, and the submission. */
 export const Step3GoldAuth = observer(function Step3GoldAuth() {
-  const logic = controllers.find(GoldAuthLogic);
+  // Gone while the form is being left.
+  const logic = controllers.maybeFind(GoldAuthLogic);
+  if (!logic) return null;
   return (
     <>
       <GoldHead step={2} onClose={logic.goToMain} onBack={() => logic.updateSelectTab(1)} />

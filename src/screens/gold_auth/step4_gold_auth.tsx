@@ -6,7 +6,9 @@ import { GoldHead } from './gold_parts';
 
 /** Completion. */
 export const Step4GoldAuth = observer(function Step4GoldAuth() {
-  const logic = controllers.find(GoldAuthLogic);
+  // Gone while the form is being left.
+  const logic = controllers.maybeFind(GoldAuthLogic);
+  if (!logic) return null;
   return (
     <>
       <GoldHead step={3} onClose={logic.goToMain} />
