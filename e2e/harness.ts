@@ -23,26 +23,40 @@ function chromiumPath(): string {
 }
 
 let browser: Promise<Browser> | null = null;
+let cameraBrowser: Promise<Browser> | null = null;
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 function getBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BROWSER_ARGS,
   });
   return browser;
+}
+
+/** A browser whose camera and microphone are Chromium's fake devices, granted without asking. */
+function getCameraBrowser(): Promise<Browser> {
+  cameraBrowser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...BROWSER_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+  return cameraBrowser;
 }
 
 /** Closes this file's browser (call in afterAll). */
 export async function closeBrowser(): Promise<void> {
   if (browser) await (await browser).close();
   browser = null;
+  if (cameraBrowser) await (await cameraBrowser).close();
+  cameraBrowser = null;
 }
 
 export interface PhoneOptions {
@@ -59,6 +73,8 @@ export interface PhoneOptions {
   prepare?: (context: BrowserContext) => Promise<void>;
   /** The phone's time zone (the machine's when absent). */
   timezoneId?: string;
+  /** Open the page in a browser with a fake camera and microphone. */
+  fakeCamera?: boolean;
 }
 
 export interface Phone {
@@ -69,7 +85,7 @@ export interface Phone {
 
 /** Opens `path` in a fresh phone-sized Chromium context (390×844, fa-IR, touch). */
 export async function openPhone(path: string, opts: PhoneOptions = {}): Promise<Phone> {
-  const b = await getBrowser();
+  const b = await (opts.fakeCamera ? getCameraBrowser() : getBrowser());
   const context = await b.newContext({
     viewport: opts.landscape ? { width: 844, height: 390 } : { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -147,4 +163,9 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = `test-results/${name}.png`;
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Opens the page of route `name` on top of the current one (e2e builds only). */
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as { __pushRoute(name: string): void }).__pushRoute(n), name);
 }

@@ -222,6 +222,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
     if (!file || file.size === 0)
       return { status: 400, body: { success: false, error: 'فایل ویدیو ارسال نشده است' } };
+    const nationalCode =
+      parts.find((p) => p.name === 'nationalcode' && p.filename === undefined)?.value ?? '';
+    if (nationalCode.trim() === '')
+      return { status: 400, body: { success: false, error: 'کد ملی ارسال نشده است' } };
     return { status: 200, body: { success: true, message: 'ویدیو با موفقیت بارگذاری شد' } };
   });
 

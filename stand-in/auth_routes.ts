@@ -164,6 +164,7 @@ export function authRoutes(r: Router): void {
     const matched = codes.findIndex((c) => c !== undefined && c === given);
     if (!given || matched < 0) return fail(400, { error: 'کد ایمیل وارد شده صحیح نمی باشد' });
     if (matched === 1 && user.goldEmail) user.email = user.goldEmail;
+    if (matched === 1) user.confirmedGoldEmail = user.goldEmail;
     user.emailConfirmed = true;
     return ok({ message: 'ایمیل با موفقیت تایید شد' });
   });

@@ -91,6 +91,7 @@ export function kycRoutes(r: Router): void {
     const j = ctx.json;
     if (!text(j.first_name).trim() || !text(j.last_name).trim())
       return fail(400, { error: 'نام و نام خانوادگی الزامی است' });
+    if (text(j.national_code) === '') return fail(400, { error: 'کد ملی الزامی است' });
     if (!validNationalCode(text(j.national_code)))
       return fail(400, { error: 'کد ملی وارد شده صحیح نمی باشد' });
     user.firstName = text(j.first_name).trim();
@@ -117,9 +118,14 @@ export function kycRoutes(r: Router): void {
     const user = ctx.user!;
     const cardNo = text(ctx.json.card_no).replace(/[-\s]/g, '');
     const iban = text(ctx.json.iban_no).replace(/^IR/i, '').replace(/\s/g, '');
-    if (!validCardNumber(cardNo)) return fail(400, { error: 'شماره کارت وارد شده صحیح نمی باشد' });
-    if (!validIban(iban)) return fail(400, { error: 'شماره شبا وارد شده صحیح نمی باشد' });
-    if (user.cards.some((c) => c.cardNo === cardNo)) return fail(400, { error: 'این کارت قبلا ثبت شده است' });
+    // A card alone, a card with its IBAN, or an IBAN alone (24 digits, or the 22 after the check digits).
+    if (cardNo !== '' && !validCardNumber(cardNo))
+      return fail(400, { error: 'شماره کارت وارد شده صحیح نمی باشد' });
+    if (iban !== '' && !validIban(iban) && !/^\d{22}$/.test(iban))
+      return fail(400, { error: 'شماره شبا وارد شده صحیح نمی باشد' });
+    if (cardNo === '' && iban === '') return fail(400, { error: 'شماره کارت یا شبا الزامی است' });
+    if (cardNo !== '' && user.cards.some((c) => c.cardNo === cardNo))
+      return fail(400, { error: 'این کارت قبلا ثبت شده است' });
     // A card added from the profile waits for the exchange's confirmation.
     addCard(ctx, user, cardNo, iban, false);
     return ok(user.cards.map(cardJson));
@@ -199,6 +205,10 @@ export function kycRoutes(r: Router): void {
     if (user.kycStep < 2) return fail(400, { error: 'ابتدا احراز هویت نقره ای را انجام دهید' });
     if (!file('first')?.size || !file('second')?.size) return fail(400, { error: 'تصاویر مدارک الزامی است' });
     if (!user.emailConfirmed) return fail(400, { error: 'ایمیل تایید نشده است' });
+    const email = parts.find((p) => p.name === 'email' && p.filename === undefined)?.value ?? '';
+    // The address whose code was confirmed here, else the account's own confirmed address.
+    if (email !== (user.confirmedGoldEmail ?? user.email))
+      return fail(400, { error: 'ایمیل با ایمیل تایید شده یکسان نیست' });
     for (const name of ['state', 'city', 'mainStreetName', 'plaqueNumber']) {
       if (!field(name)) return fail(400, { error: 'اطلاعات آدرس کامل نیست' });
     }

@@ -96,6 +96,8 @@ export interface User {
   refferedUsers: number;
   totalCommissions: number;
   goldEmail?: string;
+  /** The gold address whose code was confirmed. */
+  confirmedGoldEmail?: string;
 }
 
 export type Stage = 'guest' | 'otp' | 'sms' | 'phone' | 'signed';

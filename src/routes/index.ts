@@ -93,6 +93,9 @@ const pages: Partial<Record<TableRouteName, ComponentType>> = {
     import('../screens/withdraw_desc/withdraw_desc_view').then((m) => ({ default: m.WithdrawDescPage })),
   ),
   '/fee': lazy(() => import('../screens/fee/fee_view').then((m) => ({ default: m.FeePage }))),
+  '/goldAuth': lazy(() => import('../screens/gold_auth/gold_auth_view')),
+  '/kyc': lazy(() => import('../screens/kyc/kyc_view')),
+  '/videoRecord': lazy(() => import('../screens/video_record/video_recorder_view')),
 };
 
 const placeholders = new Map<string, ComponentType>();

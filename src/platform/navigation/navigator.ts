@@ -140,3 +140,8 @@ export type { Navigator };
 if (import.meta.env.MODE === 'e2e') {
   (globalThis as { __e2eNavigator?: Navigator }).__e2eNavigator = navigator;
 }
+// Browser tests and development builds may open a page by its route name (pages that no screen
+// opens); production builds leave this out.
+if (import.meta.env.MODE === 'e2e' || import.meta.env.DEV) {
+  (globalThis as { __pushRoute?: (name: RouteName) => void }).__pushRoute = (name) => navigator.push(name);
+}
