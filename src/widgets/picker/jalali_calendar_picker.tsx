@@ -67,7 +67,7 @@ interface YearPickerProps {
 }
 
 /** The date itself, or the nearest end of the range (the last day at midnight) when it falls outside. */
-export function withinRange(date: Date, firstDate: Date, lastDate: Date): Date {
+function withinRange(date: Date, firstDate: Date, lastDate: Date): Date {
   if (date < firstDate) return new Date(firstDate.getTime());
   if (date > lastDate) {
     const midnight = new Date(lastDate.getFullYear(), lastDate.getMonth(), lastDate.getDate());
