@@ -15,7 +15,6 @@ import {
   route,
   shot,
   snackbar,
-  withPhone,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -323,6 +322,11 @@ describe('silver verification', () => {
           title: 'خطا',
           message: 'برای دسترسی به این قسمت نیاز به احراز هویت دارید',
         });
+        const colour = await page
+          .getByTestId('snackbar')
+          .last()
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
+        expect(colour).toBe('rgb(244, 67, 54)');
       } finally {
         await clearFaults();
       }
@@ -342,11 +346,15 @@ describe('silver verification', () => {
 
 describe('account levels page', () => {
   for (const theme of [0, 1] as const) {
-    it(`shows the four levels and their volumes, no fees (${theme === 0 ? 'dark' : 'light'})`, async () => {
-      await withPhone('/kit.html?screen=accountLevel', { theme }, async ({ page }) => {
-        const levels = page.getByTestId('levels');
+    it(`opens from the drawer with the four levels and their volumes, no fees (${theme === 0 ? 'dark' : 'light'})`, async () => {
+      await openSignedIn(LEVEL1, '/', { theme, store: { user: { email: LEVEL1 } } }, async ({ page }) => {
+        await route(page, '/index').getByRole('button', { name: 'menu' }).click();
+        const drawer = page.getByTestId('drawer-content');
+        await drawer.getByRole('button', { name: 'سطوح کاربر' }).click();
+        const levelsPage = route(page, '/accountLevel');
+        const levels = levelsPage.getByTestId('levels');
         await levels.waitFor();
-        expect(await page.getByRole('heading').textContent()).toBe('سطح کاربری');
+        expect(await levelsPage.getByRole('heading').textContent()).toBe('سطح کاربری');
         const card = levels.locator('..');
         expect(await card.textContent()).toContain('سطح کابر');
         expect(await card.textContent()).toContain('حجم معاملات 3 ماه اخیر');
@@ -358,9 +366,12 @@ describe('account levels page', () => {
           'سطح 4بیش از 500 میلیون تومان',
         ]);
         expect(await card.textContent()).not.toContain('%');
-        expect(await page.getByRole('button', { name: 'back' }).count()).toBe(1);
         await still(page);
         await shot(page, `account-level-${theme === 0 ? 'dark' : 'light'}`);
+        // Its back button returns to the drawer it was opened from.
+        await levelsPage.getByRole('button', { name: 'back' }).click();
+        await levelsPage.waitFor({ state: 'detached' });
+        await drawer.getByRole('button', { name: 'سطوح کاربر' }).waitFor();
       });
     });
   }

@@ -7,7 +7,6 @@ import type { HistoryRecord } from '../core/models/history_model';
 import { RemoteService } from '../core/services/services';
 import { box } from '../platform/device/store';
 import { OverlaysView } from '../platform/overlays';
-import { AccountLevelPage } from '../screens/account_level/account_level_view';
 import { groupedText } from '../utils/money';
 import { DashLineView } from '../widgets/dash_line_view';
 import { PagedListView } from '../widgets/infinite_scroll/paged_list_view';
@@ -147,11 +146,6 @@ function Kit() {
   );
 }
 
-// Screens that nothing built yet opens, shown alone: kit.html?screen=NAME.
-const SCREENS: Record<string, () => React.ReactNode> = {
-  accountLevel: () => <AccountLevelPage />,
-};
-
 async function start(): Promise<void> {
   await box.init();
   applyThemeMode(themeModeFromStore(box.read('theme')));
@@ -159,7 +153,7 @@ async function start(): Promise<void> {
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      {SCREENS[new URLSearchParams(location.search).get('screen') ?? '']?.() ?? <Kit />}
+      <Kit />
       <OverlaysView />
     </StrictMode>,
   );

@@ -1,14 +1,9 @@
 import { CardNumberFormatter } from '../../utils/card_number_formatter';
-import { latinDigits } from '../../utils/numbers';
-import { digitsOnlyFormatter, type TextInputFormatter } from '../../widgets/text_field_controller';
-
-/** Persian and Arabic-Indic digits typed or pasted become Latin ones; the caret stays. */
-export const latinDigitsFormatter: TextInputFormatter = {
-  formatEditUpdate(_old, next) {
-    const text = latinDigits(next.text);
-    return text === next.text ? next : { text, selection: next.selection };
-  },
-};
+import {
+  digitsOnlyFormatter,
+  latinDigitsFormatter,
+  type TextInputFormatter,
+} from '../../widgets/text_field_controller';
 
 /**
  * At most `max` characters: typing into a full field changes nothing, a longer paste is cut to

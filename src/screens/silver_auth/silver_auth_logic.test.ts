@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankCardModel } from '../../core/models/bankcard_model';
 import { SilverAuthResponseModel } from '../../core/models/silver_auth_response_model';
 import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { navigator } from '../../platform/navigation';
-import { loading } from '../../platform/overlays';
+import { loading, snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { saveUser, storedUser } from '../../platform/state/stored_user';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
+import { SNACK_RED } from '../../utils/messages';
 import { applyFormatters } from '../../widgets/text_field_controller';
 import { CARD_NUMBER_FORMATTERS, NATIONAL_CODE_FORMATTERS } from './silver_auth_fields';
 import {
@@ -37,6 +38,8 @@ const FILLED: SilverForm = {
   cardNumber: '6104-3312-3456-7890',
 };
 const MELLAT = BANK_TABLE[2].name;
+/** The message bar's own dark grey. */
+const SNACK_GREY = '#303030';
 
 describe('silver verification rules', () => {
   it.each<[string, Partial<SilverForm>, string | undefined, string | undefined]>([
@@ -289,22 +292,32 @@ describe('SilverAuthLogic', () => {
     expect(logic.selectedTab).toBe(4);
   });
 
-  it.each<[string, ResultPair<SilverAuthResponseModel>, string]>([
-    ['401', [undefined, 401], NEEDS_KYC],
-    ['a refused card', [undefined, 'شماره کارت وارد شده صحیح نمی باشد'], 'شماره کارت وارد شده صحیح نمی باشد'],
-    ['no connection', [undefined, 'خطا در ارتباط با سرور'], 'خطا در ارتباط با سرور'],
-  ])('%s: the message, still signed in on step 3 with everything typed', async (_name, answer, message) => {
-    const logic = openOnCardStep();
-    answers.push(answer);
-    await logic.submitSilverAuth();
-    await settle();
-    expect(bed.messages).toEqual([`خطا: ${message}`]);
-    expect(logic.selectedTab).toBe(2);
-    expect(logic.form).toMatchObject({ firstName: 'سارا', cardNumber: FILLED.cardNumber });
-    expect(storedUser()?.kycStep).toBe(1);
-    expect(bed.routes()).toEqual(['/silverAuth']);
-    expect(controllers.isRegistered(SilverAuthLogic)).toBe(true);
-  });
+  it.each<[string, ResultPair<SilverAuthResponseModel>, string, string]>([
+    // the answer, its message, the bar's colour (red for the verification-required message)
+    ['401', [undefined, 401], NEEDS_KYC, SNACK_RED],
+    [
+      'a refused card',
+      [undefined, 'شماره کارت وارد شده صحیح نمی باشد'],
+      'شماره کارت وارد شده صحیح نمی باشد',
+      SNACK_GREY,
+    ],
+    ['no connection', [undefined, 'خطا در ارتباط با سرور'], 'خطا در ارتباط با سرور', SNACK_GREY],
+  ])(
+    '%s: the message, still signed in on step 3 with everything typed',
+    async (_name, answer, message, colour) => {
+      const logic = openOnCardStep();
+      answers.push(answer);
+      await logic.submitSilverAuth();
+      await settle();
+      expect(bed.messages).toEqual([`خطا: ${message}`]);
+      expect(vi.mocked(snackBars.enqueue).mock.calls.map((c) => c[2])).toEqual([colour]);
+      expect(logic.selectedTab).toBe(2);
+      expect(logic.form).toMatchObject({ firstName: 'سارا', cardNumber: FILLED.cardNumber });
+      expect(storedUser()?.kycStep).toBe(1);
+      expect(bed.routes()).toEqual(['/silverAuth']);
+      expect(controllers.isRegistered(SilverAuthLogic)).toBe(true);
+    },
+  );
 
   it('a reply the client cannot read leaves the overlay and stays on step 3', async () => {
     const logic = openOnCardStep();

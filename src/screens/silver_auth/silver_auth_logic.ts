@@ -4,7 +4,7 @@ import { call, ERROR_TITLE } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { saveUser } from '../../platform/state/stored_user';
-import { showSnackBar } from '../../utils/messages';
+import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { linear, PageController } from '../../widgets/page_view';
 import { dateOfJalali, fullDateText } from '../../widgets/picker/jalali_calendar';
 import { TextFieldController } from '../../widgets/text_field_controller';
@@ -167,7 +167,7 @@ export class SilverAuthLogic implements Controller {
         },
       );
       if (error === 401) {
-        showSnackBar(ERROR_TITLE, NEEDS_KYC);
+        showSnackBar(ERROR_TITLE, NEEDS_KYC, { backgroundColor: SNACK_RED });
         return;
       }
       if (!reply) return;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dateOfJalali } from './jalali_calendar';
 import { DatePickerDialog, RESULT_PATTERN } from './jalali_calendar_picker';
 
 const OPENED = new Date(2024, 0, 25, 14, 3, 22);
@@ -14,13 +15,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open() {
+function open(firstDate = new Date(1700, 0, 1), lastDate = new Date(2200, 0, 1)) {
   const result: { ok?: string; cancelled?: boolean } = {};
   render(
     <DatePickerDialog
       initialDate={new Date()}
-      firstDate={new Date(1700, 0, 1)}
-      lastDate={new Date(2200, 0, 1)}
+      firstDate={firstDate}
+      lastDate={lastDate}
       initialMode="year"
       resultPattern={RESULT_PATTERN}
       onCancel={() => {
@@ -71,6 +72,37 @@ describe('DatePickerDialog', () => {
     expect(said()).toBe('بهمن 1402');
     fireEvent.click(screen.getByTestId('picker-year-line'));
     expect(said()).toBe('1402');
+  });
+
+  // The birth-date picker's range: 1300/08/01 up to now.
+  const birthRange = () => [dateOfJalali(1300, 8, 1), new Date()] as const;
+  it.each<[string, Date, 'first' | 'last', () => readonly [Date, Date] | [], string, string]>([
+    // opened on, row, range, row label, confirmed date
+    ['before 1 Aban (Mehr)', new Date(2024, 9, 1, 9), 'first', birthRange, '1300', '1300-08-01 00:00:00'],
+    [
+      'before the new year (Dey)',
+      new Date(2025, 0, 10, 9),
+      'first',
+      birthRange,
+      '1300',
+      '1300-08-01 00:00:00',
+    ],
+    ['after 1 Aban', new Date(2024, 11, 26, 9), 'first', birthRange, '1300', '1300-10-05 00:00:00'],
+    ['today', new Date(2024, 9, 1, 9), 'last', birthRange, '1403', '1403-07-10 00:00:00'],
+    ['past the last date', new Date(2024, 0, 25, 9), 'last', () => [], '1578', '1578-10-11 00:00:00'],
+  ])('a year row never picks a date outside the range: %s', (_name, now, row, range, label, picked) => {
+    vi.setSystemTime(now);
+    const r = open(...range());
+    const rows = screen.getByTestId('year-picker').querySelectorAll('button');
+    const button = rows[row === 'first' ? 0 : rows.length - 1];
+    expect(button.textContent).toBe(label);
+    fireEvent.click(button);
+    // The day grid marks the picked day as one that may be picked.
+    const marked = [...document.querySelectorAll<HTMLButtonElement>('button[aria-pressed=true]')];
+    expect(marked.length).toBeGreaterThan(0);
+    expect(marked.every((b) => !b.disabled)).toBe(true);
+    fireEvent.click(screen.getByText('تایید'));
+    expect(r.ok).toBe(picked);
   });
 
   it('cancel gives nothing', () => {

@@ -66,7 +66,21 @@ interface YearPickerProps {
   lastDate: Date;
 }
 
-/** One row per Gregorian year, labelled with the Jalali year of that year's copy of the selected day. */
+/** The date itself, or the nearest end of the range (the last day at midnight) when it falls outside. */
+function withinRange(date: Date, firstDate: Date, lastDate: Date): Date {
+  if (date < firstDate) return new Date(firstDate.getTime());
+  if (date > lastDate) {
+    const midnight = new Date(lastDate.getFullYear(), lastDate.getMonth(), lastDate.getDate());
+    midnight.setFullYear(lastDate.getFullYear());
+    return midnight < firstDate ? new Date(lastDate.getTime()) : midnight;
+  }
+  return date;
+}
+
+/**
+ * One row per Gregorian year, labelled with the Jalali year of that year's copy of the selected
+ * day; a copy outside the range is moved to its nearest end, so no row picks a date out of range.
+ */
 function YearPicker({ selectedDate, onChanged, firstDate, lastDate }: YearPickerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const firstYear = firstDate.getFullYear();
@@ -81,8 +95,9 @@ function YearPicker({ selectedDate, onChanged, firstDate, lastDate }: YearPicker
 
   const rows = [];
   for (let y = firstYear; y <= lastDate.getFullYear(); y++) {
-    const d = new Date(y, month, day);
-    d.setFullYear(y); // years below 100 are not shifted
+    const copy = new Date(y, month, day);
+    copy.setFullYear(y); // years below 100 are not shifted
+    const d = withinRange(copy, firstDate, lastDate);
     rows.push(
       <button
         key={y}
