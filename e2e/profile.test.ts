@@ -318,6 +318,39 @@ describe('profile', () => {
     },
   );
 
+  it('only pending cards: on the all and pending pages, none confirmed; the delete button on the line the page puts it', async () => {
+    await fault({
+      path: '/api/user/card-list',
+      method: 'GET',
+      kind: 'body',
+      body: [{ id: '9', card_no: CARD, iban_no: IBAN, is_confirmed: false }],
+    });
+    const { page, close } = await openProfile();
+    try {
+      await openTab(page, 'حساب های بانکی');
+      await expect.poll(() => cardRows(page, 0).count()).toBe(1);
+      expect(await cardRows(page, 1).count()).toBe(1);
+      expect(await profile(page).getByTestId('cards-2').textContent()).toBe('موردی یافت نشد');
+      // A row's first line holds the card number, its last the IBAN.
+      const deleteOn = async (index: 0 | 1) => {
+        const lines = cardRows(page, index).locator(':scope > div');
+        const first = await lines
+          .first()
+          .getByRole('button', { name: `حذف ${CARD}` })
+          .count();
+        const last = await lines
+          .last()
+          .getByRole('button', { name: `حذف ${CARD}` })
+          .count();
+        return [first, last];
+      };
+      expect(await deleteOn(0)).toEqual([1, 0]);
+      expect(await deleteOn(1)).toEqual([0, 1]);
+    } finally {
+      await close();
+    }
+  });
+
   it('names every control: the card pages while they load, the add-card sheet and every tab', async () => {
     // The card list answers late, so its three pages show their spinners first.
     await fault({ path: '/api/user/card-list', method: 'GET', kind: 'delay', ms: 5000, times: 1 });
