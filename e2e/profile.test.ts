@@ -16,6 +16,7 @@ import {
   settled,
   shot,
   snackbar,
+  unnamedElements,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -84,6 +85,13 @@ async function openTab(page: Page, name: string) {
 
 const cardRows = (page: Page, index: 0 | 1 | 2) =>
   profile(page).getByTestId(`cards-${index}`).getByTestId('card-row');
+
+/** The background of the message bar on screen. */
+const barColour = (page: Page) =>
+  page
+    .getByTestId('snackbar')
+    .last()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe('profile', () => {
   it('shows the account data, the cards by filter and the sign-ins in Tehran time, in both themes', async () => {
@@ -190,6 +198,7 @@ describe('profile', () => {
         await p.getByRole('button', { name: 'افزودن کارت بانکی' }).click();
         const sheet = page.getByTestId('add-card-sheet');
         await sheet.waitFor();
+        expect(await page.getByRole('dialog', { name: 'افزودن کارت بانکی' }).count()).toBe(1);
         // A card of 15 digits and a 23-digit IBAN is refused here and sends nothing.
         await sheet.getByLabel('شماره کارت').fill(persian(CARD.slice(0, 15)));
         await sheet.getByLabel('شماره شبا').fill(IBAN.slice(0, 23));
@@ -207,6 +216,8 @@ describe('profile', () => {
         await shot(page, `profile-add-card-${mode}`);
         await sheet.getByRole('button', { name: 'افزودن کارت جدید' }).click();
         await expect.poll(async () => (await snackbar(page)).message).toBe('کارت با موفقیت افزوده شد');
+        // The standard dark grey bar, not the green one of the password and two-step messages.
+        expect(await barColour(page)).toBe('rgb(48, 48, 48)');
         await sheet.waitFor({ state: 'detached' });
         const [sent] = await requests('/api/user/card-add');
         expect(sent.body).toEqual({ card_no: CARD, iban_no: IBAN });
@@ -306,6 +317,65 @@ describe('profile', () => {
       }
     },
   );
+
+  it('only pending cards: on the all and pending pages, none confirmed; the delete button on the line the page puts it', async () => {
+    await fault({
+      path: '/api/user/card-list',
+      method: 'GET',
+      kind: 'body',
+      body: [{ id: '9', card_no: CARD, iban_no: IBAN, is_confirmed: false }],
+    });
+    const { page, close } = await openProfile();
+    try {
+      await openTab(page, 'حساب های بانکی');
+      await expect.poll(() => cardRows(page, 0).count()).toBe(1);
+      expect(await cardRows(page, 1).count()).toBe(1);
+      expect(await profile(page).getByTestId('cards-2').textContent()).toBe('موردی یافت نشد');
+      // A row's first line holds the card number, its last the IBAN.
+      const deleteOn = async (index: 0 | 1) => {
+        const lines = cardRows(page, index).locator(':scope > div');
+        const first = await lines
+          .first()
+          .getByRole('button', { name: `حذف ${CARD}` })
+          .count();
+        const last = await lines
+          .last()
+          .getByRole('button', { name: `حذف ${CARD}` })
+          .count();
+        return [first, last];
+      };
+      expect(await deleteOn(0)).toEqual([1, 0]);
+      expect(await deleteOn(1)).toEqual([0, 1]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('names every control: the card pages while they load, the add-card sheet and every tab', async () => {
+    // The card list answers late, so its three pages show their spinners first.
+    await fault({ path: '/api/user/card-list', method: 'GET', kind: 'delay', ms: 5000, times: 1 });
+    const { page, close } = await openProfile();
+    try {
+      const p = profile(page);
+      await expect.poll(() => p.getByRole('progressbar', { name: 'درحال دریافت' }).count()).toBe(3);
+      expect(await unnamedElements(page)).toEqual([]);
+      await openTab(page, 'حساب های بانکی');
+      await expect.poll(() => cardRows(page, 0).count(), { timeout: 10_000 }).toBe(2);
+      expect(await p.getByRole('progressbar').count()).toBe(0);
+      await p.getByRole('button', { name: 'افزودن کارت بانکی' }).click();
+      await page.getByRole('dialog', { name: 'افزودن کارت بانکی' }).waitFor();
+      expect(await unnamedElements(page)).toEqual([]);
+      await page.goBack();
+      await page.getByTestId('add-card-sheet').waitFor({ state: 'detached' });
+      await openTab(page, 'امنیت');
+      for (const tab of ['تاریخچه ورود', 'تغییر رمز', 'ورود دومرحله']) {
+        await openTab(page, tab);
+        expect(await unnamedElements(page)).toEqual([]);
+      }
+    } finally {
+      await close();
+    }
+  });
 
   it('changes the password: login page, old session refused, remembered password the new one', async () => {
     const next = 'NewPass5678!';

@@ -12,6 +12,7 @@ import {
   settled,
   shot,
   snackbar,
+  unnamedElements,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -101,6 +102,12 @@ describe('settings', () => {
       // The seeded preferences: confirm, order and deposit on; login off.
       await expect.poll(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
       expect(await toggle(page, 'lock').count()).toBe(0);
+      // The title in the large headline style; every switch and button named.
+      const title = settings(page).getByRole('heading', { name: 'تنظیمات اطلاع رسانی' });
+      expect(
+        await title.evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).fontSize]),
+      ).toEqual(['600', '20px']);
+      expect(await unnamedElements(page)).toEqual([]);
       await settled(page);
       await shot(page, 'settings-dark');
 

@@ -6,6 +6,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back action closes it (default true); false keeps it, back doing nothing else meanwhile. */
   backDismissible?: boolean;
+  /** The accessible name of the dialog or sheet. */
+  label?: string;
 }
 
 export interface OpenOverlay {
@@ -14,6 +16,7 @@ export interface OpenOverlay {
   render: () => ReactNode;
   barrierDismissible: boolean;
   backDismissible: boolean;
+  label?: string;
   close: (result?: unknown) => void;
 }
 
@@ -65,6 +68,7 @@ function openOverlay<T>(
       render: () => builder(close),
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
+      label: options.label,
       close: close as (result?: unknown) => void,
     });
   });

@@ -42,7 +42,12 @@ const DialogsView = observer(function DialogsView() {
             if (e.target === e.currentTarget && o.barrierDismissible) o.close();
           }}
         >
-          <div className={o.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+          <div
+            className={o.kind === 'sheet' ? styles.sheet : styles.dialog}
+            role="dialog"
+            aria-modal="true"
+            aria-label={o.label}
+          >
             {o.render()}
           </div>
         </div>

@@ -8,8 +8,12 @@ import type { CookieStore } from '../../platform/device/cookies';
 import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
+import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
+import { SNACK_GREEN, SNACK_RED } from '../../utils/messages';
+
 import { applyFormatters } from '../../widgets/text_field_controller';
 import { StartLogic } from '../start/start_logic';
 import { ProfileLogic } from './profile_logic';
@@ -186,6 +190,62 @@ describe('the form rules of the profile, one table', () => {
     expect(typed(IBAN_FIELD, `٥٧${IBAN24.slice(2)}`)).toBe(IBAN24);
     expect(typed(CODE_FIELD, '۱۲ab٣')).toBe('12ab3');
   });
+});
+
+describe('message bar colours', () => {
+  const GREY = '#303030';
+  const rows: {
+    name: string;
+    fields?: Partial<Record<FieldName, string>>;
+    ops?: Record<string, unknown>;
+    action: (l: ProfileLogic) => unknown;
+    bar: [string, string, string];
+  }[] = [
+    {
+      name: 'a card added: the standard grey',
+      fields: { cardNumberController: CARD16 },
+      ops: { addCard: async () => [[], undefined] },
+      action: (l) => l.addNewCard(),
+      bar: ['موفقیت آمیز', 'کارت با موفقیت افزوده شد', GREY],
+    },
+    {
+      name: 'card refused before sending: grey',
+      action: (l) => l.addNewCard(),
+      bar: ['خطا', 'خطا در اطلاعات ورودی', GREY],
+    },
+    {
+      name: 'passwords that differ: grey',
+      fields: { newPasswordController: 'a' },
+      action: (l) => l.changePassword(),
+      bar: ['خطا', 'رمز عبور و تکرار رمزعبور صحیح نمی باشد', GREY],
+    },
+    {
+      name: 'a short SMS code: red',
+      fields: { otpCodeController: '123456', smsCodeController: '1' },
+      action: (l) => l.clickOnSubmit2afCode(),
+      bar: ['خطا', 'کد پیامک حتما باید 6 رقم باشد', SNACK_RED],
+    },
+    {
+      name: 'two-step login off: green',
+      fields: { otpCodeController: '123456' },
+      ops: { update2Af: async () => [new OptModel({ isOtpActive: false }), undefined] },
+      action: (l) => l.disable2af(),
+      bar: ['موفقیت آمیز', 'با موفقیت غیرفعال شد', SNACK_GREEN],
+    },
+    {
+      name: 'editing refused: grey',
+      action: (l) => l.editProfile(),
+      bar: ['خطا', 'ویرایش اطلاعات درحال حاضر ممکن نیست، با بخش پشتیبانی تماس بگیرید', GREY],
+    },
+  ];
+  for (const row of rows) {
+    it(row.name, async () => {
+      const logic = profileWith(row.fields ?? {}, row.ops ?? {});
+      await row.action(logic);
+      await settle();
+      expect(vi.mocked(snackBars.enqueue).mock.calls).toEqual([row.bar]);
+    });
+  }
 });
 
 describe('profile results', () => {

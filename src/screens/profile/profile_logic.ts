@@ -256,7 +256,7 @@ export class ProfileLogic implements Controller {
       if (this.loads.accept('cards', n)) this.setCards(cards);
       this.cardNumberController.clear();
       this.ibanController.clear();
-      showSnackBar(SUCCESS, 'کارت با موفقیت افزوده شد', { backgroundColor: SNACK_GREEN });
+      showSnackBar(SUCCESS, 'کارت با موفقیت افزوده شد');
       return true;
     });
     return added === true;

@@ -231,7 +231,11 @@ const CardPage = observer(function CardPage({
   if (cards.length === 0) {
     return (
       <div className={styles.empty} data-testid={testId}>
-        {logic.isCardListLoaded ? 'موردی یافت نشد' : <span className={styles.spinner} role="progressbar" />}
+        {logic.isCardListLoaded ? (
+          'موردی یافت نشد'
+        ) : (
+          <span className={styles.spinner} role="progressbar" aria-label="درحال دریافت" />
+        )}
       </div>
     );
   }
@@ -324,7 +328,9 @@ export const FormattedInput = observer(function FormattedInput({
 });
 
 function openAddCardSheet(logic: ProfileLogic): void {
-  void showBottomSheet<void>((close) => <AddCardSheet logic={logic} close={() => close()} />);
+  void showBottomSheet<void>((close) => <AddCardSheet logic={logic} close={() => close()} />, {
+    label: 'افزودن کارت بانکی',
+  });
 }
 
 function AddCardSheet({ logic, close }: { logic: ProfileLogic; close: () => void }) {

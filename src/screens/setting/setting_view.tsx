@@ -31,7 +31,7 @@ export const SettingPage = observer(function SettingPage() {
           iconStyle={{ width: 30, height: 30 }}
         />
       </div>
-      <h1 className={`${styles.title} text-headline-medium`}>تنظیمات اطلاع رسانی</h1>
+      <h1 className={styles.title}>تنظیمات اطلاع رسانی</h1>
       <div className={styles.rows}>
         {SMS_ROWS.map((row, i) => (
           <div key={row.type}>
