@@ -4,6 +4,7 @@ import {
   BASE_URL,
   clearFaults,
   closeBrowser,
+  DEMO,
   expectNoCriticalA11y,
   fault,
   openSignedIn,
@@ -11,16 +12,16 @@ import {
   route,
   settled,
   shot,
+  signedInStore,
   snackbar,
 } from './harness';
 
 afterAll(closeBrowser);
 afterEach(clearFaults);
 
-const DEMO = 'demo@example.com';
 const SITE = BASE_URL.replace('localhost', '127.0.0.1');
 // Signed in on this device: the stored user opens the shell.
-const STORE = { user: { first_name: 'آزمون', last_name: 'کاربر', kyc_step: 2, fee_group: { stars: 1 } } };
+const STORE = signedInStore({ last_name: 'کاربر', kyc_step: 2, fee_group: { stars: 1 } });
 const TEHRAN = { timezoneId: 'Asia/Tehran', store: STORE };
 
 async function openDrawer(page: Page) {

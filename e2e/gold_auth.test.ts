@@ -5,10 +5,12 @@ import { Province } from '../src/config/provinces';
 import {
   clearFaults,
   closeBrowser,
+  DEMO,
   fault,
   fieldByLabel,
   nextCode,
   openSignedIn,
+  pushFromShell,
   pushRoute,
   quiet,
   requests,
@@ -16,6 +18,7 @@ import {
   route,
   settled,
   shot,
+  signedInStore,
   snackbar,
 } from './harness';
 
@@ -25,8 +28,7 @@ afterEach(async () => {
   await resetStandIn();
 });
 
-const DEMO = 'demo@example.com';
-const STORE = { user: { first_name: 'آزمون', kyc_step: 2 } };
+const STORE = signedInStore({ kyc_step: 2 });
 const MOBILE = '09120000001';
 const DOCUMENT = 'e2e/fixtures/document.jpg';
 const SELFIE = 'e2e/fixtures/selfie.png';
@@ -49,8 +51,7 @@ const GOLD_PARTS = [
 const step = (page: Page, n: number) => route(page, '/goldAuth').locator(`[data-step="${n}"]`);
 
 async function openGold(page: Page): Promise<void> {
-  await route(page, '/index').getByTestId('shell').waitFor({ timeout: 10_000 });
-  await pushRoute(page, '/goldAuth');
+  await pushFromShell(page, '/goldAuth');
   await step(page, 1).waitFor();
   await settled(page);
 }

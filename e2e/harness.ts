@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { trackRequests } from './support/screen.ts';
+import { route, trackRequests } from './support/screen.ts';
 import { signIn, signInByCookie } from './support/sign_in.ts';
 import { BASE_URL, SCOPE, SCOPE_COOKIE } from './support/stand_in.ts';
 
@@ -9,6 +9,7 @@ export * from './support/a11y.ts';
 export * from './support/screen.ts';
 export * from './support/sign_in.ts';
 export * from './support/stand_in.ts';
+export * from './support/users.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -168,4 +169,10 @@ export async function shot(page: Page, name: string): Promise<string> {
 /** Opens the page of route `name` on top of the current one (e2e builds only). */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => (window as unknown as { __pushRoute(name: string): void }).__pushRoute(n), name);
+}
+
+/** Waits for the signed-in shell, then opens the page of route `name` on top of it. */
+export async function pushFromShell(page: Page, name: string): Promise<void> {
+  await route(page, '/index').getByTestId('shell').waitFor({ timeout: 10_000 });
+  await pushRoute(page, name);
 }

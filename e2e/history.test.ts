@@ -1,9 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
+  allowClipboard,
   clearFaults,
   clearRequests,
   closeBrowser,
+  DEMO,
   fault,
   openPhone,
   type Phone,
@@ -12,18 +14,15 @@ import {
   route,
   settled,
   shot,
+  signedInStore,
   snackbar,
 } from './harness';
 
 afterAll(closeBrowser);
 afterEach(clearFaults);
 
-const DEMO = 'demo@example.com';
-const USER = { user: { first_name: 'آزمون', kyc_step: 2, email: DEMO } };
+const USER = signedInStore({ kyc_step: 2, email: DEMO });
 const HISTORY = '/api/user/balance-history';
-
-const allowClipboard = (context: BrowserContext) =>
-  context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
 async function openHistory(theme: 0 | 1 = 0, opts: { viewport?: { width: number; height: number } } = {}) {
   await clearRequests();

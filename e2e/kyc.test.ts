@@ -3,16 +3,18 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   clearFaults,
   closeBrowser,
+  DEMO,
   fault,
   fieldByLabel,
   openSignedIn,
-  pushRoute,
+  pushFromShell,
   quiet,
   requests,
   resetStandIn,
   route,
   settled,
   shot,
+  signedInStore,
   snackbar,
 } from './harness';
 
@@ -22,16 +24,14 @@ afterEach(async () => {
   await resetStandIn();
 });
 
-const DEMO = 'demo@example.com';
-const STORE = { user: { first_name: 'آزمون', kyc_step: 2, national_code: '0012345679' } };
+const STORE = signedInStore({ kyc_step: 2, national_code: '0012345679' });
 const NEW_CARD = '6037991234567893';
 const SELFIE = 'e2e/fixtures/selfie.png';
 
 const kyc = (page: Page) => route(page, '/kyc');
 
 async function openKyc(page: Page): Promise<void> {
-  await route(page, '/index').getByTestId('shell').waitFor({ timeout: 10_000 });
-  await pushRoute(page, '/kyc');
+  await pushFromShell(page, '/kyc');
   await kyc(page).getByTestId('kyc-page').waitFor();
   await quiet(page);
 }

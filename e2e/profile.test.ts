@@ -6,7 +6,9 @@ import {
   clearFaults,
   closeBrowser,
   codes,
+  DEMO,
   fault,
+  fromProfileSheet,
   nextCode,
   openPhone,
   type PhoneOptions,
@@ -15,6 +17,7 @@ import {
   route,
   settled,
   shot,
+  signedInStore,
   snackbar,
   unnamedElements,
 } from './harness';
@@ -23,7 +26,6 @@ afterAll(closeBrowser);
 beforeEach(resetStandIn);
 afterEach(clearFaults);
 
-const DEMO = 'demo@example.com';
 const DEMO_MOBILE = '09120000001';
 const CARD = '6219861234567898';
 const IBAN = '570560123456789012345678';
@@ -45,7 +47,7 @@ async function openProfile(opts: PhoneOptions = {}) {
   const phone = await openPhone('/', {
     ...TEHRAN,
     signIn: DEMO,
-    store: { user: { email: DEMO, first_name: 'آزمون' } },
+    store: signedInStore({ email: DEMO }),
     ...opts,
   });
   await goToProfile(phone.page);
@@ -53,8 +55,7 @@ async function openProfile(opts: PhoneOptions = {}) {
 }
 
 async function goToProfile(page: Page) {
-  await page.getByRole('button', { name: 'profile' }).click({ timeout: 10_000 });
-  await page.getByTestId('profile-sheet').getByRole('button', { name: 'پروفایل' }).click();
+  await fromProfileSheet(page, 'پروفایل');
   await profile(page).getByTestId('profile').waitFor();
 }
 

@@ -1,8 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
+  allowClipboard,
   clearFaults,
   closeBrowser,
+  DEMO,
   fault,
   openPhone,
   type Phone,
@@ -10,18 +12,15 @@ import {
   route,
   settled,
   shot,
+  signedInStore,
   snackbar,
 } from './harness';
 
 afterAll(closeBrowser);
 afterEach(clearFaults);
 
-const DEMO = 'demo@example.com';
 const NO_CODES = 'sms@example.com';
-const user = (email: string) => ({ user: { first_name: 'آزمون', kyc_step: 2, email } });
-
-const allowClipboard = (context: BrowserContext) =>
-  context.grantPermissions(['clipboard-read', 'clipboard-write']);
+const user = (email: string) => signedInStore({ kyc_step: 2, email });
 
 async function signedIn(email: string, theme: 0 | 1, use: (page: Page, phone: Phone) => Promise<void>) {
   const phone = await openPhone('/', { theme, store: user(email), signIn: email, prepare: allowClipboard });

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   clearFaults,
   closeBrowser,
+  DEMO,
   fault,
+  fromProfileSheet,
   openPhone,
   type PhoneOptions,
   requests,
@@ -11,6 +13,7 @@ import {
   route,
   settled,
   shot,
+  signedInStore,
   snackbar,
   unnamedElements,
 } from './harness';
@@ -19,7 +22,6 @@ afterAll(closeBrowser);
 beforeEach(resetStandIn);
 afterEach(clearFaults);
 
-const DEMO = 'demo@example.com';
 const PATH = '/api/user/sms-preference';
 const ROWS = {
   confirm: 'ارسال پیامک تایید و عدم تایید برداشت و واریز',
@@ -43,7 +45,7 @@ type Capability = 'capable' | 'none' | 'fails';
 async function openShell(capability: Capability, opts: PhoneOptions = {}) {
   return openPhone('/', {
     signIn: DEMO,
-    store: { user: { email: DEMO, first_name: 'آزمون' } },
+    store: signedInStore({ email: DEMO }),
     ...opts,
     prepare: async (context) => {
       await context.addInitScript((kind: Capability) => {
@@ -66,8 +68,7 @@ async function openShell(capability: Capability, opts: PhoneOptions = {}) {
 const settings = (page: Page) => route(page, '/setting');
 
 async function goToSettings(page: Page) {
-  await page.getByRole('button', { name: 'profile' }).click({ timeout: 10_000 });
-  await page.getByTestId('profile-sheet').getByRole('button', { name: 'تنظیمات' }).click();
+  await fromProfileSheet(page, 'تنظیمات');
   await settings(page).getByTestId('settings').waitFor();
 }
 

@@ -3,8 +3,10 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   clearFaults,
   closeBrowser,
+  DEMO,
   fault,
   openSignedIn,
+  pushFromShell,
   pushRoute,
   quiet,
   requests,
@@ -13,6 +15,7 @@ import {
   SCOPE,
   settled,
   shot,
+  signedInStore,
   snackbar,
 } from './harness';
 
@@ -22,8 +25,7 @@ afterEach(async () => {
   await resetStandIn();
 });
 
-const DEMO = 'demo@example.com';
-const STORE = { user: { first_name: 'آزمون', kyc_step: 2, national_code: '0012345679' } };
+const STORE = signedInStore({ kyc_step: 2, national_code: '0012345679' });
 const UPLOAD = '/kycvideoupload/upload';
 
 // The upload goes without cookies, so the scope rides on a header; the camera is Chromium's fake.
@@ -41,8 +43,7 @@ const recorder = (page: Page) => route(page, '/videoRecord');
 const ring = (page: Page) => recorder(page).getByRole('progressbar', { name: 'زمان ضبط' });
 
 async function openRecorder(page: Page): Promise<void> {
-  await route(page, '/index').getByTestId('shell').waitFor({ timeout: 10_000 });
-  await pushRoute(page, '/kyc');
+  await pushFromShell(page, '/kyc');
   await route(page, '/kyc').getByTestId('kyc-page').waitFor();
   // The form's card rows finish entering before it is covered.
   await quiet(page);

@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  allowClipboard,
   clearFaults,
   closeBrowser,
+  DEMO,
   expectNoCriticalA11y,
   fault,
   openSignedIn,
@@ -13,6 +15,7 @@ import {
   route,
   settled,
   shot,
+  signedInStore,
   snackbar,
 } from './harness';
 
@@ -20,8 +23,7 @@ afterAll(closeBrowser);
 beforeEach(resetStandIn);
 afterEach(clearFaults);
 
-const DEMO = 'demo@example.com';
-const USER = { user: { first_name: 'آزمون', kyc_step: 2, is_otp_active: true, otp_changed: '1' } };
+const USER = signedInStore({ kyc_step: 2, is_otp_active: true, otp_changed: '1' });
 const opts = (theme: 0 | 1 = 0, extra: Omit<PhoneOptions, 'signIn'> = {}): Omit<PhoneOptions, 'signIn'> => ({
   theme,
   store: USER,
@@ -246,40 +248,35 @@ describe('wallet tab', () => {
 describe('coin deposit', () => {
   it('shows each network’s address, QR code and minimum, and copies the address', async () => {
     await fault({ path: '/api/user/deposit/BTC', kind: 'delay', ms: 1000, times: 1 });
-    await openSignedIn(
-      DEMO,
-      '/',
-      opts(0, { prepare: (c) => c.grantPermissions(['clipboard-read', 'clipboard-write']) }),
-      async ({ page }) => {
-        await openWallet(page);
-        await (await expand(page, 'BTC')).getByRole('button', { name: 'واریز' }).click();
-        const dep = route(page, '/deposit');
-        await dep.getByText('درحال دریافت').waitFor();
-        // Nothing to scan or copy before the address has arrived.
-        expect(await dep.locator('svg title').count()).toBe(0);
-        expect(await dep.getByTestId('deposit-address').count()).toBe(0);
-        await dep.getByTestId('deposit-address').waitFor();
-        const answer = (await (await page.request.get('/api/user/deposit/BTC')).json()) as {
-          networks: { name: string; address: string; min_deposit_amount: string }[];
-        };
-        const [first, second] = answer.networks;
-        const check = async (n: typeof first) => {
-          await expect.poll(() => dep.getByTestId('deposit-address').textContent()).toBe(n.address);
-          expect(await dep.locator('svg title').textContent()).toBe(n.address);
-          expect(await dep.getByTestId('network-selector').textContent()).toBe(n.name);
-        };
-        await check(first);
-        expect(await dep.getByTestId('deposit-minimum').textContent()).toBe(
-          `حداقل میزان واریز قابل قبول ${first.min_deposit_amount.includes('.') ? first.min_deposit_amount : `${first.min_deposit_amount}.0`} BTC می باشد`,
-        );
-        await dep.getByTestId('network-selector').click();
-        await dep.getByRole('button', { name: second.name }).click();
-        await check(second);
-        await dep.getByRole('button', { name: 'کپی آدرس' }).click();
-        expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'آدرس با موفقیت کپی شد' });
-        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(second.address);
-      },
-    );
+    await openSignedIn(DEMO, '/', opts(0, { prepare: allowClipboard }), async ({ page }) => {
+      await openWallet(page);
+      await (await expand(page, 'BTC')).getByRole('button', { name: 'واریز' }).click();
+      const dep = route(page, '/deposit');
+      await dep.getByText('درحال دریافت').waitFor();
+      // Nothing to scan or copy before the address has arrived.
+      expect(await dep.locator('svg title').count()).toBe(0);
+      expect(await dep.getByTestId('deposit-address').count()).toBe(0);
+      await dep.getByTestId('deposit-address').waitFor();
+      const answer = (await (await page.request.get('/api/user/deposit/BTC')).json()) as {
+        networks: { name: string; address: string; min_deposit_amount: string }[];
+      };
+      const [first, second] = answer.networks;
+      const check = async (n: typeof first) => {
+        await expect.poll(() => dep.getByTestId('deposit-address').textContent()).toBe(n.address);
+        expect(await dep.locator('svg title').textContent()).toBe(n.address);
+        expect(await dep.getByTestId('network-selector').textContent()).toBe(n.name);
+      };
+      await check(first);
+      expect(await dep.getByTestId('deposit-minimum').textContent()).toBe(
+        `حداقل میزان واریز قابل قبول ${first.min_deposit_amount.includes('.') ? first.min_deposit_amount : `${first.min_deposit_amount}.0`} BTC می باشد`,
+      );
+      await dep.getByTestId('network-selector').click();
+      await dep.getByRole('button', { name: second.name }).click();
+      await check(second);
+      await dep.getByRole('button', { name: 'کپی آدرس' }).click();
+      expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'آدرس با موفقیت کپی شد' });
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(second.address);
+    });
   });
 
   it('says so when there is no network or no address, and shows a tiny minimum exactly', async () => {

@@ -13,6 +13,7 @@ import {
   route,
   settled,
   shot,
+  signedInStore,
   snackbar,
 } from './harness';
 
@@ -28,7 +29,7 @@ function opts(
   user: Record<string, unknown>,
   more: Omit<PhoneOptions, 'signIn'> = {},
 ): Omit<PhoneOptions, 'signIn'> {
-  return { ...more, store: { user: { first_name: 'آزمون', kyc_step: 3, ...user } } };
+  return { ...more, store: signedInStore({ kyc_step: 3, ...user }) };
 }
 const OTP_ON = { is_otp_active: true, otp_changed: '1' };
 

@@ -8,6 +8,7 @@ import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
 import { FitText } from '../wallet/fit_text';
 import styles from './deposit.module.css';
 import { DepositLogic } from './deposit_logic';
+import { CheckMark, Collapse, DropArrow, depositStyles } from './deposit_parts';
 
 const NO_NETWORK_TEXT = 'شبکه ای یافت نشد';
 const NO_ADDRESS_TEXT = 'برای این شبکه آدرس واریزی وجود ندارد';
@@ -17,7 +18,7 @@ export const DepositPage = observer(function DepositPage() {
   const logic = useController(DepositLogic, { owns: true });
   const model = logic.depositModel;
   return (
-    <div className={styles.page} data-testid="deposit-page" onPointerDown={blurOutsideFields}>
+    <div className={depositStyles.page} data-testid="deposit-page" onPointerDown={blurOutsideFields}>
       <div className={styles.top} dir="ltr">
         <BackButton onTap={logic.back} />
         <h1 className={styles.title}>شبکه واریز</h1>
@@ -57,15 +58,7 @@ const NetworkSelector = observer(function NetworkSelector({ logic }: { logic: De
       data-testid="network-selector"
     >
       <span>{name}</span>
-      <svg
-        className={`${styles.arrow} ${logic.showNetworks ? '' : styles.arrowUp}`}
-        viewBox="0 0 24 24"
-        width={22}
-        height={22}
-        aria-hidden="true"
-      >
-        <path d="M7 10l5 5 5-5z" fill="currentColor" />
-      </svg>
+      <DropArrow open={logic.showNetworks} className={styles.arrow} />
     </button>
   );
 });
@@ -73,49 +66,27 @@ const NetworkSelector = observer(function NetworkSelector({ logic }: { logic: De
 const NetworkList = observer(function NetworkList({ logic }: { logic: DepositLogic }) {
   const networks = logic.depositModel?.networks ?? [];
   return (
-    <div
-      className={`${styles.collapse} ${logic.showNetworks ? styles.open : ''}`}
-      inert={!logic.showNetworks}
-    >
-      <div className={styles.collapseInner}>
-        <div className={styles.listBox} data-testid="network-list">
-          {networks.length === 0 ? (
-            <div className={styles.noNetwork}>{NO_NETWORK_TEXT}</div>
-          ) : (
-            <ul className={`${styles.networks} ${styles.fadeIn}`}>
-              {networks.map((n, i) => (
-                <li key={n.networkId}>
-                  <button
-                    type="button"
-                    className={`${styles.networkRow} ${i === logic.selectedNetwork ? styles.chosen : ''}`}
-                    aria-pressed={i === logic.selectedNetwork}
-                    onClick={() => logic.selectNetwork(i)}
-                  >
-                    <span>{n.name}</span>
-                    {i === logic.selectedNetwork && (
-                      <svg
-                        viewBox="0 0 24 24"
-                        width={20}
-                        height={20}
-                        aria-hidden="true"
-                        className={styles.check}
-                      >
-                        <path
-                          d="M5 12.5l4.5 4.5L19 7.5"
-                          fill="none"
-                          stroke="currentColor"
-                          strokeWidth="2.4"
-                        />
-                      </svg>
-                    )}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
-        </div>
-      </div>
-    </div>
+    <Collapse open={logic.showNetworks} boxClassName={styles.listBox} testId="network-list">
+      {networks.length === 0 ? (
+        <div className={styles.noNetwork}>{NO_NETWORK_TEXT}</div>
+      ) : (
+        <ul className={`${depositStyles.options} ${styles.fadeIn}`}>
+          {networks.map((n, i) => (
+            <li key={n.networkId}>
+              <button
+                type="button"
+                className={`${styles.networkRow} ${i === logic.selectedNetwork ? styles.chosen : ''}`}
+                aria-pressed={i === logic.selectedNetwork}
+                onClick={() => logic.selectNetwork(i)}
+              >
+                <span>{n.name}</span>
+                {i === logic.selectedNetwork && <CheckMark />}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Collapse>
   );
 });
 

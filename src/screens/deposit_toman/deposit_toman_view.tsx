@@ -7,6 +7,7 @@ import { BackButton } from '../../widgets/back_arrow';
 import { ServerHtml } from '../../widgets/server_html';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields } from '../../widgets/svg_icon';
+import { CheckMark, Collapse, DropArrow, depositStyles } from '../deposit/deposit_parts';
 import styles from './deposit_toman.module.css';
 import { cardText, DepositTomansLogic, NO_CARD } from './deposit_toman_logic';
 
@@ -24,7 +25,7 @@ export const DepositTomansPage = observer(function DepositTomansPage() {
   const logic = useController(DepositTomansLogic, { owns: true });
   const model = logic.depositModel;
   return (
-    <div className={styles.page} data-testid="deposit-toman-page" onPointerDown={blurOutsideFields}>
+    <div className={depositStyles.page} data-testid="deposit-toman-page" onPointerDown={blurOutsideFields}>
       <div className={styles.top} dir="ltr">
         <BackButton onTap={logic.back} />
       </div>
@@ -108,69 +109,39 @@ const CardSelector = observer(function CardSelector({ logic }: { logic: DepositT
       data-testid="card-selector"
     >
       <span dir={card ? 'ltr' : undefined}>{label}</span>
-      <svg
-        className={`${styles.arrow} ${logic.showCardList ? '' : styles.arrowUp}`}
-        viewBox="0 0 24 24"
-        width={22}
-        height={22}
-        aria-hidden="true"
-      >
-        <path d="M7 10l5 5 5-5z" fill="currentColor" />
-      </svg>
+      <DropArrow open={logic.showCardList} className={styles.arrow} />
     </button>
   );
 });
 
 const CardList = observer(function CardList({ logic }: { logic: DepositTomansLogic }) {
   return (
-    <div
-      className={`${styles.collapse} ${logic.showCardList ? styles.open : ''}`}
-      inert={!logic.showCardList}
-    >
-      <div className={styles.collapseInner}>
-        <div className={styles.listBox} data-testid="card-list">
-          {logic.cardList.length === 0 ? (
-            <div className={styles.noCard}>کارت فعالی یافت نشد</div>
-          ) : (
-            <ul className={styles.cards}>
-              {logic.cardList.map((c, i) => {
-                const chosen = i === logic.selectedCard && logic.selectedCard !== NO_CARD;
-                return (
-                  <li key={c.id}>
-                    <button
-                      type="button"
-                      className={`${styles.cardRow} ${chosen ? styles.chosen : ''}`}
-                      aria-pressed={chosen}
-                      onClick={() => logic.selectCard(i)}
-                    >
-                      <span dir="ltr">{c.cardNo}</span>
-                      <span className={styles.bank}>
-                        {chosen && (
-                          <svg
-                            viewBox="0 0 24 24"
-                            width={20}
-                            height={20}
-                            aria-hidden="true"
-                            className={styles.check}
-                          >
-                            <path
-                              d="M5 12.5l4.5 4.5L19 7.5"
-                              fill="none"
-                              stroke="currentColor"
-                              strokeWidth="2.4"
-                            />
-                          </svg>
-                        )}
-                        <span>{bankName(c.cardNo)}</span>
-                      </span>
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </div>
-      </div>
-    </div>
+    <Collapse open={logic.showCardList} boxClassName={styles.listBox} testId="card-list">
+      {logic.cardList.length === 0 ? (
+        <div className={styles.noCard}>کارت فعالی یافت نشد</div>
+      ) : (
+        <ul className={depositStyles.options}>
+          {logic.cardList.map((c, i) => {
+            const chosen = i === logic.selectedCard && logic.selectedCard !== NO_CARD;
+            return (
+              <li key={c.id}>
+                <button
+                  type="button"
+                  className={`${styles.cardRow} ${chosen ? styles.chosen : ''}`}
+                  aria-pressed={chosen}
+                  onClick={() => logic.selectCard(i)}
+                >
+                  <span dir="ltr">{c.cardNo}</span>
+                  <span className={styles.bank}>
+                    {chosen && <CheckMark />}
+                    <span>{bankName(c.cardNo)}</span>
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </Collapse>
   );
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { call } from '../../core/services/call';
+import type { RemoteService, ResultPair } from '../../core/services/services';
 import {
   onRestoredPhoto,
   type PickOutcome,
@@ -142,18 +143,7 @@ export class GoldAuthLogic implements Controller {
         showSnackBar(ERROR, BAD_EMAIL_TEXT);
         return;
       }
-      const [, error] = await call((api) => api.sendEmailVerify(email), {
-        loadingText: WAIT_TEXT,
-        logoutOn401: false,
-        showError: false,
-      });
-      if (this.closed) return;
-      if (error !== undefined) {
-        this.showFailure(error);
-        return;
-      }
-      showSnackBar(SUCCESS, CODE_SENT_TEXT, { backgroundColor: SNACK_GREEN });
-      this.markSent(email);
+      if (await this.emailRequest((api) => api.sendEmailVerify(email), CODE_SENT_TEXT)) this.markSent(email);
     }) as Promise<void>;
   }
 
@@ -171,18 +161,8 @@ export class GoldAuthLogic implements Controller {
       if (this.emailState !== EmailState.sent) return;
       const code = this.emailCodeController.text;
       const email = this.codeSentTo;
-      const [, error] = await call((api) => api.emailVerify(code), {
-        loadingText: WAIT_TEXT,
-        logoutOn401: false,
-        showError: false,
-      });
-      if (this.closed) return;
-      if (error !== undefined) {
-        this.showFailure(error);
-        return;
-      }
-      showSnackBar(SUCCESS, EMAIL_CONFIRMED_TEXT, { backgroundColor: SNACK_GREEN });
-      this.markConfirmed(email);
+      if (await this.emailRequest((api) => api.emailVerify(code), EMAIL_CONFIRMED_TEXT))
+        this.markConfirmed(email);
     }) as Promise<void>;
   }
 
@@ -190,6 +170,21 @@ export class GoldAuthLogic implements Controller {
     box.write('email', email);
     if (this.emailController.text !== email) this.emailController.setText(email);
     this.emailState = EmailState.confirmed;
+  }
+
+  /** Sends an e-mail step's request; true (with `doneText` shown) when it went through on an open page. */
+  private async emailRequest<T>(
+    request: (api: RemoteService) => Promise<ResultPair<T>>,
+    doneText: string,
+  ): Promise<boolean> {
+    const [, error] = await call(request, { loadingText: WAIT_TEXT, logoutOn401: false, showError: false });
+    if (this.closed) return false;
+    if (error !== undefined) {
+      this.showFailure(error);
+      return false;
+    }
+    showSnackBar(SUCCESS, doneText, { backgroundColor: SNACK_GREEN });
+    return true;
   }
 
   private showFailure(error: 401 | string): void {

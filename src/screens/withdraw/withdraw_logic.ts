@@ -6,13 +6,13 @@ import type { WithdrawTomanGetTwoModel } from '../../core/models/withdraw_toman_
 import { call } from '../../core/services/call';
 import { CONNECTION_TEXT } from '../../core/services/services';
 import { navigator } from '../../platform/navigation';
-import { loading, snackBars } from '../../platform/overlays';
-import { type Controller, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { SNACK_RED, showSnackBar } from '../../utils/messages';
+import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import type { WalletLogic } from '../wallet/wallet_logic';
 import { walletTab } from './chosen_wallet';
 import { CodeSender } from './code_sender';
+import { Confirmation, loadBalance, loadWithdrawDetail } from './withdraw_flow';
 import {
   amountFieldText,
   CODE_DIGITS,
@@ -43,27 +43,22 @@ export class WithdrawLogic implements Controller {
   readonly email = new CodeSender((api, id) => api.sendEmailWithdraw(id));
   /** Available balance cut down to the wallet's decimals; null when it could not be fetched. */
   maxBalance: Big | null = new Big(0);
-  withdrawId = 0;
   receiveAmount = '0';
-  withdrawSummary: WithdrawTomanGetTwoModel | null = null;
+  readonly sheet = new Confirmation();
   /** The address as it was when the sheet opened. */
   sheetAddress = '';
   private readonly submitGuard = new SendGuard();
-  private readonly finalGuard = new SendGuard();
   private readonly maxGuard = new SendGuard();
-  private readonly loads = new Loads<'summary'>();
-  private closeSheet: (() => void) | null = null;
 
   constructor() {
     this.walletLogic = walletTab();
     this.wallet = this.walletLogic.selectedWallet;
-    makeAutoObservable<WithdrawLogic, 'submitGuard' | 'finalGuard' | 'maxGuard' | 'loads' | 'closeSheet'>(
+    makeAutoObservable<WithdrawLogic, 'submitGuard' | 'maxGuard'>(
       this,
       {
         withdrawModel: observableRef,
         networks: observableRef,
         maxBalance: observableRef,
-        withdrawSummary: observableRef,
         walletLogic: false,
         wallet: false,
         amountController: false,
@@ -72,14 +67,20 @@ export class WithdrawLogic implements Controller {
         tagController: false,
         sms: false,
         email: false,
+        sheet: false,
         submitGuard: false,
-        finalGuard: false,
         maxGuard: false,
-        loads: false,
-        closeSheet: false,
       },
       { autoBind: true },
     );
+  }
+
+  get withdrawId(): number {
+    return this.sheet.withdrawId;
+  }
+
+  get withdrawSummary(): WithdrawTomanGetTwoModel | null {
+    return this.sheet.summary;
   }
 
   get ticker(): string {
@@ -140,20 +141,12 @@ export class WithdrawLogic implements Controller {
     this.sms.close();
     this.email.close();
     this.submitGuard.close();
-    this.finalGuard.close();
     this.maxGuard.close();
-    this.loads.close();
-    this.closeSheet = null;
+    this.sheet.close();
   }
 
   async getWithdrawData(): Promise<void> {
-    const [model, error] = await call((api) => api.getWithdrawDetail(this.ticker), { logoutOn401: false });
-    if (this.loads.isClosed) return;
-    if (error === 401) {
-      navigator.pop();
-      showSnackBar(TEXT.ERROR_TITLE, TEXT.VERIFY_FIRST, { backgroundColor: SNACK_RED });
-      return;
-    }
+    const model = await loadWithdrawDetail(this.ticker, () => this.sheet.isClosed);
     if (!model) return;
     this.withdrawModel = model;
     this.networks = [...model.networks];
@@ -164,11 +157,7 @@ export class WithdrawLogic implements Controller {
   /** Fetches the balance into `maxBalance`; unless `isInit`, writes it into the amount. */
   async clickedOnMaxBalance({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
     await this.maxGuard.run(async () => {
-      const [balance, error] = await call((api) => api.getUserBalanceDecimal(this.ticker), {
-        loadingText: WAIT_TEXT,
-        logoutOn401: false,
-        showError: false,
-      });
+      const [balance, error] = await loadBalance(this.ticker);
       if (this.maxGuard.isClosed) return;
       if (balance === undefined) {
         // A failed balance is not an empty one: the amount stays as typed.
@@ -226,13 +215,7 @@ export class WithdrawLogic implements Controller {
           ),
         { loadingText: WAIT_TEXT },
       );
-      if (!answer || this.submitGuard.isClosed) return false;
-      if (answer.withdrawId === 0) {
-        showSnackBar(TEXT.ERROR_TITLE, CONNECTION_TEXT);
-        return false;
-      }
-      if (answer.withdrawId !== this.withdrawId) this.withdrawSummary = null;
-      this.withdrawId = answer.withdrawId;
+      if (!answer || this.submitGuard.isClosed || !this.sheet.take(answer.withdrawId)) return false;
       this.sheetAddress = address;
       return true;
     });
@@ -240,14 +223,8 @@ export class WithdrawLogic implements Controller {
   }
 
   /** Loads the summary of the pending withdrawal; failures are silent. */
-  async callGetApi(): Promise<void> {
-    const id = this.withdrawId;
-    const n = this.loads.begin('summary');
-    const [summary] = await call((api) => api.getInformationWithdrawToman(id), {
-      logoutOn401: false,
-      showError: false,
-    });
-    if (summary && id === this.withdrawId && this.loads.accept('summary', n)) this.withdrawSummary = summary;
+  callGetApi(): Promise<void> {
+    return this.sheet.loadSummary();
   }
 
   clickedOnSendCodePhone(): Promise<void> {
@@ -259,42 +236,24 @@ export class WithdrawLogic implements Controller {
   }
 
   /** Checks the three codes' lengths and sends the final request. */
-  async clickOnFinalSubmit(): Promise<void> {
-    await this.finalGuard.run(async () => {
+  clickOnFinalSubmit(): Promise<void> {
+    return this.sheet.confirm(() => {
       const sms = this.smsCodeController.text;
       const otp = this.otpCodeController.text;
       const email = this.emailCodeController.text;
-      if (sms.length !== CODE_DIGITS) return showSnackBar(TEXT.ERROR_TITLE, TEXT.WRONG_SMS);
-      if (otp.length !== CODE_DIGITS) return showSnackBar(TEXT.ERROR_TITLE, TEXT.WRONG_OTP);
-      if (email.length !== CODE_DIGITS) return showSnackBar(TEXT.ERROR_TITLE, TEXT.WRONG_EMAIL);
-      const id = this.withdrawId;
-      const [ok, error] = await call((api) => api.withdrawFinalCrypto(id, sms, otp, email), {
-        loadingText: WAIT_TEXT,
-        showError: false,
-      });
-      if (this.finalGuard.isClosed) return;
-      if (ok !== undefined) this.finish();
-      else if (error !== 401) loading.showError(error);
+      if (sms.length !== CODE_DIGITS) return void showSnackBar(TEXT.ERROR_TITLE, TEXT.WRONG_SMS);
+      if (otp.length !== CODE_DIGITS) return void showSnackBar(TEXT.ERROR_TITLE, TEXT.WRONG_OTP);
+      if (email.length !== CODE_DIGITS) return void showSnackBar(TEXT.ERROR_TITLE, TEXT.WRONG_EMAIL);
+      return (api, id) => api.withdrawFinalCrypto(id, sms, otp, email);
     });
   }
 
-  /** After a successful withdrawal: the message bar, the sheet and this page close. */
-  private finish(): void {
-    snackBars.dismiss();
-    const close = this.closeSheet;
-    this.closeSheet = null;
-    close?.();
-    navigator.pop();
-    loading.showSuccess(TEXT.DONE);
-  }
-
-  /** The view tells which close function the open sheet has. */
   sheetOpened(close: () => void): void {
-    this.closeSheet = close;
+    this.sheet.opened(close);
   }
 
   sheetClosed(): void {
-    this.closeSheet = null;
+    this.sheet.closed();
   }
 
   back(): void {

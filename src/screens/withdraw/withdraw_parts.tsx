@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import { showBottomSheet } from '../../platform/overlays';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
 import type { TextFieldController } from '../../widgets/text_field_controller';
@@ -7,6 +8,28 @@ import type { CodeSender } from './code_sender';
 import styles from './withdraw.module.css';
 import { amountFieldText, codeFieldText } from './withdraw_math';
 import { TEXT } from './withdraw_texts';
+
+/** The dashed line under the card's note and above the amount received. */
+export const DASH = { dashWidth: 8, dashHeight: 1, color: 0xff9a9999, fraction: 0.8 } as const;
+
+/** What both withdrawal pages' controllers give the confirmation sheet. */
+interface SheetOwner {
+  clickOnSubmit(): Promise<boolean>;
+  callGetApi(): Promise<void>;
+  sheetOpened(close: () => void): void;
+  sheetClosed(): void;
+}
+
+/** Opens the confirmation sheet once the first request has given a withdrawal id. */
+export async function openConfirmation(logic: SheetOwner, sheet: () => ReactNode): Promise<void> {
+  if (!(await logic.clickOnSubmit())) return;
+  void logic.callGetApi();
+  await showBottomSheet((close) => {
+    logic.sheetOpened(close);
+    return sheet();
+  });
+  logic.sheetClosed();
+}
 
 /** The page frame: gradient, the back arrow at the left, a tap outside a field drops the keyboard. */
 export function WithdrawFrame({
@@ -217,6 +240,75 @@ export const CodeField = observer(function CodeField({
     </>
   );
 });
+
+/** The sheet's SMS code (with its send button) and authenticator code. */
+export function SmsAndOtpFields({
+  sms,
+  otpController,
+  onSend,
+}: {
+  sms: CodeSender;
+  otpController: TextFieldController;
+  onSend: () => void;
+}) {
+  return (
+    <>
+      <CodeField
+        controller={sms.controller}
+        hint={TEXT.SMS_HINT}
+        note={TEXT.SMS_NOTE}
+        name="smsCode"
+        sender={sms}
+        sendText={TEXT.SMS_SEND}
+        sentText={TEXT.SMS_SENT}
+        onSend={onSend}
+      />
+      <CodeField controller={otpController} hint={TEXT.OTP_HINT} note={TEXT.OTP_NOTE} name="otpCode" />
+    </>
+  );
+}
+
+/** A list that opens under a selector: its options, or `emptyText` when there are none. */
+export function OptionList({
+  label,
+  empty,
+  emptyText,
+  children,
+}: {
+  label: string;
+  empty: boolean;
+  emptyText: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.list} role="listbox" aria-label={label}>
+      {empty ? <div className={styles.listEmpty}>{emptyText}</div> : children}
+    </div>
+  );
+}
+
+/** One option of an `OptionList`. */
+export function ListOption({
+  chosen,
+  onTap,
+  children,
+}: {
+  chosen: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      role="option"
+      aria-selected={chosen}
+      className={`${styles.listRow} ${chosen ? styles.listRowChosen : ''}`}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
 
 /** A one-line text scaled down (never up) to fit its box. */
 function FitText({ text }: { text: string }) {

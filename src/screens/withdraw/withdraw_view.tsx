@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
 import { decimalText } from '../../utils/money';
 import { DashLineView } from '../../widgets/dash_line_view';
@@ -11,18 +10,21 @@ import {
   AmountField,
   Check,
   CodeField,
+  DASH,
   FigureRow,
+  ListOption,
+  OptionList,
+  openConfirmation,
   PlainField,
   Reveal,
   Selector,
   SheetFrame,
   SheetRow,
+  SmsAndOtpFields,
   styles,
   WithdrawFrame,
 } from './withdraw_parts';
 import { TEXT } from './withdraw_texts';
-
-const DASH = { dashWidth: 8, dashHeight: 1, color: 0xff9a9999, fraction: 0.8 } as const;
 
 function WalletIcon() {
   return (
@@ -30,17 +32,6 @@ function WalletIcon() {
       <path d="M21 7V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-2h-8a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2h8zm-8 2v6h9V9h-9zm3 4.5a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3z" />
     </svg>
   );
-}
-
-/** Opens the confirmation sheet once the first request has given a withdrawal id. */
-async function submit(logic: WithdrawLogic): Promise<void> {
-  if (!(await logic.clickOnSubmit())) return;
-  void logic.callGetApi();
-  await showBottomSheet((close) => {
-    logic.sheetOpened(close);
-    return <WithdrawSheet logic={logic} />;
-  });
-  logic.sheetClosed();
 }
 
 export const WithdrawPage = observer(function WithdrawPage() {
@@ -64,25 +55,22 @@ export const WithdrawPage = observer(function WithdrawPage() {
         text={!model ? TEXT.FETCHING : (network?.name ?? TEXT.NO_NETWORK)}
       />
       <Reveal open={logic.showNetworks} testId="network-list">
-        <div className={styles.list} role="listbox" aria-label={TEXT.CHOOSE_NETWORK}>
-          {!model || logic.networks.length === 0 ? (
-            <div className={styles.listEmpty}>{TEXT.NO_NETWORK}</div>
-          ) : (
-            logic.networks.map((n, i) => (
-              <button
-                key={n.networkId}
-                type="button"
-                role="option"
-                aria-selected={i === logic.selectedNetwork}
-                className={`${styles.listRow} ${i === logic.selectedNetwork ? styles.listRowChosen : ''}`}
-                onClick={() => logic.selectNetwork(i)}
-              >
-                <span className={styles.boxText}>{n.name}</span>
-                {i === logic.selectedNetwork ? <Check /> : null}
-              </button>
-            ))
-          )}
-        </div>
+        <OptionList
+          label={TEXT.CHOOSE_NETWORK}
+          empty={!model || logic.networks.length === 0}
+          emptyText={TEXT.NO_NETWORK}
+        >
+          {logic.networks.map((n, i) => (
+            <ListOption
+              key={n.networkId}
+              chosen={i === logic.selectedNetwork}
+              onTap={() => logic.selectNetwork(i)}
+            >
+              <span className={styles.boxText}>{n.name}</span>
+              {i === logic.selectedNetwork ? <Check /> : null}
+            </ListOption>
+          ))}
+        </OptionList>
       </Reveal>
       <Reveal open={model !== null}>
         <div className={styles.card} data-testid="withdraw-card">
@@ -123,7 +111,7 @@ export const WithdrawPage = observer(function WithdrawPage() {
         <div className={`${styles.submitRow} ${styles.appear}`}>
           <SubmitButton
             text={TEXT.SUBMIT}
-            onTap={() => void submit(logic)}
+            onTap={() => void openConfirmation(logic, () => <WithdrawSheet logic={logic} />)}
             width={180}
             textColor="#000000"
             backgroundColor={0xffffc70d}
@@ -163,21 +151,10 @@ const WithdrawSheet = observer(function WithdrawSheet({ logic }: { logic: Withdr
         sentText={TEXT.EMAIL_SENT}
         onSend={() => void logic.clickedOnSendCodeEmail()}
       />
-      <CodeField
-        controller={logic.smsCodeController}
-        hint={TEXT.SMS_HINT}
-        note={TEXT.SMS_NOTE}
-        name="smsCode"
-        sender={logic.sms}
-        sendText={TEXT.SMS_SEND}
-        sentText={TEXT.SMS_SENT}
+      <SmsAndOtpFields
+        sms={logic.sms}
+        otpController={logic.otpCodeController}
         onSend={() => void logic.clickedOnSendCodePhone()}
-      />
-      <CodeField
-        controller={logic.otpCodeController}
-        hint={TEXT.OTP_HINT}
-        note={TEXT.OTP_NOTE}
-        name="otpCode"
       />
     </SheetFrame>
   );

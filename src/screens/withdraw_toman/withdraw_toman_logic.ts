@@ -5,12 +5,12 @@ import type { WithdrawTomanGetTwoModel } from '../../core/models/withdraw_toman_
 import { call } from '../../core/services/call';
 import { CONNECTION_TEXT } from '../../core/services/services';
 import { navigator } from '../../platform/navigation';
-import { loading, snackBars } from '../../platform/overlays';
-import { type Controller, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { SNACK_RED, showSnackBar } from '../../utils/messages';
+import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { showSnackBar } from '../../utils/messages';
 import { integerText } from '../../utils/money';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { CodeSender } from '../withdraw/code_sender';
+import { Confirmation, loadBalance, loadWithdrawDetail } from '../withdraw/withdraw_flow';
 import {
   amountFieldText,
   CODE_DIGITS,
@@ -39,38 +39,36 @@ export class WithdrawTomanLogic implements Controller {
   receiveAmount = '0';
   /** The balance of the last tap on the maximum; null when it could not be fetched. */
   maxBalance: Big | null = new Big(0);
-  withdrawId = 0;
-  withdrawSummary: WithdrawTomanGetTwoModel | null = null;
+  readonly sheet = new Confirmation();
   /** Asks the page to scroll to its end (the account list has just opened). */
   scrollRequest = 0;
   private readonly submitGuard = new SendGuard();
-  private readonly finalGuard = new SendGuard();
   private readonly maxGuard = new SendGuard();
-  private readonly loads = new Loads<'summary'>();
-  private closeSheet: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<
-      WithdrawTomanLogic,
-      'submitGuard' | 'finalGuard' | 'maxGuard' | 'loads' | 'closeSheet'
-    >(
+    makeAutoObservable<WithdrawTomanLogic, 'submitGuard' | 'maxGuard'>(
       this,
       {
         accounts: observableRef,
         withdrawModel: observableRef,
         maxBalance: observableRef,
-        withdrawSummary: observableRef,
         amountController: false,
         otpCodeController: false,
         sms: false,
+        sheet: false,
         submitGuard: false,
-        finalGuard: false,
         maxGuard: false,
-        loads: false,
-        closeSheet: false,
       },
       { autoBind: true },
     );
+  }
+
+  get withdrawId(): number {
+    return this.sheet.withdrawId;
+  }
+
+  get withdrawSummary(): WithdrawTomanGetTwoModel | null {
+    return this.sheet.summary;
   }
 
   get smsCodeController(): TextFieldController {
@@ -126,20 +124,12 @@ export class WithdrawTomanLogic implements Controller {
   onClose(): void {
     this.sms.close();
     this.submitGuard.close();
-    this.finalGuard.close();
     this.maxGuard.close();
-    this.loads.close();
-    this.closeSheet = null;
+    this.sheet.close();
   }
 
   async getWithdrawData(): Promise<void> {
-    const [model, error] = await call((api) => api.getWithdrawDetail('IRT'), { logoutOn401: false });
-    if (this.loads.isClosed) return;
-    if (error === 401) {
-      navigator.pop();
-      showSnackBar(TEXT.ERROR_TITLE, TEXT.VERIFY_FIRST, { backgroundColor: SNACK_RED });
-      return;
-    }
+    const model = await loadWithdrawDetail('IRT', () => this.sheet.isClosed);
     if (!model) return;
     this.withdrawModel = model;
     this.accounts = [...model.accounts];
@@ -151,11 +141,7 @@ export class WithdrawTomanLogic implements Controller {
   /** Fetches the Toman balance and writes it, cut to 5 decimals, into the amount. */
   async clickedOnMaxBalance(): Promise<void> {
     await this.maxGuard.run(async () => {
-      const [balance, error] = await call((api) => api.getUserBalanceDecimal('IRT'), {
-        loadingText: WAIT_TEXT,
-        logoutOn401: false,
-        showError: false,
-      });
+      const [balance, error] = await loadBalance('IRT');
       if (this.maxGuard.isClosed) return;
       if (balance === undefined) {
         this.maxBalance = null;
@@ -209,66 +195,37 @@ export class WithdrawTomanLogic implements Controller {
           loadingText: WAIT_TEXT,
         },
       );
-      if (!answer || this.submitGuard.isClosed) return false;
-      if (answer.withdrawId === 0) {
-        showSnackBar(TEXT.ERROR_TITLE, CONNECTION_TEXT);
-        return false;
-      }
-      if (answer.withdrawId !== this.withdrawId) this.withdrawSummary = null;
-      this.withdrawId = answer.withdrawId;
-      return true;
+      return answer !== undefined && !this.submitGuard.isClosed && this.sheet.take(answer.withdrawId);
     });
     return result === true;
   }
 
-  async callGetApi(): Promise<void> {
-    const id = this.withdrawId;
-    const n = this.loads.begin('summary');
-    const [summary] = await call((api) => api.getInformationWithdrawToman(id), {
-      logoutOn401: false,
-      showError: false,
-    });
-    if (summary && id === this.withdrawId && this.loads.accept('summary', n)) this.withdrawSummary = summary;
+  callGetApi(): Promise<void> {
+    return this.sheet.loadSummary();
   }
 
   clickedOnSendCode(): Promise<void> {
     return this.sms.send(this.withdrawId);
   }
 
-  async clickOnFinalSubmit(): Promise<void> {
-    await this.finalGuard.run(async () => {
+  clickOnFinalSubmit(): Promise<void> {
+    return this.sheet.confirm(() => {
       const sms = this.smsCodeController.text;
       const otp = this.otpCodeController.text;
       if (sms.length !== CODE_DIGITS || otp.length !== CODE_DIGITS) {
         showSnackBar(TEXT.ERROR_TITLE, TEXT.WRONG_CODES);
-        return;
+        return undefined;
       }
-      const id = this.withdrawId;
-      const [ok, error] = await call((api) => api.withdrawFinalToman(id, sms, otp), {
-        loadingText: WAIT_TEXT,
-        showError: false,
-      });
-      if (this.finalGuard.isClosed) return;
-      if (ok !== undefined) this.finish();
-      else if (error !== 401) loading.showError(error);
+      return (api, id) => api.withdrawFinalToman(id, sms, otp);
     });
   }
 
-  private finish(): void {
-    snackBars.dismiss();
-    const close = this.closeSheet;
-    this.closeSheet = null;
-    close?.();
-    navigator.pop();
-    loading.showSuccess(TEXT.DONE);
-  }
-
   sheetOpened(close: () => void): void {
-    this.closeSheet = close;
+    this.sheet.opened(close);
   }
 
   sheetClosed(): void {
-    this.closeSheet = null;
+    this.sheet.closed();
   }
 
   /** Opens the settlement schedule. */

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { ServerHtml } from '../../widgets/server_html';
@@ -9,30 +8,23 @@ import { bankName } from '../withdraw/withdraw_math';
 import {
   AmountField,
   Check,
-  CodeField,
+  DASH,
   FigureRow,
+  ListOption,
+  OptionList,
+  openConfirmation,
   Reveal,
   Selector,
   SheetFrame,
   SheetRow,
+  SmsAndOtpFields,
   styles,
   WithdrawFrame,
 } from '../withdraw/withdraw_parts';
 import { TEXT } from '../withdraw/withdraw_texts';
 import { WithdrawTomanLogic } from './withdraw_toman_logic';
 
-const DASH = { dashWidth: 8, dashHeight: 1, color: 0xff9a9999, fraction: 0.8 } as const;
 const TOMAN = TEXT.TOMAN;
-
-async function submit(logic: WithdrawTomanLogic): Promise<void> {
-  if (!(await logic.clickOnSubmit())) return;
-  void logic.callGetApi();
-  await showBottomSheet((close) => {
-    logic.sheetOpened(close);
-    return <WithdrawTomanSheet logic={logic} />;
-  });
-  logic.sheetClosed();
-}
 
 /** Scrolls the page to its end in 500 ms, linearly, when the account list has just opened. */
 function useScrollToEnd(ref: React.RefObject<HTMLDivElement | null>, request: number): void {
@@ -102,33 +94,26 @@ export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
         text={logic.selectorText}
       />
       <Reveal open={logic.showCardList} testId="account-list">
-        <div className={styles.list} role="listbox" aria-label={TEXT.IBAN_HEADING}>
-          {logic.accounts.length === 0 ? (
-            <div className={styles.listEmpty}>{TEXT.NO_ACCOUNT}</div>
-          ) : (
-            logic.accounts.map((a, i) => (
-              <button
-                key={a.bankAccountId}
-                type="button"
-                role="option"
-                aria-selected={i === logic.selectedCard}
-                className={`${styles.listRow} ${i === logic.selectedCard ? styles.listRowChosen : ''}`}
-                onClick={() => logic.selectCard(i)}
-              >
-                {i === logic.selectedCard ? <Check /> : null}
-                <span className={styles.bank}>{bankName(a.ibanNo)}</span>
-                <span className={styles.iban}>{a.ibanNo}</span>
-              </button>
-            ))
-          )}
-        </div>
+        <OptionList label={TEXT.IBAN_HEADING} empty={logic.accounts.length === 0} emptyText={TEXT.NO_ACCOUNT}>
+          {logic.accounts.map((a, i) => (
+            <ListOption
+              key={a.bankAccountId}
+              chosen={i === logic.selectedCard}
+              onTap={() => logic.selectCard(i)}
+            >
+              {i === logic.selectedCard ? <Check /> : null}
+              <span className={styles.bank}>{bankName(a.ibanNo)}</span>
+              <span className={styles.iban}>{a.ibanNo}</span>
+            </ListOption>
+          ))}
+        </OptionList>
       </Reveal>
       <div className={styles.submitRow} style={{ marginTop: 24 }}>
         {model ? (
           <span className={styles.appear}>
             <SubmitButton
               text={TEXT.SUBMIT}
-              onTap={() => void submit(logic)}
+              onTap={() => void openConfirmation(logic, () => <WithdrawTomanSheet logic={logic} />)}
               width={160}
               textColor="#000000"
               backgroundColor={0xffffc70d}
@@ -165,21 +150,10 @@ const WithdrawTomanSheet = observer(function WithdrawTomanSheet({ logic }: { log
         value={logic.withdrawSummary?.network ?? ''}
         testId="sheet-network"
       />
-      <CodeField
-        controller={logic.smsCodeController}
-        hint={TEXT.SMS_HINT}
-        note={TEXT.SMS_NOTE}
-        name="smsCode"
-        sender={logic.sms}
-        sendText={TEXT.SMS_SEND}
-        sentText={TEXT.SMS_SENT}
+      <SmsAndOtpFields
+        sms={logic.sms}
+        otpController={logic.otpCodeController}
         onSend={() => void logic.clickedOnSendCode()}
-      />
-      <CodeField
-        controller={logic.otpCodeController}
-        hint={TEXT.OTP_HINT}
-        note={TEXT.OTP_NOTE}
-        name="otpCode"
       />
     </SheetFrame>
   );
