@@ -94,14 +94,15 @@ const QrBox = observer(function QrBox({ logic }: { logic: DepositLogic }) {
   const model = logic.depositModel;
   const address = logic.network?.address;
   let content: React.ReactNode;
-  if (!model) content = <FadingCircle size={34} color="#2196F3" />;
+  if (!model) content = <FadingCircle size={34} color="var(--progress)" />;
   else if (address) {
     content = (
       <QRCodeSVG
         value={address}
         level="L"
         bgColor="transparent"
-        fgColor="#000000"
+        fgColor="currentColor"
+        style={{ color: 'var(--qr-ink)' }}
         marginSize={0}
         size={132}
         title={address}

@@ -58,7 +58,7 @@ export const DepositTomansPage = observer(function DepositTomansPage() {
                 text="انتقال به درگاه پرداخت"
                 onTap={() => void logic.gotoDargah()}
                 width={170}
-                textColor="#FFFFFF"
+                textColor="var(--on-fill)"
                 backgroundColor="var(--wallet-deposit)"
               />
             </div>

@@ -128,7 +128,7 @@ export const RecordTile = observer(function RecordTile({
         <SvgIcon
           src="assets/icons/back.svg"
           size={18}
-          color="#000000"
+          color="var(--box-text)"
           style={{ transform: expanded ? 'rotate(90deg)' : 'rotate(-90deg)', transition: 'transform 200ms' }}
         />
       </button>
@@ -161,8 +161,8 @@ export const RecordTile = observer(function RecordTile({
                 text="کپی TX Hash"
                 onTap={() => void copy(hash)}
                 width={150}
-                textColor="#ffffff"
-                backgroundColor="#f44336"
+                textColor="var(--on-fill)"
+                backgroundColor="var(--red)"
               />
             </div>
           )}
@@ -348,15 +348,15 @@ const FilterSheet = observer(function FilterSheet({ logic }: { logic: HistoryLog
             logic.clickRefresh();
           }}
           width={150}
-          textColor="#ffffff"
-          backgroundColor="#00c853"
+          textColor="var(--on-fill)"
+          backgroundColor="var(--green)"
         />
         <SubmitButton
           text="حذف فیلتر"
           onTap={logic.deleteFilter}
           width={150}
-          textColor="#ffffff"
-          backgroundColor="#f44336"
+          textColor="var(--on-fill)"
+          backgroundColor="var(--red)"
         />
       </div>
     </div>

@@ -78,7 +78,7 @@ function CodeCard({
           <SvgIcon
             src="assets/icons/back.svg"
             size={18}
-            color="#000000"
+            color="var(--box-text)"
             style={{ transform: open ? 'rotate(90deg)' : 'rotate(-90deg)', transition: 'transform 200ms' }}
           />
         </button>

@@ -40,15 +40,15 @@ function confirmDelete(logic: KycLogic, card: CardModel): void {
         <SubmitButton
           text="بله"
           width={110}
-          textColor="#ffffff"
-          backgroundColor="#4CAF50"
+          textColor="var(--kyc-white)"
+          backgroundColor="var(--kyc-ok)"
           onTap={() => close(true)}
         />
         <SubmitButton
           text="خیر"
           width={110}
-          textColor="#ffffff"
-          backgroundColor="#F44336"
+          textColor="var(--kyc-white)"
+          backgroundColor="var(--kyc-stop)"
           onTap={() => close(false)}
         />
       </div>
@@ -200,7 +200,7 @@ export const KycPage = observer(function KycPage() {
           <SubmitButton
             text="افزودن کارت جدید"
             width={180}
-            textColor="#ffffff"
+            textColor="var(--kyc-white)"
             backgroundColor={0xffffc70d}
             onTap={() => void logic.addNewCard()}
           />
@@ -227,7 +227,7 @@ export const KycPage = observer(function KycPage() {
               <SubmitButton
                 text="انتخاب تصویر"
                 width={150}
-                textColor="#ffffff"
+                textColor="var(--kyc-white)"
                 backgroundColor={0xffffc70d}
                 onTap={() => void logic.pickImage()}
               />
@@ -239,7 +239,7 @@ export const KycPage = observer(function KycPage() {
           <SubmitButton
             text="ارسال اطلاعات"
             width={150}
-            textColor="#ffffff"
+            textColor="var(--kyc-white)"
             backgroundColor={0xff00ff3c}
             onTap={() => void logic.clickOnSubmit()}
           />

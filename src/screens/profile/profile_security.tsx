@@ -161,7 +161,7 @@ const PasswordChange = observer(function PasswordChange({ logic }: { logic: Prof
         <SubmitButton
           text="اعمال تغییرات"
           width={150}
-          textColor="#FFFFFF"
+          textColor="var(--on-fill)"
           backgroundColor={GREEN}
           onTap={() => void logic.changePassword()}
         />
@@ -265,7 +265,7 @@ const InactivePanel = observer(function InactivePanel({ logic }: { logic: Profil
         <SubmitButton
           text="ثبت"
           width={150}
-          textColor="#000000"
+          textColor="var(--box-text)"
           backgroundColor={ACCENT}
           onTap={() => void logic.clickOnSubmit2afCode()}
         />

@@ -152,7 +152,7 @@ const AccountTab = observer(function AccountTab({ logic }: { logic: ProfileLogic
         <SubmitButton
           text="اصلاح اطلاعات"
           width={150}
-          textColor="#FFFFFF"
+          textColor="var(--on-fill)"
           backgroundColor={GREEN}
           onTap={logic.editProfile}
         />
@@ -208,8 +208,8 @@ const FinancialTab = observer(function FinancialTab({ logic }: { logic: ProfileL
 
 function PlusIcon() {
   return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 4v16M4 12h16" stroke="#ffffff" strokeWidth="2.6" strokeLinecap="round" />
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" style={{ color: 'var(--on-fill)' }}>
+      <path d="M12 4v16M4 12h16" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" />
     </svg>
   );
 }

@@ -50,13 +50,20 @@ const Ring = observer(function Ring({ logic }: { logic: VideoRecorderLogic }) {
         aria-valuemax={100}
         aria-label="زمان ضبط"
       >
-        <circle cx="30" cy="30" r={RADIUS} fill="none" stroke="#9e9e9e" strokeWidth="4" />
         <circle
           cx="30"
           cy="30"
           r={RADIUS}
           fill="none"
-          stroke="#2196f3"
+          style={{ stroke: 'var(--idle-button)' }}
+          strokeWidth="4"
+        />
+        <circle
+          cx="30"
+          cy="30"
+          r={RADIUS}
+          fill="none"
+          style={{ stroke: 'var(--progress)' }}
           strokeWidth="4"
           strokeDasharray={CIRCUMFERENCE}
           strokeDashoffset={CIRCUMFERENCE * (1 - logic.progress)}

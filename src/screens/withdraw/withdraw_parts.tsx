@@ -369,7 +369,7 @@ export function SheetFrame({ children, onConfirm }: { children: ReactNode; onCon
           onTap={onConfirm}
           width={180}
           height={45}
-          textColor="#ffffff"
+          textColor="var(--on-fill)"
           backgroundColor="var(--withdraw-confirm)"
         />
       </div>

@@ -113,7 +113,7 @@ export const WithdrawPage = observer(function WithdrawPage() {
             text={TEXT.SUBMIT}
             onTap={() => void openConfirmation(logic, () => <WithdrawSheet logic={logic} />)}
             width={180}
-            textColor="#000000"
+            textColor="var(--box-text)"
             backgroundColor={0xffffc70d}
           />
         </div>

@@ -115,7 +115,7 @@ export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
               text={TEXT.SUBMIT}
               onTap={() => void openConfirmation(logic, () => <WithdrawTomanSheet logic={logic} />)}
               width={160}
-              textColor="#000000"
+              textColor="var(--box-text)"
               backgroundColor={0xffffc70d}
             />
           </span>
@@ -124,7 +124,7 @@ export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
           text={TEXT.SCHEDULE}
           onTap={logic.goToSchedule}
           width={160}
-          textColor="#000000"
+          textColor="var(--box-text)"
           backgroundColor={0xffffffff}
         />
       </div>
