@@ -11,7 +11,7 @@ import {
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
-import { type Controller, controllers, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { HomeLogic } from '../home/home_logic';
@@ -62,7 +62,8 @@ export class GoldAuthLogic implements Controller {
   emailState = EmailState.notSent;
   /** The address the last code went to; the one confirmed, stored and sent. */
   private codeSentTo = '';
-  private closed = false;
+  /** Nothing is applied or shown after the page has closed. */
+  private readonly loads = new Loads();
   private stopRestore: () => void = () => {};
   private readonly emailGuard = new SendGuard();
   private readonly codeGuard = new SendGuard();
@@ -71,7 +72,7 @@ export class GoldAuthLogic implements Controller {
   constructor() {
     makeAutoObservable<
       GoldAuthLogic,
-      'codeSentTo' | 'closed' | 'stopRestore' | 'emailGuard' | 'codeGuard' | 'submitGuard'
+      'codeSentTo' | 'loads' | 'stopRestore' | 'emailGuard' | 'codeGuard' | 'submitGuard'
     >(
       this,
       {
@@ -87,7 +88,7 @@ export class GoldAuthLogic implements Controller {
         nationalCardImage: observableRef,
         authImage: observableRef,
         codeSentTo: false,
-        closed: false,
+        loads: false,
         stopRestore: false,
         emailGuard: false,
         codeGuard: false,
@@ -107,7 +108,7 @@ export class GoldAuthLogic implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.loads.close();
     this.stopRestore();
     this.emailController.removeListener(this.onEmailEdited);
     this.emailGuard.close();
@@ -178,7 +179,7 @@ export class GoldAuthLogic implements Controller {
     doneText: string,
   ): Promise<boolean> {
     const [, error] = await call(request, { loadingText: WAIT_TEXT, logoutOn401: false, showError: false });
-    if (this.closed) return false;
+    if (this.loads.isClosed) return false;
     if (error !== undefined) {
       this.showFailure(error);
       return false;
@@ -219,7 +220,7 @@ export class GoldAuthLogic implements Controller {
   // Called straight from the tap: a browser opens its file input only then.
   private async choose(slot: Slot, source: 'camera' | 'gallery'): Promise<void> {
     const outcome = await pickPicture(source);
-    if (this.closed) return;
+    if (this.loads.isClosed) return;
     if (outcome.kind === 'cancelled') {
       if (source === 'gallery') showSnackBar('اخطار', NO_PICTURE_TEXT);
       return;
@@ -236,7 +237,7 @@ export class GoldAuthLogic implements Controller {
     loading.show(WAIT_TEXT);
     const prepared = await preparePicture(outcome.file, outcome.name);
     loading.dismiss();
-    if (this.closed) return;
+    if (this.loads.isClosed) return;
     if (prepared.kind === 'refused') {
       showSnackBar(ERROR, prepared.text);
       return;
@@ -276,7 +277,7 @@ export class GoldAuthLogic implements Controller {
           }),
         { loadingText: WAIT_TEXT, logoutOn401: false, showError: false },
       );
-      if (this.closed) return;
+      if (this.loads.isClosed) return;
       if (error !== undefined) {
         this.showFailure(error);
         return;

@@ -47,7 +47,6 @@ export class KycLogic implements Controller {
   /** The home tab's controller when it is registered (its banner is refreshed after a submission). */
   readonly homeLogic: HomeLogic | undefined;
   videoSent = false;
-  private closed = false;
   private readonly loads = new Loads<'cards' | 'status'>();
   private readonly cardGuard = new SendGuard();
   private readonly deleteGuard = new SendGuard();
@@ -55,7 +54,7 @@ export class KycLogic implements Controller {
 
   constructor() {
     this.homeLogic = controllers.maybeFind(HomeLogic);
-    makeAutoObservable<KycLogic, 'closed' | 'loads' | 'cardGuard' | 'deleteGuard' | 'submitGuard'>(
+    makeAutoObservable<KycLogic, 'loads' | 'cardGuard' | 'deleteGuard' | 'submitGuard'>(
       this,
       {
         selfieImage: observableRef,
@@ -70,7 +69,6 @@ export class KycLogic implements Controller {
         ibanController: false,
         cardList: observableRef,
         homeLogic: false,
-        closed: false,
         loads: false,
         cardGuard: false,
         deleteGuard: false,
@@ -86,7 +84,6 @@ export class KycLogic implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
     this.loads.close();
     this.cardGuard.close();
     this.deleteGuard.close();
@@ -112,7 +109,7 @@ export class KycLogic implements Controller {
   /** Called straight from the tap: a browser opens its file input only then. */
   async pickImage(): Promise<void> {
     const outcome = await pickPicture('gallery');
-    if (this.closed) return;
+    if (this.loads.isClosed) return;
     if (outcome.kind === 'cancelled') {
       showSnackBar('اخطار', NO_PICTURE_TEXT);
       return;
@@ -124,7 +121,7 @@ export class KycLogic implements Controller {
     loading.show(WAIT_TEXT);
     const prepared = await preparePicture(outcome.file, outcome.name);
     loading.dismiss();
-    if (this.closed) return;
+    if (this.loads.isClosed) return;
     if (prepared.kind === 'refused') {
       showSnackBar(ERROR, prepared.text);
       return;
@@ -138,7 +135,7 @@ export class KycLogic implements Controller {
     if (!picture || this.isUploading) return;
     this.isUploading = true;
     const [answer] = await call((api) => api.uploadKycImage(picture));
-    if (this.closed) return;
+    if (this.loads.isClosed) return;
     this.isUploading = false;
     if (!answer) {
       this.selfieImage = undefined;
@@ -155,7 +152,7 @@ export class KycLogic implements Controller {
 
   async showBirthdayDialog(): Promise<void> {
     const picked = await jalaliCalendarPicker();
-    if (picked === undefined || this.closed) return;
+    if (picked === undefined || this.loads.isClosed) return;
     this.birthDateController.setText(picked.split(' ')[0].replace(/-/g, '/'));
   }
 
@@ -168,7 +165,7 @@ export class KycLogic implements Controller {
         return;
       }
       const [cards] = await call((api) => api.addCard(cardNo, ibanNo), { loadingText: WAIT_TEXT });
-      if (!cards || this.closed) return;
+      if (!cards || this.loads.isClosed) return;
       // A list loaded before this answer must not replace it.
       this.loads.forgetAll();
       this.cardList = cards;
@@ -181,7 +178,7 @@ export class KycLogic implements Controller {
   deleteCardItem(cardNo: string): Promise<void> {
     return this.deleteGuard.run(async () => {
       const [message] = await call((api) => api.deleteCardItem(cardNo), { loadingText: WAIT_TEXT });
-      if (message === undefined || this.closed) return;
+      if (message === undefined || this.loads.isClosed) return;
       void this.getCardListData(message === 200 ? DELETED_TEXT : message);
     }) as Promise<void>;
   }
@@ -225,7 +222,7 @@ export class KycLogic implements Controller {
           ),
         { loadingText: WAIT_TEXT },
       );
-      if (this.closed) return;
+      if (this.loads.isClosed) return;
       if (ok === undefined) {
         this.selfieImage = undefined;
         return;

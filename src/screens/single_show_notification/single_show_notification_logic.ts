@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Message } from '../../core/models/notification_model';
 import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers } from '../../platform/state';
+import { type Controller, controllers, Loads } from '../../platform/state';
 import { HomeLogic } from '../home/home_logic';
 import { NotificationLogic } from '../notification/notification_logic';
 
@@ -13,14 +13,14 @@ export class SingleShowNotificationLogic implements Controller {
   message: Message | undefined = undefined;
   /** The read failed: its text, shown in place of the body. */
   error: string | undefined = undefined;
-  private closed = false;
+  private readonly loads = new Loads<'read'>();
 
   constructor() {
     this.notificationLogic = controllers.find(NotificationLogic);
     this.homeLogic = controllers.maybeFind(HomeLogic);
-    makeAutoObservable<SingleShowNotificationLogic, 'closed'>(
+    makeAutoObservable<SingleShowNotificationLogic, 'loads'>(
       this,
-      { notificationLogic: false, homeLogic: false, message: observableRef, closed: false },
+      { notificationLogic: false, homeLogic: false, message: observableRef, loads: false },
       { autoBind: true },
     );
   }
@@ -30,7 +30,7 @@ export class SingleShowNotificationLogic implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.loads.close();
   }
 
   /** The item as the list had it (title and date are shown from it at once). */
@@ -43,6 +43,7 @@ export class SingleShowNotificationLogic implements Controller {
     const id = notifications.selectedMessage?.id;
     const isMessage = notifications.selectedTab !== 0;
     if (id !== undefined) {
+      const n = this.loads.begin('read');
       const [value, error] = await call(
         (api) => (isMessage ? api.readMessage(id) : api.readNotification(id)),
         {
@@ -50,7 +51,7 @@ export class SingleShowNotificationLogic implements Controller {
           showError: false,
         },
       );
-      if (!this.closed) this.setAnswer(value, error);
+      if (this.loads.accept('read', n)) this.setAnswer(value, error);
     }
     if (isMessage) void notifications.callMessagesApi();
     else void notifications.callNotificationApi();

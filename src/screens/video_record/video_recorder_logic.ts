@@ -5,7 +5,7 @@ import type { Picture } from '../../platform/device/pictures';
 import { type OpenedCamera, type Take, videoDevice } from '../../platform/device/video_recorder';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
-import { type Controller, controllers, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { KycLogic } from '../kyc/kyc_logic';
 import { StartLogic } from '../start/start_logic';
@@ -50,7 +50,8 @@ export class VideoRecorderLogic implements Controller {
   private startedAt = 0;
   private ticker: ReturnType<typeof setInterval> | undefined = undefined;
   private upload: AbortController | undefined = undefined;
-  private closed = false;
+  /** Nothing is applied or shown after the page has closed. */
+  private readonly loads = new Loads();
   private readonly sendGuard = new SendGuard();
 
   constructor() {
@@ -58,7 +59,7 @@ export class VideoRecorderLogic implements Controller {
     this.kycLogic = controllers.maybeFind(KycLogic);
     makeAutoObservable<
       VideoRecorderLogic,
-      'take' | 'fileName' | 'startedAt' | 'ticker' | 'upload' | 'closed' | 'sendGuard'
+      'take' | 'fileName' | 'startedAt' | 'ticker' | 'upload' | 'loads' | 'sendGuard'
     >(
       this,
       {
@@ -71,7 +72,7 @@ export class VideoRecorderLogic implements Controller {
         startedAt: false,
         ticker: false,
         upload: false,
-        closed: false,
+        loads: false,
         sendGuard: false,
       },
       { autoBind: true },
@@ -83,7 +84,7 @@ export class VideoRecorderLogic implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.loads.close();
     this.stopTicker();
     this.upload?.abort();
     this.take?.discard();
@@ -103,10 +104,10 @@ export class VideoRecorderLogic implements Controller {
     try {
       camera = await videoDevice().open('user');
     } catch {
-      if (!this.closed) showSnackBar(ERROR, CAMERA_FAILED_TEXT);
+      if (!this.loads.isClosed) showSnackBar(ERROR, CAMERA_FAILED_TEXT);
       return;
     }
-    if (this.closed) {
+    if (this.loads.isClosed) {
       camera.stop();
       return;
     }
@@ -120,14 +121,14 @@ export class VideoRecorderLogic implements Controller {
 
   /** The record button: starts a take, or ends the one being recorded. */
   startOrStopRecording(): void {
-    if (!this.isCameraReady || this.stopping || this.closed) return;
+    if (!this.isCameraReady || this.stopping || this.loads.isClosed) return;
     if (this.isRecording) void this.stopVideo();
     else this.startRecording();
   }
 
   startRecording(): void {
     const camera = this.camera;
-    if (!camera || this.stopping || this.closed) return;
+    if (!camera || this.stopping || this.loads.isClosed) return;
     const container = videoDevice().container();
     if (!container) {
       showSnackBar(ERROR, NO_RECORDER_TEXT);
@@ -178,7 +179,7 @@ export class VideoRecorderLogic implements Controller {
     } catch {
       blob = undefined;
     }
-    if (this.closed) return;
+    if (this.loads.isClosed) return;
     this.finishStop(blob);
   }
 
@@ -193,7 +194,7 @@ export class VideoRecorderLogic implements Controller {
   }
 
   repeatRecording(): void {
-    if (this.stopping || this.closed) return;
+    if (this.stopping || this.loads.isClosed) return;
     this.videoFile = undefined;
     this.startRecording();
   }
@@ -210,7 +211,7 @@ export class VideoRecorderLogic implements Controller {
         showError: false,
       });
       this.upload = undefined;
-      if (this.closed) return;
+      if (this.loads.isClosed) return;
       if (error === 401) {
         showSnackBar(ERROR, NEEDS_KYC_TEXT, { backgroundColor: SNACK_RED });
         return;

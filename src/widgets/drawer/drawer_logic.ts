@@ -4,7 +4,7 @@ import { UserInfoModel } from '../../core/models/user_info_model';
 import { call } from '../../core/services/call';
 import { appVersion } from '../../platform/device/app_info';
 import { navigator } from '../../platform/navigation';
-import type { Controller } from '../../platform/state';
+import { type Controller, Loads } from '../../platform/state';
 import { saveUser, storedUser } from '../../platform/state/stored_user';
 import type { TableRouteName } from '../../routes/route_names';
 
@@ -30,12 +30,12 @@ export class DrawerLogic implements Controller {
   readonly menuItems = MENU_ITEMS;
   userInfo: UserInfoModel = storedUser() ?? new UserInfoModel({});
   loginLogs: LoginLogRecords[] = [];
-  private closed = false;
+  private readonly loads = new Loads<'user' | 'log'>();
 
   constructor() {
-    makeAutoObservable<DrawerLogic, 'closed'>(
+    makeAutoObservable<DrawerLogic, 'loads'>(
       this,
-      { menuItems: false, userInfo: observableRef, loginLogs: observableRef, closed: false },
+      { menuItems: false, userInfo: observableRef, loginLogs: observableRef, loads: false },
       { autoBind: true },
     );
   }
@@ -50,24 +50,26 @@ export class DrawerLogic implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.loads.close();
   }
 
   async getAppVersion(): Promise<void> {
     const version = await appVersion();
-    if (!this.closed) this.setVersion(version);
+    if (!this.loads.isClosed) this.setVersion(version);
   }
 
   async callUserInfoApi(): Promise<void> {
+    const n = this.loads.begin('user');
     const [user] = await call((api) => api.getUserInfo(), { showError: false });
-    if (!user || this.closed) return;
+    if (!user || !this.loads.accept('user', n)) return;
     this.setUser(user);
     saveUser(user);
   }
 
   async getLoginLog(): Promise<void> {
+    const n = this.loads.begin('log');
     const [log] = await call((api) => api.getLoginLog());
-    if (!log || this.closed) return;
+    if (!log || !this.loads.accept('log', n)) return;
     this.setLoginLogs(log.records ?? []);
   }
 
