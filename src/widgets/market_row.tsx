@@ -1,10 +1,11 @@
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { settings } from '../config/settings';
 import type { BtCIRT } from '../core/models/market_stats_model';
 import { zeroRound } from '../utils/numbers';
 import { DashLineView } from './dash_line_view';
+import { FitText } from './fit_text';
 import styles from './market_row.module.css';
 import { NetworkImage } from './network_image';
 
@@ -181,8 +182,14 @@ export const MarketRow = observer(function MarketRow({
             className={heroLogo ? styles.heroLogo : undefined}
           />
           <span className={styles.names}>
-            <FitText className={styles.name} text={view.name} />
-            {showTicker && <FitText className={styles.ticker} text={view.ticker} />}
+            <FitText className={styles.name} innerClassName={styles.fit}>
+              {view.name}
+            </FitText>
+            {showTicker && (
+              <FitText className={styles.ticker} innerClassName={styles.fit}>
+                {view.ticker}
+              </FitText>
+            )}
           </span>
         </span>
         <span className={styles.price} data-testid="row-price">
@@ -196,34 +203,6 @@ export const MarketRow = observer(function MarketRow({
     </div>
   );
 });
-
-/** A one-line text scaled down (never up) to the width of its cell. */
-function FitText({ text, className }: { text: string; className: string }) {
-  const cell = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
-  useLayoutEffect(() => {
-    const measure = () => {
-      const room = cell.current?.clientWidth ?? 0;
-      const natural = inner.current?.offsetWidth ?? 0;
-      setScale(room > 0 && natural > room ? room / natural : 1);
-    };
-    measure();
-    document.fonts?.ready.then(measure).catch(() => {});
-  }, [text]);
-  return (
-    <span ref={cell} className={className}>
-      <span
-        ref={inner}
-        className={styles.fit}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
-        {text}
-      </span>
-    </span>
-  );
-}
 
 /** The view-transition name that carries a coin logo from a row to coin details. */
 export function heroTag(logo: string): string {

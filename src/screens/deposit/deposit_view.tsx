@@ -3,9 +3,9 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useController } from '../../platform/state';
 import { BackButton } from '../../widgets/back_arrow';
 import { FadingCircle } from '../../widgets/fading_circle';
+import { FitText } from '../../widgets/fit_text';
 import { ServerHtml } from '../../widgets/server_html';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
-import { FitText } from '../wallet/fit_text';
 import styles from './deposit.module.css';
 import { DepositLogic } from './deposit_logic';
 import { CheckMark, Collapse, DropArrow, depositStyles } from './deposit_parts';
@@ -144,7 +144,7 @@ const NetworkDetails = observer(function NetworkDetails({ logic }: { logic: Depo
           >
             <SvgIcon src="assets/icons/copy.svg" size={25} color="var(--wallet-card-text)" />
           </button>
-          <FitText className={styles.address}>
+          <FitText className={styles.address} centred>
             <span dir="ltr">{address}</span>
           </FitText>
         </div>

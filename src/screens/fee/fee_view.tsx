@@ -1,6 +1,6 @@
+import { FitText } from '../../widgets/fit_text';
 import '../../config/funds_theme.css';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { IconButton, SvgIcon } from '../../widgets/svg_icon';
@@ -82,22 +82,36 @@ export const FeePage = observer(function FeePage() {
             data-testid="fee-coin"
             data-ticker={coin.ticker}
           >
-            <Fit measure={coin.name}>{coin.name}</Fit>
+            <FitText className={styles.fit} innerClassName={styles.fitInner} measureKey={coin.name}>
+              {coin.name}
+            </FitText>
             <span className={styles.lines}>
               {coin.networks.map((n, k) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: networks in the server's order
-                <Fit key={k} testId="fee-line" measure={`${n.name}${n.withdrawFee}`}>
+                <FitText
+                  // biome-ignore lint/suspicious/noArrayIndexKey: networks in the server's order
+                  key={k}
+                  className={styles.fit}
+                  innerClassName={styles.fitInner}
+                  testId="fee-line"
+                  measureKey={`${n.name}${n.withdrawFee}`}
+                >
                   {n.name} <bdi dir="ltr">{`${feeNumberText(n.withdrawFee)} ${coin.ticker}`}</bdi>
-                </Fit>
+                </FitText>
               ))}
             </span>
             <span />
             <span className={styles.lines}>
               {coin.networks.map((n, k) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: networks in the server's order
-                <Fit key={k} testId="min-line" measure={`${n.name}${n.minWithdrawAmount}`}>
+                <FitText
+                  // biome-ignore lint/suspicious/noArrayIndexKey: networks in the server's order
+                  key={k}
+                  className={styles.fit}
+                  innerClassName={styles.fitInner}
+                  testId="min-line"
+                  measureKey={`${n.name}${n.minWithdrawAmount}`}
+                >
                   {n.name} <bdi dir="ltr">{`${feeNumberText(n.minWithdrawAmount)} ${coin.ticker}`}</bdi>
-                </Fit>
+                </FitText>
               ))}
             </span>
           </div>
@@ -106,33 +120,5 @@ export const FeePage = observer(function FeePage() {
     </div>
   );
 });
-
-/** One line scaled down (never up) to the width of its column. */
-function Fit({ children, measure, testId }: { children: ReactNode; measure: string; testId?: string }) {
-  const cell = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
-  useLayoutEffect(() => {
-    const scaleToRoom = () => {
-      const room = cell.current?.clientWidth ?? 0;
-      const natural = inner.current?.offsetWidth ?? 0;
-      setScale(room > 0 && natural > room ? room / natural : 1);
-    };
-    scaleToRoom();
-    document.fonts?.ready.then(scaleToRoom).catch(() => {});
-  }, [measure]);
-  return (
-    <span ref={cell} className={styles.fit} data-testid={testId}>
-      <span
-        ref={inner}
-        className={styles.fitInner}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
-        {children}
-      </span>
-    </span>
-  );
-}
 
 export default FeePage;

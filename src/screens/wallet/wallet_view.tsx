@@ -4,11 +4,11 @@ import type { Wallets } from '../../core/models/wallet_model';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
+import { FitText } from '../../widgets/fit_text';
 import { coinLogoUrl } from '../../widgets/market_row';
 import { NetworkImage } from '../../widgets/network_image';
 import { SlidingSwitch } from '../../widgets/sliding_switch';
 import { blurOutsideFields, IconButton } from '../../widgets/svg_icon';
-import { FitText } from './fit_text';
 import styles from './wallet.module.css';
 import { WalletLogic } from './wallet_logic';
 import {
@@ -228,7 +228,7 @@ function WalletRow({ wallet, logic }: { wallet: Wallets; logic: WalletLogic }) {
               className={`${styles.action} ${styles.dust}`}
               onClick={() => void logic.callDustApi(wallet)}
             >
-              <FitText>تبدیل سریع به تومان</FitText>
+              <FitText centred>تبدیل سریع به تومان</FitText>
             </button>
           )}
         </div>
@@ -240,7 +240,7 @@ function WalletRow({ wallet, logic }: { wallet: Wallets; logic: WalletLogic }) {
 const ValueCell = observer(function ValueCell({ wallet, logic }: { wallet: Wallets; logic: WalletLogic }) {
   return (
     <span className={styles.value} data-testid="wallet-value">
-      <FitText>{valueText(wallet, logic.selectTab)}</FitText>
+      <FitText centred>{valueText(wallet, logic.selectTab)}</FitText>
     </span>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { showBottomSheet } from '../../platform/overlays';
+import { FitText } from '../../widgets/fit_text';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
 import type { TextFieldController } from '../../widgets/text_field_controller';
@@ -310,30 +311,7 @@ export function ListOption({
   );
 }
 
-/** A one-line text scaled down (never up) to fit its box. */
-function FitText({ text }: { text: string }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
-  useLayoutEffect(() => {
-    const b = box.current;
-    const i = inner.current;
-    if (!b || !i) return;
-    const natural = i.offsetWidth;
-    setScale(natural > b.clientWidth && natural > 0 ? b.clientWidth / natural : 1);
-  }, [text]);
-  return (
-    <span ref={box} className={styles.oneLine}>
-      <span
-        ref={inner}
-        style={{ display: 'inline-block', transform: `scale(${scale})`, transformOrigin: 'right center' }}
-      >
-        {text}
-      </span>
-    </span>
-  );
-}
+const ONE_LINE_TEXT: CSSProperties = { display: 'inline-block', transformOrigin: 'right center' };
 
 /** One summary row of the sheet. */
 export function SheetRow({
@@ -351,7 +329,13 @@ export function SheetRow({
     <div className={styles.sheetRow}>
       <span className={styles.sheetRowLabel}>{label}</span>
       <span className={styles.sheetRowValue} data-testid={testId}>
-        {oneLine ? <FitText text={value} /> : value}
+        {oneLine ? (
+          <FitText className={styles.oneLine} innerStyle={ONE_LINE_TEXT}>
+            {value}
+          </FitText>
+        ) : (
+          value
+        )}
       </span>
     </div>
   );
