@@ -13,7 +13,7 @@ export const LIST_LIMIT = 20;
 
 /** Announcements (tab 0) and the user's messages (tab 1), each with its unread count. */
 export class NotificationLogic implements Controller {
-  tabController = new PageController(0);
+  readonly tabController = new PageController(0);
   readonly tabTitles = TAB_TITLES;
   selectedTab = 0;
   notifications: Message[] = [];
@@ -36,10 +36,6 @@ export class NotificationLogic implements Controller {
       },
       { autoBind: true },
     );
-  }
-
-  onInit(): void {
-    this.tabController = new PageController(0);
   }
 
   onReady(): void {
