@@ -4,11 +4,14 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { route, trackRequests } from './support/screen.ts';
 import { signIn, signInByCookie } from './support/sign_in.ts';
 import { BASE_URL, SCOPE, SCOPE_COOKIE } from './support/stand_in.ts';
+import { CPU_SLOWDOWN, TIMING } from './support/timing.ts';
 
 export * from './support/a11y.ts';
 export * from './support/screen.ts';
+export * from './support/shown.ts';
 export * from './support/sign_in.ts';
 export * from './support/stand_in.ts';
+export * from './support/timing.ts';
 export * from './support/users.ts';
 
 function chromiumPath(): string {
@@ -114,7 +117,10 @@ export async function openPhone(path: string, opts: PhoneOptions = {}): Promise<
       else await signIn(context, opts.signIn);
     }
     await opts.prepare?.(context);
+    context.setDefaultTimeout(TIMING.action);
+    if (CPU_SLOWDOWN > 1) context.on('page', (opened) => void throttle(context, opened));
     const page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) await throttle(context, page);
     trackRequests(page);
     await page.goto(`${BASE_URL}${path}`);
     return { page, context, close: () => context.close() };
@@ -122,6 +128,16 @@ export async function openPhone(path: string, opts: PhoneOptions = {}): Promise<
     await context.close();
     throw error;
   }
+}
+
+const throttled = new WeakSet<Page>();
+
+/** Runs the page's CPU as a slower phone's (E2E_CPU_SLOWDOWN), through the DevTools protocol. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  if (throttled.has(page)) return;
+  throttled.add(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 /** Opens `path` on a fresh phone, runs `use`, and closes the phone whatever happens. */

@@ -13,6 +13,7 @@ import {
   route,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
 } from './harness';
@@ -61,7 +62,7 @@ describe('coin withdrawal', () => {
     await openSignedIn(TWO_FACTOR.email, '/', opts(OTP_ON), async ({ page }) => {
       await openCoin(page, 'USDT');
       const p = route(page, '/withdraw');
-      expect(await text(page, 'card-balance')).toBe('موجودی : 1250.5 USDT');
+      await shown.text(page.getByTestId('card-balance')).toBe('موجودی : 1250.5 USDT');
       await fieldByLabel(p, 'میزان برداشت').fill('۲۵');
       await expect.poll(() => text(page, 'receive-row'), POLL).toBe('24.0 USDT');
       // Another network: its fee, and the amount received worked out again.

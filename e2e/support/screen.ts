@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { TIMING } from './timing.ts';
 
 /**
  * The text field whose label, title or hint is `label`: a real <label>, an aria-label or
@@ -23,7 +24,10 @@ export async function fillField(page: Page | Locator, label: string, value: stri
 }
 
 /** The message bar on screen (waits for one): its title and message. */
-export async function snackbar(page: Page, timeoutMs = 5000): Promise<{ title: string; message: string }> {
+export async function snackbar(
+  page: Page,
+  timeoutMs = TIMING.poll,
+): Promise<{ title: string; message: string }> {
   const bar = page.getByTestId('snackbar').last();
   await bar.waitFor({ timeout: timeoutMs });
   const [title, message] = await bar.evaluate((el) =>
@@ -33,7 +37,7 @@ export async function snackbar(page: Page, timeoutMs = 5000): Promise<{ title: s
 }
 
 /** The message bar's text, title and message on one line. */
-export async function snackbarText(page: Page, timeoutMs = 5000): Promise<string> {
+export async function snackbarText(page: Page, timeoutMs = TIMING.poll): Promise<string> {
   const { title, message } = await snackbar(page, timeoutMs);
   return `${title} ${message}`.trim();
 }
@@ -65,7 +69,7 @@ export async function settled(page: Page, opts: SettledOptions = {}): Promise<vo
   });
   if (opts.endless === 'stop') {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-      timeout: opts.timeoutMs ?? 5000,
+      timeout: opts.timeoutMs ?? TIMING.poll,
     });
   }
 }
@@ -85,7 +89,7 @@ export function trackRequests(page: Page): void {
  * Waits until the page has painted twice, handled its scroll and intersection events, and has
  * no request in flight: after it, a request that the page was going to send has been recorded.
  */
-export async function quiet(page: Page, timeoutMs = 10_000): Promise<void> {
+export async function quiet(page: Page, timeoutMs = TIMING.action): Promise<void> {
   const pending = inFlight.get(page);
   const until = Date.now() + timeoutMs;
   for (;;) {

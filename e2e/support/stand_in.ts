@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Fault, RecordedRequest } from '../../stand-in/control.ts';
+import { TIMING } from './timing.ts';
 
 export type { FaultKind, RecordedRequest } from '../../stand-in/control.ts';
 
@@ -99,7 +100,7 @@ async function pollCode(q: CodeQuery, after: number, timeoutMs: number): Promise
 }
 
 /** The latest code sent that matches, waiting for one to be sent. */
-export function latestCode(q: CodeQuery, timeoutMs = 5000): Promise<string> {
+export function latestCode(q: CodeQuery, timeoutMs = TIMING.poll): Promise<string> {
   return pollCode(q, 0, timeoutMs);
 }
 
@@ -107,7 +108,7 @@ export function latestCode(q: CodeQuery, timeoutMs = 5000): Promise<string> {
 export async function nextCode(
   q: CodeQuery,
   send: () => Promise<unknown>,
-  timeoutMs = 5000,
+  timeoutMs = TIMING.poll,
 ): Promise<string> {
   const before = (await codes()).events.length;
   await send();
