@@ -118,7 +118,7 @@ export async function openPhone(path: string, opts: PhoneOptions = {}): Promise<
     }
     await opts.prepare?.(context);
     context.setDefaultTimeout(TIMING.action);
-    if (CPU_SLOWDOWN > 1) context.on('page', (opened) => void throttle(context, opened));
+    if (CPU_SLOWDOWN > 1) context.on('page', (opened) => void throttle(context, opened).catch(() => {}));
     const page = await context.newPage();
     if (CPU_SLOWDOWN > 1) await throttle(context, page);
     trackRequests(page);
@@ -136,8 +136,13 @@ const throttled = new WeakSet<Page>();
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   if (throttled.has(page)) return;
   throttled.add(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  } catch (error) {
+    // A pop-up may close before it could be throttled; nothing runs in it then.
+    if (!page.isClosed()) throw error;
+  }
 }
 
 /** Opens `path` on a fresh phone, runs `use`, and closes the phone whatever happens. */
