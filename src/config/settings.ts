@@ -22,6 +22,9 @@ function read(name: string, fallback: () => string): string {
   return value && value.length > 0 ? value : fallback();
 }
 
+/** The scheme of the app store's links (its pages, such as the app's own). */
+export const STORE_LINK_SCHEME = 'bazaar:';
+
 export const settings = {
   /** Scheme and host of the exchange (no path). The REST base is this + "/api". */
   get apiOrigin(): string {
