@@ -8,33 +8,13 @@ import {
   IMAGE_CACHE_NAME,
   imageUrlPattern,
 } from './src/config/image_cache.ts';
+import { frameSources } from './src/config/web_addresses.ts';
 import { standInPlugin } from './stand-in/vite_plugin.ts';
 
 // Page loads (path and query) that get the app shell from the worker: the app's start and its
 // payment return. Every other address (the exchange's pages, the bank gateway, the chat) goes to
 // the network.
 const APP_PAGES = [/^\/(?:\?|$)/, /^\/index\.html(?:\?|$)/, /^\/payment-return(?:\?|$)/];
-
-/**
- * The app's content security policy: web pages are framed only from the exchange's site and the
- * chat service (the app's own origin where either is left at its default, which is that origin).
- */
-function frameSources(env: Record<string, string>): string {
-  const sources = new Set<string>();
-  for (const name of ['VITE_SITE_ORIGIN', 'VITE_CHAT_URL']) {
-    const value = env[name];
-    if (!value) {
-      sources.add("'self'");
-      continue;
-    }
-    try {
-      sources.add(new URL(value).origin);
-    } catch {
-      throw new Error(`${name} is not an address: ${value}`);
-    }
-  }
-  return [...sources].join(' ');
-}
 
 // The stand-in exchange is mounted on the dev and preview servers, so the app talks to it on
 // its own origin. The component test page (kit.html) is built only in the e2e mode.
@@ -51,7 +31,10 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: () => [
           {
             tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: `frame-src ${frameSources(env)}` },
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: `frame-src ${frameSources((name) => env[name])}`,
+            },
             injectTo: 'head-prepend',
           },
         ],

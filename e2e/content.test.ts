@@ -8,10 +8,12 @@ import {
   expectNoCriticalA11y,
   fault,
   openSignedIn,
+  pushFromShell,
   requests,
   route,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
 } from './harness';
@@ -280,6 +282,35 @@ describe('static pages', () => {
           'rgb(255, 255, 255)',
         );
       }
+    });
+  });
+});
+
+describe('links of other schemes inside the framed pages', () => {
+  it.each([
+    ['tel:', '#tel'],
+    ['mailto:', '#mailto'],
+    ['sms:', '#sms'],
+  ])('a %s link in the guide goes to the system and the frame stays on its page', async (_scheme, link) => {
+    await openSignedIn(DEMO, '/', { store: STORE }, async ({ page }) => {
+      const blocked: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().includes('Content Security Policy')) blocked.push(m.text());
+      });
+      await pushFromShell(page, '/guide');
+      const frame = page.frameLocator('[data-route="/guide"] iframe');
+      await shown.text(frame.locator('#title')).toBe('راهنمای استفاده');
+      const appUrl = page.url();
+
+      await frame.locator(link).click();
+      await shown.that(() => page.frames().map((f) => f.url())).toContain(`${SITE}/how-to-use`);
+      await shown.text(frame.locator('#title')).toBe('راهنمای استفاده');
+      await shown.that(() => page.url()).toBe(appUrl);
+
+      // A data: link is still refused; its report comes after any the link above would have made.
+      // (Headless Chromium takes no more pointer input once it has handed a link to the system.)
+      await frame.locator('#data').dispatchEvent('click');
+      await shown.that(() => blocked.length).toBe(1);
     });
   });
 });

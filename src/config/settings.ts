@@ -1,6 +1,8 @@
 // Build settings. Each comes from a VITE_* variable at build time, with a demo default that
 // points at the local stand-in exchange (same origin as the app in development and tests).
 
+import { apiOriginOf, blogUrlOf, chatUrlOf, guideUrlOf, siteOriginOf } from './web_addresses';
+
 const env: Record<string, string | undefined> =
   (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -11,15 +13,22 @@ function pageOrigin(): string {
   return 'http://localhost:5173';
 }
 
+function setting(name: string): string | undefined {
+  return env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
+}
+
 function read(name: string, fallback: () => string): string {
-  const value = env[name] ?? (typeof process !== 'undefined' ? process.env?.[name] : undefined);
+  const value = setting(name);
   return value && value.length > 0 ? value : fallback();
 }
+
+/** The scheme of the app store's links (its pages, such as the app's own). */
+export const STORE_LINK_SCHEME = 'bazaar:';
 
 export const settings = {
   /** Scheme and host of the exchange (no path). The REST base is this + "/api". */
   get apiOrigin(): string {
-    return read('VITE_API_ORIGIN', pageOrigin).replace(/\/+$/, '');
+    return apiOriginOf(setting, pageOrigin());
   },
   get apiBaseUrl(): string {
     return `${this.apiOrigin}/api`;
@@ -49,11 +58,18 @@ export const settings = {
   },
   /** Public web site (terms, blog, guide, referral sign-up). */
   get siteOrigin(): string {
-    return read('VITE_SITE_ORIGIN', () => this.apiOrigin).replace(/\/+$/, '');
+    return siteOriginOf(setting, pageOrigin());
+  },
+  /** The site's blog and usage guide, framed by their pages. */
+  get blogUrl(): string {
+    return blogUrlOf(setting, pageOrigin());
+  },
+  get guideUrl(): string {
+    return guideUrlOf(setting, pageOrigin());
   },
   /** Support chat page shown in the web view. */
   get chatUrl(): string {
-    return read('VITE_CHAT_URL', () => `${this.apiOrigin}/chat/`);
+    return chatUrlOf(setting, pageOrigin());
   },
   /** The exchange's site identifier at the chat service, and the visitor fields it is given (none by default). */
   get chatSiteId(): string {

@@ -98,9 +98,31 @@ describe('server HTML', () => {
     expect(opened).toHaveLength(2);
   });
 
+  it('hands phone, mail, text-message and app-store links to the system', () => {
+    const hrefs = [
+      'tel:02188776655',
+      'mailto:help@example.com',
+      'sms:09121234567',
+      'bazaar://details?id=app.korvana.mobile',
+    ];
+    const { container } = render(
+      <ServerHtml html={hrefs.map((h, i) => `<a href="${h}">${i}</a>`).join(' ')} />,
+    );
+    const links = [...container.querySelectorAll('a')];
+    expect(links.map((a) => a.getAttribute('href'))).toEqual(hrefs);
+    for (const a of links) a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(opened).toEqual(hrefs);
+  });
+
   it.each([
     ['https://a.example/x', 'https://a.example/x'],
     ['mailto:a@b.c', 'mailto:a@b.c'],
+    ['tel:02188776655', 'tel:02188776655'],
+    ['sms:09121234567', 'sms:09121234567'],
+    ['bazaar://details?id=app.korvana.mobile', 'bazaar://details?id=app.korvana.mobile'],
+    ['BAZAAR://collection?slug=finance', 'BAZAAR://collection?slug=finance'],
+    ['intent://details#Intent;scheme=bazaar;end', null],
+    ['market://details?id=x', null],
     ['javascript:alert(1)', null],
     ['data:text/html,x', null],
     ['//evil.example', null],

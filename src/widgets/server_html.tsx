@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
-import { settings } from '../config/settings';
+import { STORE_LINK_SCHEME, settings } from '../config/settings';
 import { openExternal } from '../platform/device/external';
 import styles from './server_html.module.css';
 
@@ -40,8 +40,9 @@ const ALLOWED_TAGS = [
   'ul',
 ];
 const ALLOWED_ATTR = ['href', 'title', 'dir', 'colspan', 'rowspan'];
-// Web, mail, phone and text-message links, and paths on the exchange's site; never javascript:, data: or the like.
-const ALLOWED_URI = /^(?:https?:|mailto:|tel:|sms:|\/(?!\/))/i;
+// Web, mail, phone, text-message and app-store links, and paths on the exchange's site; never
+// javascript:, data: or the like.
+const ALLOWED_URI = new RegExp(`^(?:https?:|mailto:|tel:|sms:|${STORE_LINK_SCHEME}|/(?!/))`, 'i');
 
 /** The markup of a server text with everything active removed. */
 export function sanitizeServerHtml(html: string): string {

@@ -273,8 +273,10 @@ function pickInBrowser(source: PictureSource): Promise<PickOutcome> {
 
 const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
 
+/** Reads the photo the camera left at `webPath`; throws when it cannot be read. */
 async function readWebPath(webPath: string, fallbackName: string): Promise<PickOutcome> {
   const res = await fetch(webPath);
+  if (!res.ok) throw new Error(`photo not read: ${res.status}`);
   const file = await res.blob();
   return { kind: 'picked', file, name: webPath.split('/').pop() || fallbackName };
 }
@@ -293,11 +295,12 @@ async function pickNative(source: PictureSource): Promise<PickOutcome> {
         correctOrientation: true,
         saveToGallery: false,
       });
-      return photo.webPath ? readWebPath(photo.webPath, 'photo.jpg') : { kind: 'cancelled' };
+      // Awaited here, so that a failed read is this picture's failure.
+      return photo.webPath ? await readWebPath(photo.webPath, 'photo.jpg') : { kind: 'cancelled' };
     }
     const { photos } = await Camera.pickImages({ limit: 1, quality: 100, correctOrientation: true });
     const first = photos[0];
-    return first ? readWebPath(first.webPath, 'picture.jpg') : { kind: 'cancelled' };
+    return first ? await readWebPath(first.webPath, 'picture.jpg') : { kind: 'cancelled' };
   } catch (e) {
     return isCancel(e) ? { kind: 'cancelled' } : { kind: 'failed', text: PICK_FAILED_TEXT };
   }
@@ -328,7 +331,14 @@ export function onRestoredPhoto(handler: (outcome: PickOutcome) => void): () => 
       const data = event.data as { webPath?: string; photos?: { webPath: string }[] } | undefined;
       const webPath = data?.webPath ?? data?.photos?.[0]?.webPath;
       if (!webPath) return;
-      readWebPath(webPath, 'photo.jpg').then(handler, () => {});
+      readWebPath(webPath, 'photo.jpg').then(
+        (outcome) => {
+          if (!stopped) handler(outcome);
+        },
+        () => {
+          if (!stopped) handler({ kind: 'failed', text: PICK_FAILED_TEXT });
+        },
+      );
     });
     if (stopped) void handle.remove();
     else remove = () => void handle.remove();

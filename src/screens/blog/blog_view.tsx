@@ -13,5 +13,5 @@ export class BlogWebviewLogic {
 
 export function BlogWebViewPage() {
   const logic = useController(BlogWebviewLogic, { owns: true });
-  return <BarredWebPage url={`${settings.siteOrigin}/blog/`} title="بلاگ" onBack={logic.back} />;
+  return <BarredWebPage url={settings.blogUrl} title="بلاگ" onBack={logic.back} />;
 }

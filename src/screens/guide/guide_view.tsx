@@ -13,5 +13,5 @@ export class GuideLogic {
 
 export function GuidePage() {
   const logic = useController(GuideLogic, { owns: true });
-  return <BarredWebPage url={`${settings.siteOrigin}/how-to-use`} title="راهنما" onBack={logic.back} />;
+  return <BarredWebPage url={settings.guideUrl} title="راهنما" onBack={logic.back} />;
 }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { settings } from '../../config/settings';
+import { STORE_LINK_SCHEME, settings } from '../../config/settings';
 import { appVersion } from '../../platform/device/app_info';
 import { canOpenUrl, openUrl } from '../../platform/device/app_launcher';
 import { hosted } from '../../platform/device/hosted';
@@ -34,7 +34,7 @@ export function isNewerVersion(current: unknown, latest: unknown): boolean {
 
 /** The app's page in the app store. */
 export function storeAddress(): string {
-  return `bazaar://details?id=${settings.storeAppId}`;
+  return `${STORE_LINK_SCHEME}//details?id=${settings.storeAppId}`;
 }
 
 /**
