@@ -11,5 +11,7 @@ export function foldLetters(text: string): string {
  * dropped and Latin letters lower-cased, so that every keyboard's spelling of a name matches.
  */
 export function searchKey(text: string): string {
-  return foldLetters(text).replace(/\u200c/g, '').toLowerCase();
+  return foldLetters(text)
+    .replace(/\u200c/g, '')
+    .toLowerCase();
 }
