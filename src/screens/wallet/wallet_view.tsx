@@ -171,7 +171,6 @@ function WalletRow({ wallet, logic }: { wallet: Wallets; logic: WalletLogic }) {
         type="button"
         className={styles.rowHead}
         aria-expanded={open}
-        aria-label={`${wallet.name} ${wallet.ticker}`}
         onClick={() => setOpen((o) => !o)}
       >
         <span className={styles.coin}>

@@ -26,10 +26,13 @@ interface SheetOwner {
 export async function openConfirmation(logic: SheetOwner, sheet: () => ReactNode): Promise<void> {
   if (!(await logic.clickOnSubmit())) return;
   void logic.callGetApi();
-  await showBottomSheet((close) => {
-    logic.sheetOpened(close);
-    return sheet();
-  });
+  await showBottomSheet(
+    (close) => {
+      logic.sheetOpened(close);
+      return sheet();
+    },
+    { label: TEXT.SHEET_TITLE },
+  );
   logic.sheetClosed();
 }
 
