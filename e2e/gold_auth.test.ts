@@ -18,6 +18,7 @@ import {
   route,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
 } from './harness';
@@ -278,6 +279,48 @@ describe('gold verification', () => {
       await step(page, 1).getByRole('button', { name: 'بستن' }).click();
       await expect.poll(() => route(page, '/goldAuth').count()).toBe(0);
       await route(page, '/index').getByTestId('shell').waitFor();
+    });
+  });
+});
+
+describe('gold form typed on any keyboard', () => {
+  it('finds "کاشان" typed with Persian letters and keeps the list\'s spelling; the code cells type at the end', async () => {
+    await openSignedIn(DEMO, '/', { store: STORE }, async ({ page }) => {
+      await openGold(page);
+      const s1 = step(page, 1);
+      await s1.getByRole('button', { name: 'استان', exact: true }).click();
+      // Persian yeh typed; the list spells the province with the Arabic one.
+      await s1.getByLabel('جستجو').fill('آذربایجان');
+      const provinces = s1.getByRole('list', { name: 'استان' }).getByRole('button');
+      await shown.texts(provinces).toEqual(['آذربايجان شرقی', 'آذربايجان غربی']);
+      await s1.getByLabel('جستجو').fill('اصفهان');
+      await provinces.first().click();
+      const city = s1.getByRole('button', { name: 'شهرستان', exact: true });
+      await city.click();
+      await s1.getByLabel('جستجو').fill('کاشان');
+      const cities = s1.getByRole('list', { name: 'شهرستان' }).getByRole('button');
+      await shown.texts(cities).toEqual(['كاشان']);
+      await cities.first().click();
+      await shown.text(city.locator('span').nth(1)).toBe('كاشان');
+
+      // The e-mail code cells: focused without a tap, the caret at 0, new digits still go last.
+      await fieldByLabel(s1, 'ایمیل').fill('gold@example.com');
+      const code = await nextCode({ mobile: MOBILE, channel: 'email', purpose: 'gold' }, () =>
+        s1.getByRole('button', { name: 'ارسال کد' }).click(),
+      );
+      const cells = s1.getByLabel('کد ایمیل');
+      await cells.waitFor();
+      await cells.focus();
+      await page.keyboard.type(code.slice(0, 3));
+      await cells.evaluate((el: HTMLInputElement) => {
+        el.blur();
+        el.setSelectionRange(0, 0);
+        el.focus();
+      });
+      await page.keyboard.type(code.slice(3));
+      await shown.visible(s1.getByText('ایمیل شما تایید شد')).toBe(true);
+      const checks = await requests('/api/user/email-verify');
+      expect(checks.map((r) => (r.body as { token?: string }).token)).toEqual([code]);
     });
   });
 });

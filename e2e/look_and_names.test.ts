@@ -7,8 +7,12 @@ import {
   codes,
   expectNoCriticalA11y,
   fault,
+  fieldByLabel,
+  pushFromShell,
   settled,
   shot,
+  shown,
+  signedInStore,
   withPhone,
 } from './harness';
 
@@ -167,6 +171,54 @@ describe('signed-in screens', () => {
       await page.getByTestId('price-field').fill('1000');
       await page.getByTestId('amount-field').fill('0.0001');
       await expect.poll(() => page.getByTestId('fee').textContent()).toMatch(/^0\.000000\d+$/);
+    });
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('the profile sheet, logout dialog, history filter and withdrawal confirmation are named dialogs', async () => {
+    const store = signedInStore({ kyc_step: 3, is_otp_active: true, otp_changed: '1' });
+    await withPhone('/', { signIn: 'otp@example.com', store }, async ({ page }) => {
+      const dialog = (name: string) => page.getByRole('dialog', { name });
+      await route(page, '/index').getByTestId('shell').waitFor({ timeout: 15_000 });
+
+      await page.getByRole('button', { name: 'profile' }).click();
+      await shown.count(dialog('پروفایل').getByTestId('profile-sheet')).toBe(1);
+      await settled(page);
+      await expectNoCriticalA11y(page);
+      await page.getByRole('button', { name: 'خروج' }).click();
+      await shown.count(dialog('آیا برای خروج اطمینان دارید؟').getByTestId('logout-dialog')).toBe(1);
+      await settled(page);
+      await expectNoCriticalA11y(page);
+      await page.getByRole('button', { name: 'خیر' }).click();
+      await shown.count(page.getByTestId('logout-dialog')).toBe(0);
+      await page.goBack();
+      await shown.count(page.getByTestId('profile-sheet')).toBe(0);
+
+      await pushFromShell(page, '/history');
+      await route(page, '/history').getByRole('button', { name: 'فیلتر' }).click();
+      await shown.count(dialog('فیلتر').getByTestId('filter-sheet')).toBe(1);
+      await settled(page);
+      await expectNoCriticalA11y(page);
+      await page.goBack();
+      await shown.count(page.getByTestId('filter-sheet')).toBe(0);
+      await page.goBack();
+      await shown.count(route(page, '/history')).toBe(0);
+
+      await tab(page, 'کیف پول');
+      const row = page.getByTestId('wallet-row-XRP');
+      await row.locator('button').first().click();
+      await row.getByRole('button', { name: 'برداشت' }).click();
+      const p = route(page, '/withdraw');
+      await p.getByTestId('withdraw-card').waitFor();
+      await fieldByLabel(p, 'میزان برداشت').fill('21');
+      await fieldByLabel(p, 'آدرس کیف پول مقصد').fill('rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY');
+      await fieldByLabel(p, 'تگ / ممو مقصد').fill('104729');
+      await p.getByRole('button', { name: 'برداشت وجه' }).click();
+      await shown.count(dialog('اعتبار سنجی امنیتی جهت برداشت').getByTestId('withdraw-sheet')).toBe(1);
+      await shown.text(page.getByTestId('sheet-network')).toBe('XRP');
+      await settled(page);
+      await expectNoCriticalA11y(page);
     });
   });
 });

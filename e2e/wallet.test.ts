@@ -15,6 +15,7 @@ import {
   route,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
 } from './harness';
@@ -494,4 +495,18 @@ describe('looks', () => {
       });
     });
   }
+});
+
+describe('details sheet of the demo user', () => {
+  it('lists the largest holdings, Bitcoin among them, under the coin table’s names', async () => {
+    await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
+      const tab = await openWallet(page);
+      await shown.text(tab.getByTestId('wallet-total')).not.toBe('0 تومان');
+      await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
+      const rows = page.getByRole('dialog', { name: 'نمایش جزئیات' }).locator('li');
+      await shown.count(rows).toBeGreaterThan(3);
+      const names = (await rows.allTextContents()).map((r) => r.split(/[\d,.]/)[0].trim());
+      expect(names).toEqual(expect.arrayContaining(['تومان', 'بیتکوین', 'اتریوم', 'تتر']));
+    });
+  });
 });

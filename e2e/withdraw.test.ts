@@ -397,3 +397,35 @@ describe('withdrawal screens', () => {
     });
   });
 });
+
+describe('withdrawal fields typed on a Persian keyboard', () => {
+  it('sends a memo and an address typed with Persian and Arabic-Indic digits in Latin digits', async () => {
+    await openSignedIn(TWO_FACTOR.email, '/', opts(OTP_ON), async ({ page }) => {
+      await openCoin(page, 'XRP');
+      const p = route(page, '/withdraw');
+      await fieldByLabel(p, 'میزان برداشت').fill('21');
+      const address = fieldByLabel(p, 'آدرس کیف پول مقصد');
+      await address.fill('rPEPPER٧kfTD۹w2To4CQk6UCfuHM9c6GDY');
+      await shown.value(address).toBe('rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY');
+      // A digit typed inside the text keeps the caret where it was.
+      await address.press('Home');
+      await address.press('ArrowRight');
+      await page.keyboard.type('۴');
+      await page.keyboard.type('x');
+      await shown.value(address).toBe('r4xPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY');
+      await address.fill('rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY');
+      const memo = fieldByLabel(p, 'تگ / ممو مقصد');
+      await memo.fill('۱۰۴۷۲۹');
+      await shown.value(memo).toBe('104729');
+      await p.getByRole('button', { name: 'برداشت وجه' }).click();
+      await sheet(page).waitFor();
+      await shown.requests('/api/user/withdraw').toHaveLength(1);
+      const [first] = await requests('/api/user/withdraw');
+      expect(first.body).toMatchObject({
+        asset: 'XRP',
+        to: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY',
+        tag: '104729',
+      });
+    });
+  });
+});

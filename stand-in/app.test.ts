@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { COIN_NAMES } from '../src/screens/wallet/wallet_math.ts';
 import { isLoopback } from './app.ts';
 import { Client, startTestServer, type TestServer } from './test_server.ts';
 import { DEMO_PASSWORD } from './world.ts';
@@ -411,5 +412,20 @@ describe('control endpoints', () => {
     await first.post('/__standin/fault', { path, kind: '500' });
     for (let i = 0; i < 64; i++) await new Client(server.base, `reset-${i}`).post('/__standin/reset');
     expect((await first.get(`${path}?quote_asset=IRT`)).status).toBe(200);
+  });
+});
+
+describe('wallet brief', () => {
+  it("names the demo user's coins as the wallet tab's coin table spells them, the largest holdings among them", async () => {
+    const c = new Client(server.base);
+    expect((await c.login('demo@example.com')).status).toBe(200);
+    const brief = (await c.get('/api/user/balance-brief')).json as {
+      balances: { ticker: string; name: string; balance: number }[];
+    };
+    const unknown = brief.balances.filter((b) => !COIN_NAMES.includes(b.name)).map((b) => b.name);
+    expect(unknown).toEqual([]);
+    const largest = [...brief.balances].sort((x, y) => y.balance - x.balance).slice(0, 3);
+    expect(largest.map((b) => b.ticker)).toEqual(expect.arrayContaining(['BTC']));
+    expect(brief.balances.find((b) => b.ticker === 'BNB')?.name).toBe('بایننس کوین');
   });
 });

@@ -2,6 +2,8 @@
 export interface AssetDef {
   ticker: string;
   name: string;
+  /** The name the balance brief gives the coin, where it spells it otherwise than `name`. */
+  briefName?: string;
   enName: string;
   usd: number;
   prec: number;
@@ -24,6 +26,7 @@ export const ASSETS: AssetDef[] = [
   {
     ticker: 'BTC',
     name: 'بیت کوین',
+    briefName: 'بیتکوین',
     enName: 'Bitcoin',
     usd: 76250,
     prec: 8,
@@ -54,6 +57,7 @@ export const ASSETS: AssetDef[] = [
   {
     ticker: 'BNB',
     name: 'بی ان بی',
+    briefName: 'بایننس کوین',
     enName: 'BNB',
     usd: 598,
     prec: 6,

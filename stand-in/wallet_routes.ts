@@ -106,7 +106,7 @@ export function walletRoutes(r: Router): void {
       total += value;
       return {
         ticker,
-        name: assetName(ticker),
+        name: assetByTicker(ticker)?.briefName ?? assetName(ticker),
         prec: String(assetPrec(ticker)),
         balance_orig: real(held),
         balance: real(value),

@@ -10,9 +10,13 @@ interface AxeViolation {
   nodes: { target: unknown[] }[];
 }
 
+/** The impacts that fail the check. */
+const FAILING = new Set(['critical', 'serious']);
+
 /**
- * The critical accessibility violations axe-core finds on the page as it stands, one line each
- * ("button-name: [data-testid=x] button"). Colour contrast is not checked: the theme fixes it.
+ * The critical and serious accessibility violations axe-core finds on the page as it stands, one
+ * line each ("button-name: [data-testid=x] button"). Colour contrast is not checked: the theme
+ * fixes it.
  */
 export async function criticalA11y(page: Page): Promise<string[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
@@ -26,11 +30,11 @@ export async function criticalA11y(page: Page): Promise<string[]> {
     return result.violations;
   });
   return (violations as AxeViolation[])
-    .filter((v) => v.impact === 'critical')
+    .filter((v) => FAILING.has(v.impact ?? ''))
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
-/** Fails when axe-core finds a critical violation on the page (see criticalA11y). */
+/** Fails when axe-core finds a critical or serious violation on the page (see criticalA11y). */
 export async function expectNoCriticalA11y(page: Page): Promise<void> {
   const found = await criticalA11y(page);
   if (found.length > 0) throw new Error(`critical accessibility violations:\n${found.join('\n')}`);

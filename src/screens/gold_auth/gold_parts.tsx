@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { Picture } from '../../platform/device/pictures';
-import { cutToLengthFormatter, latinDigitsFormatter } from '../../widgets/latin_digits_formatter';
+import { latinDigitsFormatter } from '../../widgets/latin_digits_formatter';
 import {
   applyFormatters,
   digitsOnlyFormatter,
@@ -224,47 +224,6 @@ export const PictureArea = observer(function PictureArea({
         <span>آپلود عکس</span>
       </button>
     </div>
-  );
-});
-
-/** Six boxes from left to right for the e-mail code; the sixth digit calls `onFull`. */
-export const CodeBoxes = observer(function CodeBoxes({
-  controller,
-  onFull,
-}: {
-  controller: TextFieldController;
-  onFull: () => void;
-}) {
-  const formatters = [...DIGITS, cutToLengthFormatter(6)];
-  const text = controller.text;
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const before = controller.text;
-    const end = e.target.value.length;
-    controller.setValue(
-      applyFormatters(formatters, controller.value, { text: e.target.value, selection: { start: end, end } }),
-    );
-    if (controller.text !== before && controller.text.length === 6) onFull();
-  };
-  return (
-    <label className={styles.cells} dir="ltr">
-      {Array.from({ length: 6 }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed positions
-          key={i}
-          className={`${styles.cell} ${i === text.length ? styles.cellActive : ''}`}
-        >
-          {text[i] ?? ''}
-        </span>
-      ))}
-      <input
-        className={styles.cellsInput}
-        value={text}
-        onChange={onChange}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        aria-label="کد ایمیل"
-      />
-    </label>
   );
 });
 

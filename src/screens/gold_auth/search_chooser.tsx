@@ -1,10 +1,14 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { searchKey } from '../../utils/letters';
 import styles from './search_chooser.module.css';
 
-/** Items whose lower-cased text contains the lower-cased search. */
+/**
+ * Items whose lower-cased text contains the lower-cased search, Arabic and Persian yeh and kaf
+ * alike and the zero-width non-joiner ignored; the items keep their own spelling.
+ */
 export function filterItems(items: readonly string[], search: string): string[] {
-  const q = search.toLowerCase();
-  return items.filter((item) => item.toLowerCase().includes(q));
+  const q = searchKey(search);
+  return items.filter((item) => searchKey(item).includes(q));
 }
 
 /**

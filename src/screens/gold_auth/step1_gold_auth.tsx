@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Province } from '../../config/provinces';
 import { controllers } from '../../platform/state';
+import { CodeCells } from '../../widgets/code_cells';
 import { cutToLengthFormatter } from '../../widgets/latin_digits_formatter';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
 import { TextFieldNew } from '../../widgets/text_field_new';
 import styles from './gold_auth.module.css';
 import { EmailState, GoldAuthLogic } from './gold_auth_logic';
-import { CodeBoxes, DIGITS, FieldLabel, GoldHead, SizeFade, SmallField } from './gold_parts';
+import { DIGITS, FieldLabel, GoldHead, SizeFade, SmallField } from './gold_parts';
 import { SearchChooser } from './search_chooser';
 
 const PHONE = [...DIGITS, cutToLengthFormatter(11)];
@@ -44,7 +45,14 @@ const EmailBlock = observer(function EmailBlock({ logic }: { logic: GoldAuthLogi
         <div className={styles.confirmed}>ایمیل شما تایید شد</div>
       </SizeFade>
       <SizeFade open={logic.emailState === EmailState.sent} ms={500}>
-        <CodeBoxes controller={logic.emailCodeController} onFull={() => void logic.callEmailVerifyApi()} />
+        <CodeCells
+          controller={logic.emailCodeController}
+          cells={6}
+          onFull={() => void logic.callEmailVerifyApi()}
+          label="کد ایمیل"
+          name="emailCode"
+          look={styles.cells}
+        />
       </SizeFade>
     </div>
   );

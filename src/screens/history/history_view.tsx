@@ -278,7 +278,7 @@ function openCoinSheet(logic: HistoryLogic): void {
 }
 
 function openFilterSheet(logic: HistoryLogic): void {
-  void showBottomSheet(() => <FilterSheet logic={logic} />);
+  void showBottomSheet(() => <FilterSheet logic={logic} />, { label: 'فیلتر' });
 }
 
 const dateSheet: DateSheet = (initial, latest) =>

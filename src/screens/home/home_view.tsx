@@ -164,14 +164,17 @@ const HeroPage = observer(function HeroPage({
 });
 
 function openProfileBottomSheet(logic: HomeLogic): void {
-  void showBottomSheet(() => (
-    <div className={styles.sheet} data-testid="profile-sheet">
-      <span className={styles.grab} />
-      <SheetEntry icon="assets/icons/user1.svg" text="پروفایل" onTap={logic.goToProfile} />
-      <SheetEntry icon="assets/icons/settings.svg" text="تنظیمات" onTap={logic.goToSetting} />
-      <SheetEntry icon="assets/icons/logout.svg" text="خروج" red onTap={() => logoutDialog(logic)} />
-    </div>
-  ));
+  void showBottomSheet(
+    () => (
+      <div className={styles.sheet} data-testid="profile-sheet">
+        <span className={styles.grab} />
+        <SheetEntry icon="assets/icons/user1.svg" text="پروفایل" onTap={logic.goToProfile} />
+        <SheetEntry icon="assets/icons/settings.svg" text="تنظیمات" onTap={logic.goToSetting} />
+        <SheetEntry icon="assets/icons/logout.svg" text="خروج" red onTap={() => logoutDialog(logic)} />
+      </div>
+    ),
+    { label: 'پروفایل' },
+  );
 }
 
 function SheetEntry({
@@ -200,23 +203,28 @@ function SheetEntry({
   );
 }
 
+const LOGOUT_QUESTION = 'آیا برای خروج اطمینان دارید؟';
+
 function logoutDialog(logic: HomeLogic): void {
-  void showDialog((close) => (
-    <div className={styles.logoutDialog} data-testid="logout-dialog">
-      <SvgIcon src="assets/icons/warning.svg" size={48} color="var(--red)" />
-      <div className={styles.logoutQuestion}>آیا برای خروج اطمینان دارید؟</div>
-      <div className={styles.logoutButtons}>
-        <button
-          type="button"
-          className={`${styles.dialogButton} ${styles.yes}`}
-          onClick={() => void logic.logout()}
-        >
-          بله
-        </button>
-        <button type="button" className={`${styles.dialogButton} ${styles.no}`} onClick={() => close()}>
-          خیر
-        </button>
+  void showDialog(
+    (close) => (
+      <div className={styles.logoutDialog} data-testid="logout-dialog">
+        <SvgIcon src="assets/icons/warning.svg" size={48} color="var(--red)" />
+        <div className={styles.logoutQuestion}>{LOGOUT_QUESTION}</div>
+        <div className={styles.logoutButtons}>
+          <button
+            type="button"
+            className={`${styles.dialogButton} ${styles.yes}`}
+            onClick={() => void logic.logout()}
+          >
+            بله
+          </button>
+          <button type="button" className={`${styles.dialogButton} ${styles.no}`} onClick={() => close()}>
+            خیر
+          </button>
+        </div>
       </div>
-    </div>
-  ));
+    ),
+    { label: LOGOUT_QUESTION },
+  );
 }

@@ -2,16 +2,9 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { foldLetters } from '../../utils/letters';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { StartLogic } from '../start/start_logic';
-
-// Arabic yeh and kaf (and alef maksura) read as their Persian forms.
-const LETTER_FORMS: Record<string, string> = { ي: 'ی', ى: 'ی', ك: 'ک' };
-
-/** Text for matching: Persian letter forms for Arabic ones. */
-export function foldLetters(text: string): string {
-  return text.replace(/[يىك]/g, (c) => LETTER_FORMS[c] ?? c);
-}
 
 const LATIN = /[a-zA-Z]/;
 

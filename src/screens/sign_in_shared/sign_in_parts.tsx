@@ -1,13 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  type ChangeEvent,
-  type PointerEvent,
-  type ReactNode,
-  type SyntheticEvent,
-  useEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { type ChangeEvent, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { themeState } from '../../config/theme_state';
 import { watchKeyboard } from '../../platform/device/keyboard';
 import { SubmitButton } from '../../widgets/submit_button';
@@ -278,61 +270,3 @@ export function CodeSubmit({ text, onTap }: { text: string; onTap: () => void })
     </div>
   );
 }
-
-/**
- * A code field drawn as `cells` boxes, one digit each; digits only, pasting works. `onFull`
- * runs when the last cell is filled by typing or pasting.
- */
-export const CodeCells = observer(function CodeCells({
-  controller,
-  cells,
-  onFull,
-}: {
-  controller: TextFieldController;
-  cells: number;
-  onFull: () => void;
-}) {
-  const formatters = useMemo(() => [digitsOnlyFormatter, lengthLimitFormatter(cells)], [cells]);
-  const text = controller.text;
-  // New digits always land after the typed ones, however the field got its focus.
-  const caretToEnd = (e: SyntheticEvent<HTMLInputElement>) => {
-    const el = e.currentTarget;
-    const end = el.value.length;
-    if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
-  };
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const before = controller.text;
-    controller.setValue(
-      applyFormatters(formatters, controller.value, {
-        text: e.target.value,
-        selection: { start: e.target.value.length, end: e.target.value.length },
-      }),
-    );
-    if (controller.text !== before && controller.text.length === cells) onFull();
-  };
-  return (
-    <label className={styles.cells} dir="ltr">
-      {Array.from({ length: cells }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed positions
-          key={i}
-          className={`${styles.cell} ${i === text.length ? styles.cellActive : ''}`}
-        >
-          {text[i] ?? ''}
-        </span>
-      ))}
-      <input
-        className={styles.cellsInput}
-        value={text}
-        onChange={onChange}
-        onFocus={caretToEnd}
-        onSelect={caretToEnd}
-        onClick={caretToEnd}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        name="code"
-        aria-label="code"
-      />
-    </label>
-  );
-});

@@ -178,12 +178,24 @@ function Pages({
   );
 }
 
+/** A list that scrolls on its own: a named region that takes focus, so keys can scroll it. */
+function ScrollList({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
+    <section className={styles.list} aria-label={label} tabIndex={0}>
+      {children}
+    </section>
+  );
+}
+
 function ListOrSpinner<T>({
   items,
   render,
+  label,
 }: {
   items: readonly T[];
   render: (item: T, i: number) => ReactNode;
+  label: string;
 }) {
   if (items.length === 0) {
     return (
@@ -192,7 +204,7 @@ function ListOrSpinner<T>({
       </div>
     );
   }
-  return <div className={styles.list}>{items.map(render)}</div>;
+  return <ScrollList label={label}>{items.map(render)}</ScrollList>;
 }
 
 function Heads({ titles }: { titles: string[] }) {
@@ -220,6 +232,7 @@ const TradesCard = observer(function TradesCard({ logic, fill }: { logic: TradeL
           <Heads titles={['مقدار', 'قیمت']} />
           <ListOrSpinner
             items={logic.buyTrades}
+            label="سفارشات خرید"
             render={(t, i) => (
               <div key={tradeKey(t, i)} className={styles.row2}>
                 <span dir="ltr">{t.amount ?? ''}</span>
@@ -234,6 +247,7 @@ const TradesCard = observer(function TradesCard({ logic, fill }: { logic: TradeL
           <Heads titles={['مقدار', 'قیمت']} />
           <ListOrSpinner
             items={logic.sellTrades}
+            label="سفارشات فروش"
             render={(t, i) => (
               <div key={tradeKey(t, i)} className={styles.row2}>
                 <span dir="ltr">{t.amount ?? ''}</span>
@@ -249,6 +263,7 @@ const TradesCard = observer(function TradesCard({ logic, fill }: { logic: TradeL
         <Heads titles={['مقدار', 'قیمت', 'زمان']} />
         <ListOrSpinner
           items={logic.recentTrades}
+          label="آخرین معاملات"
           render={(t, i) => (
             <div key={tradeKey(t, i)} className={styles.row3}>
               <span dir="ltr">{t.amount ?? ''}</span>
@@ -278,11 +293,11 @@ const OrdersCard = observer(function OrdersCard({ logic }: { logic: TradeLogic }
         {logic.openOrders.length === 0 ? (
           <div className={styles.centre}>سفارش بازی موجود نمی باشد</div>
         ) : (
-          <div className={styles.list}>
+          <ScrollList label="سفارشات باز">
             {logic.openOrders.map((o) => (
               <OpenOrderRow key={o.orderId} order={o} onCancel={logic.cancelOpenOrder} />
             ))}
-          </div>
+          </ScrollList>
         )}
       </div>
       <div className={styles.half} data-testid="user-trades">
@@ -290,11 +305,11 @@ const OrdersCard = observer(function OrdersCard({ logic }: { logic: TradeLogic }
         {logic.userTrades.length === 0 ? (
           <div className={styles.centre}>معامله ای ثبت نشده است</div>
         ) : (
-          <div className={styles.list}>
+          <ScrollList label="معاملات">
             {logic.userTrades.map((t) => (
               <UserTradeRow key={`${t.market ?? ''}-${t.orderId ?? ''}-${t.createTime ?? ''}`} trade={t} />
             ))}
-          </div>
+          </ScrollList>
         )}
       </div>
     </Pages>

@@ -23,6 +23,7 @@ import {
 } from './wallet_math';
 
 const EMPTY_TEXT = 'موردی یافت نشد';
+const DETAILS_TEXT = 'نمایش جزئیات';
 
 /** The wallet tab: totals, search, the only-held filter, the Toman/Tether switch and the wallets. */
 export const WalletPage = observer(function WalletPage() {
@@ -70,7 +71,7 @@ const TotalsCard = observer(function TotalsCard({ logic }: { logic: WalletLogic 
               {totalText(model, logic.balanceModel !== null)}
             </span>
             <button type="button" className={styles.details} onClick={() => openDetails(logic)}>
-              نمایش جزئیات
+              {DETAILS_TEXT}
             </button>
           </div>
         )}
@@ -171,7 +172,6 @@ function WalletRow({ wallet, logic }: { wallet: Wallets; logic: WalletLogic }) {
         type="button"
         className={styles.rowHead}
         aria-expanded={open}
-        aria-label={`${wallet.name} ${wallet.ticker}`}
         onClick={() => setOpen((o) => !o)}
       >
         <span className={styles.coin}>
@@ -248,7 +248,7 @@ const ValueCell = observer(function ValueCell({ wallet, logic }: { wallet: Walle
 /** The details sheet, listing the coins of the brief held when it opens. */
 function openDetails(logic: WalletLogic): void {
   const rows = logic.chartList;
-  void showBottomSheet((close) => <DetailsSheet rows={rows} close={close} />);
+  void showBottomSheet((close) => <DetailsSheet rows={rows} close={close} />, { label: DETAILS_TEXT });
 }
 
 function DetailsSheet({ rows, close }: { rows: CoinRow[]; close: () => void }) {

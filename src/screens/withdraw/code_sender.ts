@@ -47,6 +47,8 @@ export class CodeSender {
   send(withdrawId: number): Promise<void> {
     return this.guard
       .run(async () => {
+        // The clock as it is now, not as the last tick saw it.
+        this.step.tick();
         if (this.waiting) {
           loading.showInfo(ALREADY_SENT_TEXT);
           return;

@@ -261,6 +261,18 @@ describe('WithdrawLogic', () => {
     expect(sent.email).toBe(1);
   });
 
+  it('counts a wait spent in the background: 100 seconds on the clock with no tick allow a new code', async () => {
+    const logic = await filled();
+    await logic.clickOnSubmit();
+    await logic.clickedOnSendCodePhone();
+    vi.setSystemTime(Date.now() + 99_000);
+    await logic.clickedOnSendCodePhone();
+    expect(sent.sms).toBe(1);
+    vi.setSystemTime(Date.now() + 1_000);
+    await logic.clickedOnSendCodePhone();
+    expect(sent.sms).toBe(2);
+  });
+
   it('sends one code request for a double tap', async () => {
     const logic = await filled();
     await logic.clickOnSubmit();

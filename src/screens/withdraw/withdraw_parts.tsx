@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { showBottomSheet } from '../../platform/overlays';
+import { latinDigits } from '../../utils/numbers';
 import { FitText } from '../../widgets/fit_text';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
@@ -25,10 +26,13 @@ interface SheetOwner {
 export async function openConfirmation(logic: SheetOwner, sheet: () => ReactNode): Promise<void> {
   if (!(await logic.clickOnSubmit())) return;
   void logic.callGetApi();
-  await showBottomSheet((close) => {
-    logic.sheetOpened(close);
-    return sheet();
-  });
+  await showBottomSheet(
+    (close) => {
+      logic.sheetOpened(close);
+      return sheet();
+    },
+    { label: TEXT.SHEET_TITLE },
+  );
   logic.sheetClosed();
 }
 
@@ -166,7 +170,7 @@ export const AmountField = observer(function AmountField({
   );
 });
 
-/** A plain text field of the page. */
+/** A plain text field of the page: Persian and Arabic-Indic digits are read as 0–9, the caret kept. */
 export const PlainField = observer(function PlainField({
   controller,
   hint,
@@ -183,7 +187,17 @@ export const PlainField = observer(function PlainField({
       <input
         className={styles.input}
         value={controller.text}
-        onChange={(e) => controller.setText(e.target.value)}
+        onChange={(e) => {
+          const el = e.target;
+          const start = el.selectionStart ?? el.value.length;
+          const end = el.selectionEnd ?? start;
+          // One digit for one digit: the offsets of the caret stay right.
+          controller.setValue({ text: latinDigits(el.value), selection: { start, end } });
+          // React puts the controlled value back after this handler; place the caret after that.
+          queueMicrotask(() => {
+            if (document.activeElement === el) el.setSelectionRange(start, end);
+          });
+        }}
         placeholder={hint}
         aria-label={hint}
         name={name}
