@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteName } from '../../routes/route_names';
 import type { Controller } from '../state/controller';
 import { controllers } from '../state/registry';
 import { useController } from '../state/use_controller';
@@ -52,7 +53,7 @@ function ErrorPage() {
   );
 }
 
-const pages: Record<string, ComponentType> = { '/index': ShellPage, '/broken': Broken, '/main': Plain };
+const pages: Record<string, ComponentType> = { '/index': ShellPage, '/notification': Broken, '/main': Plain };
 const frame = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
 const names = () => navigator.stack.map((e) => e.name);
 
@@ -87,8 +88,8 @@ describe('navigator view', () => {
   });
 
   it.each([
-    ['over another page: back pops to it', ['/main', '/broken'], ['/main']],
-    ['alone: back opens the start', ['/broken'], ['/']],
+    ['over another page: back pops to it', ['/main', '/notification'] as RouteName[], ['/main']],
+    ['alone: back opens the start', ['/notification'] as RouteName[], ['/']],
   ])('a page that fails to render shows the error page %s', async (_, stack, after) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     act(() => {
