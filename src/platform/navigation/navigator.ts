@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import type { RouteName } from '../../routes/route_names';
+import { controllers } from '../state/registry';
 
 /** What the route table gives for a name: the page component to mount. */
 export interface ResolvedRoute {
@@ -12,6 +13,8 @@ export interface PageEntry {
   key: number;
   name: string;
   page: ComponentType;
+  /** The registry generation it was opened in: after a delete-all it builds no controllers. */
+  generation: number;
 }
 
 type Resolver = (name: string) => ResolvedRoute;
@@ -45,7 +48,7 @@ class Navigator {
 
   private entry(name: RouteName): PageEntry {
     if (!this.resolver) throw new Error('no route resolver');
-    return { key: nextKey++, name, page: this.resolver(name).page };
+    return { key: nextKey++, name, page: this.resolver(name).page, generation: controllers.generation };
   }
 
   /** Applies a change of the stack, inside a view transition when available. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, Suspense, useContext, useEffect } from 'react';
+import { PageGeneration } from '../state/use_controller';
 import { navigator } from './navigator';
 import styles from './navigator.module.css';
 
@@ -41,9 +42,11 @@ export const NavigatorView = observer(function NavigatorView() {
               aria-hidden={!isTop}
               inert={!isTop}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <PageGeneration.Provider value={entry.generation}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </PageGeneration.Provider>
             </div>
           </PageContext.Provider>
         );
