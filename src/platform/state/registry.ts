@@ -7,7 +7,7 @@ interface Entry {
 
 const entries = new Map<ControllerType<object>, Entry>();
 let generation = 0;
-/** The controllers the last delete-all removed, for the pages it left on their way out. */
+/** The controllers registered when the last delete-all ran, for the pages it left on their way out. */
 let retired = new Map<ControllerType<object>, object>();
 
 function construct<T extends object>(type: ControllerType<T>, create?: () => T): T {
@@ -67,20 +67,19 @@ export const controllers = {
   },
 
   /**
-   * A controller for a page opened before the last delete-all, which is on its way out: the
-   * registered one, else the one that delete-all removed, else a new one that is neither
-   * registered nor started; nothing is registered or started, so the page sends nothing.
+   * A controller for a page opened before the last delete-all, which is on its way out: the one
+   * registered when it ran (deleted or kept), else a new one that is neither registered nor
+   * started; nothing is registered or started, so the page sends nothing.
    */
   retired<T extends object>(type: ControllerType<T>, create?: () => T): T {
-    const found = entries.get(type)?.instance ?? retired.get(type);
-    return (found as T | undefined) ?? construct(type, create);
+    return (retired.get(type) as T | undefined) ?? construct(type, create);
   },
 
   /** Deletes every controller, in registration order; those of the `keep` types stay registered. */
   deleteAll(keep: readonly ControllerType<object>[] = []): void {
     generation++;
     const all = [...entries].filter(([type]) => !keep.includes(type));
-    retired = new Map(all.map(([type, entry]) => [type, entry.instance]));
+    retired = new Map([...entries].map(([type, entry]) => [type, entry.instance]));
     for (const [type] of all) entries.delete(type);
     for (const [, entry] of all) entry.instance.onClose?.();
   },

@@ -31,6 +31,19 @@ function Probe() {
   return null;
 }
 
+class OtherLogic implements Controller {
+  onInit() {
+    log.push('other init');
+  }
+}
+
+let other: OtherLogic | null = null;
+function Fresh() {
+  seen = useController(PageLogic);
+  other = useController(OtherLogic);
+  return null;
+}
+
 const frame = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 afterEach(() => {
@@ -79,17 +92,6 @@ describe('useController', () => {
   });
 
   it('never registers or starts a controller in a page opened before the last delete-all', async () => {
-    class OtherLogic implements Controller {
-      onInit() {
-        log.push('other init');
-      }
-    }
-    let other: OtherLogic | null = null;
-    function Fresh() {
-      seen = useController(PageLogic);
-      other = useController(OtherLogic);
-      return null;
-    }
     const opened = controllers.generation;
     const first = controllers.put(PageLogic);
     controllers.deleteAll();
