@@ -531,8 +531,10 @@ describe('a session that ends on the wallet tab', () => {
       // after every logout bar.
       await shown.that(() => barsSeen(page)).toEqual([LOGOUT_BAR, 'خطا: خطا در ارتباط با سرور']);
       await quiet(page);
-      // The tab's first load, once each, and nothing signed-in after the logout.
-      expect(sent.filter((p) => p.startsWith('/api/user/')).sort()).toEqual([
+      // The tab's first load, once each, and after the logout only the public market and banner
+      // requests of the splash and the landing page.
+      const PUBLIC = ['/api/market/stats', '/api/content/homepagebanners'];
+      expect(sent.filter((p) => !PUBLIC.includes(p)).sort()).toEqual([
         '/api/user/balance-brief',
         '/api/user/info',
         '/api/user/wallets',
