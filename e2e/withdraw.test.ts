@@ -154,7 +154,7 @@ describe('coin withdrawal', () => {
       await page.clock.runFor(3000);
       await shown.innerText(emailButton).toBe('ارسال ایمیل');
       await emailButton.click();
-      await shown.that(() => count('withdrawemail')).toBe(2);
+      await shown.requests('/api/user/withdrawemail/5000').toHaveLength(2);
       // Closing and opening the sheet keeps the wait running.
       await shown.innerText(emailButton).toBe('ایمیل ارسال شد');
       await page.keyboard.press('Escape');
@@ -402,7 +402,8 @@ describe('withdrawal screens', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await t.getByRole('button', { name: 'برداشت وجه' }).click();
       await sheet(page).waitFor();
-      await shown.that(async () => (await byId(page, 'sheet-network').textContent()) ?? '').not.toBe('');
+      await shown.count(byId(page, 'sheet-network')).toBe(1);
+      await shown.text(byId(page, 'sheet-network')).not.toBe('');
       await settled(page);
       await shot(page, `withdraw-toman-sheet-${theme}`);
       await shown.visible(sheet(page)).toBe(true);
