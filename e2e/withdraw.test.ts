@@ -384,7 +384,9 @@ describe('withdrawal screens', () => {
       await settled(page);
       await shot(page, `withdraw-coin-sheet-short-${theme}`);
       await page.setViewportSize({ width: 390, height: 844 });
+      // One back at a time: a second back before the page has handled the first leaves the app.
       await page.goBack();
+      await sheet(page).waitFor({ state: 'detached' });
       await page.goBack();
       await route(page, '/withdraw').waitFor({ state: 'detached' });
       await page.getByTestId('wallet-row-IRT').locator('button').first().click();
