@@ -8,6 +8,7 @@ import {
   fromProfileSheet,
   openPhone,
   type PhoneOptions,
+  quiet,
   requests,
   resetStandIn,
   route,
@@ -69,6 +70,9 @@ async function openShell(capability: Capability, opts: PhoneOptions = {}) {
 const settings = (page: Page) => route(page, '/setting');
 
 async function goToSettings(page: Page) {
+  // The shell up and done loading first: the profile sheet's opener waits a fixed time only.
+  await route(page, '/index').getByTestId('shell').waitFor();
+  await quiet(page);
   await fromProfileSheet(page, 'تنظیمات');
   await settings(page).getByTestId('settings').waitFor();
 }
