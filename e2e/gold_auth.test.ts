@@ -52,6 +52,8 @@ const GOLD_PARTS = [
 const step = (page: Page, n: number) => route(page, '/goldAuth').locator(`[data-step="${n}"]`);
 
 async function openGold(page: Page): Promise<void> {
+  // The shell first, with the config's wait: pushFromShell waits a fixed time only.
+  await route(page, '/index').getByTestId('shell').waitFor();
   await pushFromShell(page, '/goldAuth');
   await step(page, 1).waitFor();
   await settled(page);
