@@ -106,6 +106,7 @@ describe('signed-in shell', () => {
       await shown.that(() => button.boundingBox()).toMatchObject({ x: 220, y: 844 - 200 - 300 });
       // Dropped in its new place (checked above): it stays there.
       const moved = await button.boundingBox();
+      // Read once the drop is handled: a drag opens no chat.
       await settled(page);
       expect(await route(page, '/webview').count()).toBe(0);
       await button.click();

@@ -83,6 +83,7 @@ describe('single-page verification form', () => {
         await settled(page);
         if (theme === 0) await shot(page, 'kyc-delete-dialog-dark');
         await page.getByRole('dialog').getByRole('button', { name: 'خیر' }).click();
+        // Read once the dialog has closed and every request is answered.
         await quiet(page);
         expect(await requests(`/api/user/card-delete/${NEW_CARD}`)).toHaveLength(0);
         await remove.click();
