@@ -130,7 +130,6 @@ describe('settlement schedule', () => {
             return box!.y + box!.height;
           })
           .toBeLessThanOrEqual(844);
-        await settled(page);
         await shot(page, `withdraw-desc-${name}`);
         await desc.getByRole('button', { name: 'بازگشت' }).click();
         await shown.count(route(page, '/withdraw_desc')).toBe(0);
