@@ -118,7 +118,9 @@ export async function openPhone(path: string, opts: PhoneOptions = {}): Promise<
     }
     await opts.prepare?.(context);
     context.setDefaultTimeout(TIMING.action);
-    if (CPU_SLOWDOWN > 1) context.on('page', (opened) => void throttle(context, opened));
+    // A page that closes before its throttle is set (a pop-up a test shuts at once) needs none.
+    if (CPU_SLOWDOWN > 1)
+      context.on('page', (opened) => void throttle(context, opened).catch(() => undefined));
     const page = await context.newPage();
     if (CPU_SLOWDOWN > 1) await throttle(context, page);
     trackRequests(page);
