@@ -262,7 +262,6 @@ describe('coin details and the order form', () => {
           await r.continue().catch(() => undefined);
         },
       );
-      const trades = page.waitForResponse((r) => r.url().includes(`/api/orderbook/recent/${market}`));
       await first.locator('button').click();
       await page.getByTestId('coin-detail').waitFor();
       const price = page.getByTestId('coin-price');
@@ -278,6 +277,7 @@ describe('coin details and the order form', () => {
       await shown.that(() => width('coin-description')).toBe(390 - 50);
       await shot(page, 'coin-detail-dark');
 
+      const trades = page.waitForResponse((r) => r.url().includes(`/api/orderbook/recent/${market}`));
       release();
       await trades;
       await shown.text(price).toMatch(/^[\d,]+(\.\d+)? تومان$/);
