@@ -1,6 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openSignedIn, type Phone, route, settled, shot, shown } from './harness';
+import {
+  closeBrowser,
+  control,
+  openSignedIn,
+  type Phone,
+  route,
+  settled,
+  shot,
+  shown,
+  TIMING,
+} from './harness';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -8,6 +18,8 @@ beforeEach(async () => {
 });
 
 const DEMO = 'demo@example.com';
+/** How often the markets and a coin's trades are asked for. */
+const PERIOD_MS = 20_000;
 
 /** Signs in as the demo user and waits for the home tab's Toman markets. */
 function withHome<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
@@ -78,9 +90,9 @@ describe('home tab', () => {
         )
         .toEqual(['coin-btc_svg']);
 
-      // The markets are asked for again every 20 s (real time, whatever the phone's speed).
+      // The markets are asked for again every period (real time, whatever the phone's speed).
       const refreshed = page.waitForResponse((r) => r.url().includes('/api/market/stats?quote_asset=IRT'), {
-        timeout: 25_000,
+        timeout: PERIOD_MS + TIMING.poll,
       });
       await refreshed;
       await page.waitForFunction(
@@ -250,23 +262,15 @@ describe('coin details and the order form', () => {
       const first = page.locator('[data-testid="home-page-0"] [data-testid="market-row"]').first();
       // A row keeps its market once it is there.
       const market = (await first.getAttribute('data-market'))!;
-      // The trades are held until the spinner has been seen, however fast they would come.
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
+      // The first trades are asked for one period (20 s, real time) after the page opens.
+      const trades = page.waitForResponse((r) => r.url().includes(`/api/orderbook/recent/${market}`), {
+        timeout: PERIOD_MS + TIMING.poll,
       });
-      await page.route(
-        (url) => url.pathname.startsWith(`/api/orderbook/recent/${market}`),
-        async (r) => {
-          await held;
-          await r.continue().catch(() => undefined);
-        },
-      );
       await first.locator('button').click();
       await page.getByTestId('coin-detail').waitFor();
       const price = page.getByTestId('coin-price');
       await shown.count(price.getByRole('progressbar')).toBe(1);
-      // No trades have come (they are held): the spinner is all the price shows.
+      // No trades come before their first period: the spinner is all the price shows.
       expect(await price.textContent()).not.toContain('تومان');
       await page.getByTestId('coin-description').waitFor();
       await shown.count(page.getByTestId('coin-description').locator('h2')).toBe(1);
@@ -277,8 +281,6 @@ describe('coin details and the order form', () => {
       await shown.that(() => width('coin-description')).toBe(390 - 50);
       await shot(page, 'coin-detail-dark');
 
-      const trades = page.waitForResponse((r) => r.url().includes(`/api/orderbook/recent/${market}`));
-      release();
       await trades;
       await shown.text(price).toMatch(/^[\d,]+(\.\d+)? تومان$/);
       await shot(page, 'coin-detail-price-dark');
