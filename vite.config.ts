@@ -8,6 +8,8 @@ import {
   IMAGE_CACHE_NAME,
   imageUrlPattern,
 } from './src/config/image_cache.ts';
+import { startAfterPaintPlugin } from './src/config/start_after_paint.ts';
+import { startChunk } from './src/config/start_chunks.ts';
 import { standInPlugin } from './stand-in/vite_plugin.ts';
 
 // Page loads (path and query) that get the app shell from the worker: the app's start and its
@@ -46,6 +48,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       standInPlugin(),
+      startAfterPaintPlugin(),
       {
         name: 'frame-policy',
         transformIndexHtml: () => [
@@ -91,7 +94,14 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Browser-test builds on another port get their own folder, so two runs do not collide.
       outDir: mode === 'e2e' ? `dist-e2e${process.env.E2E_PORT ? `-${process.env.E2E_PORT}` : ''}` : 'dist',
-      rollupOptions: {
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The landing page, the market operations and the sign-in operations (the guest's
+            // captcha) each in one file.
+            groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }],
+          },
+        },
         input: Object.fromEntries(
           (mode === 'e2e' ? ['index', 'kit'] : ['index']).map((n) => [
             n,
