@@ -97,8 +97,8 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            // The landing page, the market operations and the sign-in operations (the guest's
-            // captcha) each in one file.
+            // The entry's modules in one file, and each part of the guest start in one more
+            // (src/config/start_chunks.ts).
             groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }],
           },
         },
