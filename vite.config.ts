@@ -61,7 +61,7 @@ export default defineConfig(({ mode }) => {
       },
       VitePWA({
         strategies: 'generateSW',
-        injectRegister: 'script-defer',
+        injectRegister: 'inline',
         registerType: 'autoUpdate',
         manifest: false,
         devOptions: { enabled: false },

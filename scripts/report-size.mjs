@@ -1,5 +1,5 @@
 // Prints the gzip size of the JavaScript that the guest landing path loads (the entry script, the
-// service worker's registration, the landing page and the operations it and the splash call:
+// landing page, the REST client's transport and the operations the landing and the splash call:
 // market lists, the guest's captcha, the banners; with every chunk they import), and of all chunks.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 const gz = (file) => gzipSync(readFileSync(file)).length;
 
 /** Chunks loaded on the way to the guest landing page besides the entry's own imports. */
-const LANDING_CHUNKS = ['landing', 'market_ops', 'sign_in_ops', 'content_ops'];
+const LANDING_CHUNKS = ['landing', 'rest_client', 'market_ops', 'sign_in_ops', 'content_ops'];
 
 /** The landing path's script files (relative to `dist`), from the build manifest and index.html. */
 function landingScripts(dist) {

@@ -7,10 +7,12 @@ interface ModuleGraph {
 
 /**
  * The parts of the guest start, each named by the module it is loaded by, first match wins: the
- * landing page, the market lists, the captcha the splash fetches and the landing's banners.
+ * landing page, the REST client's transport (its HTTP stack), the market lists, the captcha the
+ * splash fetches and the landing's banners.
  */
 export const START_GROUPS: readonly (readonly [name: string, root: RegExp])[] = [
   ['landing', /[\\/]src[\\/]screens[\\/]main[\\/]main_view\.tsx$/],
+  ['rest_client', /[\\/]src[\\/]core[\\/]services[\\/]transport\.ts$/],
   ['market_ops', /[\\/]src[\\/]core[\\/]services[\\/]markets\.ts$/],
   ['sign_in_ops', /[\\/]src[\\/]core[\\/]services[\\/]sign_in\.ts$/],
   ['content_ops', /[\\/]src[\\/]core[\\/]services[\\/]content\.ts$/],
