@@ -20,6 +20,9 @@ const GRAPH: Record<string, { importers: string[]; isEntry?: boolean }> = {
   '/app/src/core/models/shared.ts': {
     importers: ['/app/src/core/services/sign_in.ts', '/app/src/core/services/markets.ts'],
   },
+  '/app/src/core/models/shared.ts': {
+    importers: ['/app/src/core/services/sign_in.ts', '/app/src/core/services/markets.ts'],
+  },
   '/app/src/screens/wallet/wallet_view.tsx': { importers: [] },
   '/app/src/core/models/cycle_a.ts': { importers: ['/app/src/core/models/cycle_b.ts'] },
   '/app/src/core/models/cycle_b.ts': { importers: ['/app/src/core/models/cycle_a.ts'] },
@@ -44,12 +47,9 @@ describe('startChunk', () => {
       '/app/src/core/services/markets.ts',
       'market_ops',
     ],
-    [
-      'the transport, shared by two domains (the first part wins)',
-      '/app/src/core/services/transport.ts',
-      'market_ops',
-    ],
-    ['a library the transport imports', '/app/node_modules/axios/index.js', 'market_ops'],
+    ['the transport, shared by every domain', '/app/src/core/services/transport.ts', 'rest_client'],
+    ['a library the transport imports', '/app/node_modules/axios/index.js', 'rest_client'],
+    ['a model of two domains (the first part wins)', '/app/src/core/models/shared.ts', 'market_ops'],
     ['the sign-in operations', '/app/src/core/services/sign_in.ts', 'sign_in_ops'],
     ['the content operations', '/app/src/core/services/content.ts', 'content_ops'],
     ['a screen off the start', '/app/src/screens/wallet/wallet_view.tsx', null],
