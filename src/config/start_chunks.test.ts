@@ -20,9 +20,6 @@ const GRAPH: Record<string, { importers: string[]; isEntry?: boolean }> = {
   '/app/src/core/models/shared.ts': {
     importers: ['/app/src/core/services/sign_in.ts', '/app/src/core/services/markets.ts'],
   },
-  '/app/src/core/models/shared.ts': {
-    importers: ['/app/src/core/services/sign_in.ts', '/app/src/core/services/markets.ts'],
-  },
   '/app/src/screens/wallet/wallet_view.tsx': { importers: [] },
   '/app/src/core/models/cycle_a.ts': { importers: ['/app/src/core/models/cycle_b.ts'] },
   '/app/src/core/models/cycle_b.ts': { importers: ['/app/src/core/models/cycle_a.ts'] },
