@@ -21,6 +21,11 @@ const GRAPH: Record<string, { importers: string[]; isEntry?: boolean }> = {
     importers: ['/app/src/core/services/sign_in.ts', '/app/src/core/services/markets.ts'],
   },
   '/app/src/screens/wallet/wallet_view.tsx': { importers: [] },
+  '/app/src/core/services/wallet.ts': { importers: [] },
+  '/app/src/core/models/wallet_model.ts': { importers: ['/app/src/core/services/wallet.ts'] },
+  '/app/node_modules/big.js/big.mjs': {
+    importers: ['/app/src/core/models/shared.ts', '/app/src/core/models/wallet_model.ts'],
+  },
   '/app/src/core/models/cycle_a.ts': { importers: ['/app/src/core/models/cycle_b.ts'] },
   '/app/src/core/models/cycle_b.ts': { importers: ['/app/src/core/models/cycle_a.ts'] },
 };
@@ -42,13 +47,15 @@ describe('startChunk', () => {
     [
       'the market operations, though the test page imports them',
       '/app/src/core/services/markets.ts',
-      'market_ops',
+      'rest_client',
     ],
-    ['the transport, shared by every domain', '/app/src/core/services/transport.ts', 'rest_client'],
+    ['the sign-in operations', '/app/src/core/services/sign_in.ts', 'rest_client'],
+    ['the content operations', '/app/src/core/services/content.ts', 'rest_client'],
+    ['the transport', '/app/src/core/services/transport.ts', 'rest_client'],
     ['a library the transport imports', '/app/node_modules/axios/index.js', 'rest_client'],
-    ['a model of two domains (the first part wins)', '/app/src/core/models/shared.ts', 'market_ops'],
-    ['the sign-in operations', '/app/src/core/services/sign_in.ts', 'sign_in_ops'],
-    ['the content operations', '/app/src/core/services/content.ts', 'content_ops'],
+    ['a record of two domains', '/app/src/core/models/shared.ts', 'start_models'],
+    ['a library a record imports', '/app/node_modules/big.js/big.mjs', 'start_models'],
+    ['a record of another domain', '/app/src/core/models/wallet_model.ts', null],
     ['a screen off the start', '/app/src/screens/wallet/wallet_view.tsx', null],
     ['a module in an import cycle', '/app/src/core/models/cycle_a.ts', null],
   ])('puts %s in %s', (_name, id, group) => {

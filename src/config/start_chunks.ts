@@ -5,18 +5,15 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importers: string[]; isEntry: boolean } | null;
 }
 
-/**
- * The parts of the guest start, each named by the module it is loaded by, first match wins: the
- * landing page, the REST client's transport (its HTTP stack), the market lists, the captcha the
- * splash fetches and the landing's banners.
- */
-export const START_GROUPS: readonly (readonly [name: string, root: RegExp])[] = [
-  ['landing', /[\\/]src[\\/]screens[\\/]main[\\/]main_view\.tsx$/],
-  ['rest_client', /[\\/]src[\\/]core[\\/]services[\\/]transport\.ts$/],
-  ['market_ops', /[\\/]src[\\/]core[\\/]services[\\/]markets\.ts$/],
-  ['sign_in_ops', /[\\/]src[\\/]core[\\/]services[\\/]sign_in\.ts$/],
-  ['content_ops', /[\\/]src[\\/]core[\\/]services[\\/]content\.ts$/],
-];
+/** The app's page; other entries (the component test page) are left to the automatic chunking. */
+const APP_ENTRY = /(^|[\\/])index\.html$/;
+
+const LANDING = /[\\/]src[\\/]screens[\\/]main[\\/]main_view\.tsx$/;
+
+/** The operations the guest start calls: the market lists, the splash's captcha, the banners. */
+const START_OPERATIONS = /[\\/]src[\\/]core[\\/]services[\\/](markets|sign_in|content)\.ts$/;
+
+const MODEL = /[\\/]src[\\/]core[\\/]models[\\/]/;
 
 /** `id` and every module that statically imports it, directly or through other modules. */
 function importers(graph: ModuleGraph, id: string): Set<string> {
@@ -31,20 +28,23 @@ function importers(graph: ModuleGraph, id: string): Set<string> {
   return seen;
 }
 
-/** The app's page; other entries (the component test page) are left to the automatic chunking. */
-const APP_ENTRY = /(^|[\\/])index\.html$/;
-
 /**
- * The chunk group of a module: a module the app's entry imports stays in one file with the entry's
- * others ("entry_shared" when another entry imports it too); any other goes to the first start
- * part that imports it, or (`null`) to the automatic chunking.
+ * The chunk group of a module:
+ * - `index` (or `entry_shared` when another entry imports it too): the app's entry imports it;
+ * - `landing`: the landing page imports it;
+ * - `start_models`: a record of the start's operations imports it (pages import records
+ *   too, so they stay out of the REST client's file);
+ * - `rest_client`: the start's operations import it (their code, the transport and its HTTP
+ *   stack), loaded only when the first request is made;
+ * - `null`: the automatic chunking.
  */
 export function startChunk(id: string, graph: ModuleGraph): string | null {
   const above = [...importers(graph, id)];
   const entries = above.filter((m) => graph.getModuleInfo(m)?.isEntry === true);
   if (entries.some((m) => APP_ENTRY.test(m))) return entries.length > 1 ? 'entry_shared' : 'index';
-  for (const [name, root] of START_GROUPS) {
-    if (above.some((m) => root.test(m))) return name;
-  }
+  if (above.some((m) => LANDING.test(m))) return 'landing';
+  const ofStart = (m: string) => [...importers(graph, m)].some((n) => START_OPERATIONS.test(n));
+  if (above.some((m) => MODEL.test(m) && ofStart(m))) return 'start_models';
+  if (above.some((m) => START_OPERATIONS.test(m))) return 'rest_client';
   return null;
 }
