@@ -7,8 +7,10 @@ export const HELD_ID = 'app-start';
 const HELD_TAG =
   /[ \t]*<(?:script\b[^>]*\btype="module"[^>]*>\s*<\/script>|link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*>)[ \t]*\n?/g;
 
-// Copies the held tags into the head once the logo has loaded (or failed) and a frame has been
-// drawn; the module is added when the stylesheets are in, so the app never draws unstyled.
+// Copies the held tags into the head once the logo has painted (its largest-contentful-paint
+// entry, which comes when the frame is on screen; a frame after its load where the browser has no
+// such entries or gives none within half a second), or at once when the logo fails or the page is
+// hidden; the module is added when the stylesheets are in, so the app never draws unstyled.
 const LOADER = `(() => {
   const start = () => {
     const sheets = [];
@@ -34,15 +36,27 @@ const LOADER = `(() => {
   const once = () => {
     if (started) return;
     started = true;
-    if (document.visibilityState === 'hidden') start();
-    else requestAnimationFrame(() => setTimeout(start, 0));
+    setTimeout(start, 0);
   };
   const logo = document.getElementById('boot-logo');
-  if (!logo || logo.complete) once();
+  if (!logo || document.visibilityState === 'hidden') return once();
+  try {
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.element === logo)) once();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {}
+  const loaded = () => {
+    const types = typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes;
+    if (!types?.includes('largest-contentful-paint')) {
+      requestAnimationFrame(once);
+    } else setTimeout(once, 500);
+  };
+  if (logo.complete) logo.naturalWidth > 0 ? loaded() : once();
   else {
-    logo.addEventListener('load', once);
+    logo.addEventListener('load', loaded);
     logo.addEventListener('error', once);
   }
+  document.addEventListener('visibilitychange', once, { once: true });
 })();`;
 
 /**
