@@ -6,6 +6,7 @@ const GRAPH: Record<string, { importers: string[]; isEntry?: boolean }> = {
   '/app/index.html': { importers: [], isEntry: true },
   '/app/kit.html': { importers: [], isEntry: true },
   '/app/src/main.ts': { importers: ['/app/index.html'] },
+  '/app/src/app.tsx': { importers: ['/app/src/main.ts'] },
   '/app/node_modules/react/index.js': { importers: ['/app/src/main.ts', '/app/src/dev/kit_main.tsx'] },
   '/app/src/dev/kit_main.tsx': { importers: ['/app/kit.html'] },
   '/app/src/screens/main/main_view.tsx': { importers: [] },
@@ -38,8 +39,9 @@ const graph = {
 
 describe('startChunk', () => {
   it.each([
-    ['the app entry', '/app/index.html', 'index'],
-    ["a module only the app's entry imports", '/app/src/main.ts', 'index'],
+    ['the app entry', '/app/index.html', null],
+    ["the app's script", '/app/src/main.ts', null],
+    ["a module only the app's script imports", '/app/src/app.tsx', 'index'],
     ['a module the test page imports too', '/app/node_modules/react/index.js', 'entry_shared'],
     ["the test page's own module", '/app/src/dev/kit_main.tsx', null],
     ['the landing page', '/app/src/screens/main/main_view.tsx', 'landing'],

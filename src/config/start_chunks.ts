@@ -30,7 +30,9 @@ function importers(graph: ModuleGraph, id: string): Set<string> {
 
 /**
  * The chunk group of a module:
- * - `index` (or `entry_shared` when another entry imports it too): the app's entry imports it;
+ * - `null` for the app's page and its script: they stay in the entry chunk, so loading a chunk
+ *   never starts the app (the component test page loads some of the app's chunks);
+ * - `index` (or `entry_shared` when another entry imports it too): the app's script imports it;
  * - `landing`: the landing page imports it;
  * - `start_models`: a record of the start's operations imports it (pages import records
  *   too, so they stay out of the REST client's file);
@@ -39,6 +41,9 @@ function importers(graph: ModuleGraph, id: string): Set<string> {
  * - `null`: the automatic chunking.
  */
 export function startChunk(id: string, graph: ModuleGraph): string | null {
+  const info = graph.getModuleInfo(id);
+  // The entry page and its own script stay in the entry chunk, which no other chunk imports.
+  if (info?.isEntry || info?.importers.some((m) => APP_ENTRY.test(m))) return null;
   const above = [...importers(graph, id)];
   const entries = above.filter((m) => graph.getModuleInfo(m)?.isEntry === true);
   if (entries.some((m) => APP_ENTRY.test(m))) return entries.length > 1 ? 'entry_shared' : 'index';
