@@ -141,7 +141,7 @@ describe('login', () => {
   it('keeps the login button working when the REST client fails to load', async () => {
     let blocked = true;
     const prepare = async (context: BrowserContext) => {
-      await context.route('**/assets/services-*.js', (r) => (blocked ? r.abort() : r.continue()));
+      await context.route('**/assets/rest_client-*.js', (r) => (blocked ? r.abort() : r.continue()));
     };
     await withPhone('/', { prepare }, async ({ page }) => {
       await route(page, '/main').waitFor();
