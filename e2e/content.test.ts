@@ -7,6 +7,7 @@ import {
   DEMO,
   expectNoCriticalA11y,
   fault,
+  openDrawer,
   openSignedIn,
   pushFromShell,
   quiet,
@@ -26,13 +27,6 @@ const SITE = BASE_URL.replace('localhost', '127.0.0.1');
 // Signed in on this device: the stored user opens the shell.
 const STORE = signedInStore({ last_name: 'کاربر', kyc_step: 2, fee_group: { stars: 1 } });
 const TEHRAN = { timezoneId: 'Asia/Tehran', store: STORE };
-
-async function openDrawer(page: Page) {
-  await route(page, '/index').getByRole('button', { name: 'menu' }).click();
-  const drawer = page.getByTestId('drawer-content');
-  await drawer.waitFor();
-  return drawer;
-}
 
 async function openNotifications(page: Page) {
   await route(page, '/index').getByTestId('bell').click();
