@@ -57,6 +57,9 @@ async function openProfile(opts: PhoneOptions = {}) {
 }
 
 async function goToProfile(page: Page) {
+  // The sheet's button gives its tap a short time: let the home tab finish its start first.
+  await page.getByRole('button', { name: 'profile' }).waitFor();
+  await quiet(page);
   await fromProfileSheet(page, 'پروفایل');
   await profile(page).getByTestId('profile').waitFor();
 }
