@@ -49,8 +49,11 @@ describe('guest screens', () => {
       await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
       await route(page, '/forgetPassword').waitFor();
       await expectNoCriticalA11y(page);
+      // Each back is handled before the next: a second one sooner would leave the app's history.
       await page.goBack();
+      await route(page, '/forgetPassword').waitFor({ state: 'detached' });
       await page.goBack();
+      await route(page, '/login').waitFor({ state: 'detached' });
       await route(page, '/main').getByRole('button', { name: 'ثبت نام', exact: true }).click();
 
       const register = route(page, '/register');
