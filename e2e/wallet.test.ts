@@ -179,7 +179,8 @@ describe('wallet tab', () => {
   });
 
   it('lists the brief in the details sheet when the brief answers after the wallets', async () => {
-    await fault({ path: '/api/user/balance-brief', kind: 'delay', ms: 1500, times: 1 });
+    // Late enough for the wallet tab to show its total before it, on a slow or busy machine too.
+    await fault({ path: '/api/user/balance-brief', kind: 'delay', ms: TIMING.poll / 2, times: 1 });
     await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
       const tab = await openWallet(page);
       await expect.poll(() => tab.getByTestId('wallet-total').textContent()).toBe('0 تومان');
