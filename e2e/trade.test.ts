@@ -209,11 +209,6 @@ describe('a slow exchange', () => {
   });
 });
 
-/** A round trip to the page after its fake clock ran: a request the timers started is reported by then. */
-async function reported(page: Page) {
-  await page.evaluate(() => null);
-}
-
 describe('refresh timers', () => {
   const tabPaths = [
     '/api/market/stats/',
@@ -240,7 +235,8 @@ describe('refresh timers', () => {
       await expect.poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length).toBe(1);
       seen.length = 0;
       await page.clock.runFor(4_800);
-      await reported(page);
+      // Read at once: the installed clock also runs on with the wall clock, so a wait here would
+      // let the next refresh come.
       expect(seen).toEqual([]);
       await page.clock.runFor(300);
       await expect.poll(() => new Set(seen).size).toBe(4);
@@ -264,7 +260,6 @@ describe('refresh timers', () => {
       await page.clock.runFor(1_000);
       seen.length = 0;
       await page.clock.runFor(30_000);
-      await reported(page);
       expect(seen).toEqual([]);
     });
   });
