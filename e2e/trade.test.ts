@@ -5,11 +5,13 @@ import {
   closeBrowser,
   control,
   fault,
+  noteSendTimes,
   openSignedIn,
   type Phone,
   quiet,
   requests,
   route,
+  sentAt,
   settled,
   shot,
   shown,
@@ -218,12 +220,13 @@ describe('refresh timers', () => {
   ];
 
   it('refreshes every 5 seconds and asks nothing more after a logout', async () => {
-    await openSignedIn(DEMO, '/', { store: { user: USER } }, async ({ page }) => {
+    await openSignedIn(DEMO, '/', { store: { user: USER } }, async ({ page, context }) => {
       const seen: string[] = [];
       page.on('request', (r) => {
         const path = new URL(r.url()).pathname;
         if (tabPaths.some((p) => path.startsWith(p))) seen.push(path);
       });
+      await noteSendTimes(context);
       await page.clock.install();
       await page.reload();
       await page.getByTestId('splash').waitFor();
@@ -233,16 +236,24 @@ describe('refresh timers', () => {
       await route(page, '/index').getByTestId('trade').waitFor();
       await page.clock.runFor(100);
       await expect.poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length).toBe(1);
-      seen.length = 0;
-      await page.clock.runFor(4_800);
-      // Read at once: the installed clock also runs on with the wall clock, so a wait here would
-      // let the next refresh come.
-      expect(seen).toEqual([]);
-      await page.clock.runFor(300);
-      await expect.poll(() => new Set(seen).size).toBe(4);
-      seen.length = 0;
-      await page.clock.runFor(5_000);
-      await expect.poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length).toBe(1);
+      // Two refreshes, checked on the page's clock: the installed clock runs on with the wall
+      // clock too, so when the test looks says nothing about when the page sent.
+      await page.clock.runFor(10_100);
+      const tab = async () =>
+        (await sentAt(page)).filter(([path]) => tabPaths.some((p) => path.startsWith(p)));
+      const stats = async () => (await tab()).filter(([path]) => path.startsWith('/api/market/stats/'));
+      await shown.that(async () => (await stats()).length).toBe(3);
+      const [opened, first, second] = (await stats()).map(([, at]) => at);
+      const inRefresh = async (at: number) =>
+        new Set((await tab()).filter(([, t]) => t >= at && t < at + 300).map(([path]) => path)).size;
+      // Nothing for 4.8 s after the tab's first requests, then all four of the tab's requests.
+      expect((await tab()).filter(([, t]) => t > opened + 300 && t < first)).toEqual([]);
+      expect(first - opened).toBeGreaterThan(4_800);
+      await shown.that(() => inRefresh(first)).toBe(4);
+      // And again 5 seconds later.
+      expect(second - first).toBeGreaterThanOrEqual(4_900);
+      expect(second - first).toBeLessThanOrEqual(5_100);
+      await shown.that(() => inRefresh(second)).toBe(4);
 
       // An ended session: a cancel answered 401 logs out.
       const open = (await (await page.request.get(`${BASE_URL}/api/user/openorders-all`)).json()) as {
