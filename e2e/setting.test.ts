@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  barColour,
   clearFaults,
   closeBrowser,
   DEMO,
@@ -162,12 +163,7 @@ describe('settings', () => {
       await tap(page, 'confirm', 'غیرفعال');
       await route(page, '/main').waitFor();
       await shown.that(() => snackbar(page)).toEqual({ title: 'خطا', message: 'نشست شما منقضی شده است' });
-      const color = () =>
-        page
-          .getByTestId('snackbar')
-          .last()
-          .evaluate((el) => getComputedStyle(el).backgroundColor);
-      await shown.that(color).toBe('rgb(244, 67, 54)');
+      await shown.that(() => barColour(page)).toBe('rgb(244, 67, 54)');
       await shown.that(() => stored(page, 'user')).toBeNull();
       await shown.that(() => stack(page)).toEqual(['/main']);
     });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../stand-in/world.ts';
 import {
@@ -18,6 +18,7 @@ import {
   settled,
   shot,
   shown,
+  signInOnPage,
   withPhone,
 } from './harness';
 
@@ -31,14 +32,6 @@ function withLogin<T>(opts: PhoneOptions, use: (phone: Phone) => Promise<T>): Pr
     await settled(phone.page, { endless: 'stop' });
     return use(phone);
   });
-}
-
-async function fillLogin(page: Page, identity: string, password = DEMO_PASSWORD) {
-  const login = route(page, '/login');
-  await login.locator('input[name=identity]').fill(identity);
-  await login.locator('input[name=password]').fill(password);
-  await login.locator('input[name=captcha]').fill(await captchaOf(page));
-  await login.getByRole('button', { name: 'ورود', exact: true }).click();
 }
 
 describe('landing page', () => {
@@ -92,7 +85,7 @@ describe('landing page', () => {
 describe('login', () => {
   it('refuses a wrong password and a wrong captcha with the server texts', async () => {
     await withLogin({}, async ({ page }) => {
-      await fillLogin(page, 'demo@example.com', 'Wrong1234!');
+      await signInOnPage(page, 'demo@example.com', 'Wrong1234!');
       await shown.text(page.getByTestId('snackbar')).toContain('نام کاربری یا رمز عبور اشتباه است');
       await page.locator('input[name=captcha]').fill('000000');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
@@ -140,7 +133,7 @@ describe('login', () => {
 
   it('goes through the authenticator step, sending on the sixth digit', async () => {
     await withLogin({ theme: 1 }, async ({ page }) => {
-      await fillLogin(page, 'otp@example.com');
+      await signInOnPage(page, 'otp@example.com', DEMO_PASSWORD);
       await page.getByTestId('two-fa-page').waitFor();
       await settled(page, { endless: 'stop' });
       await shot(page, 'two-fa-light');
@@ -153,7 +146,7 @@ describe('login', () => {
   it('goes through the authenticator step and then the SMS step', async () => {
     await withLogin({}, async ({ page }) => {
       const code = await nextCode({ mobile: '09120000005', channel: 'sms' }, async () => {
-        await fillLogin(page, 'otpsms@example.com');
+        await signInOnPage(page, 'otpsms@example.com', DEMO_PASSWORD);
         await page.getByTestId('two-fa-page').waitFor();
         await settled(page, { endless: 'stop' });
         await shot(page, 'two-fa-dark');
@@ -175,7 +168,7 @@ describe('login', () => {
       await page.clock.install();
       const sms = { mobile: '09120000003', channel: 'sms' } as const;
       await nextCode(sms, async () => {
-        await fillLogin(page, '09120000003');
+        await signInOnPage(page, '09120000003', DEMO_PASSWORD);
         await page.getByTestId('check-sms-page').waitFor();
       });
       await page.clock.runFor(1500);
@@ -196,7 +189,7 @@ describe('login', () => {
 
   it('prefills the remembered identity and password after the user is signed out', async () => {
     await withLogin({}, async ({ page }) => {
-      await fillLogin(page, 'demo@example.com');
+      await signInOnPage(page, 'demo@example.com', DEMO_PASSWORD);
       await route(page, '/index').waitFor();
       // The home tab stores the user again when its user request answers.
       await quiet(page);
@@ -223,7 +216,7 @@ describe('login', () => {
   it('signs the plain demo user into the shell', async () => {
     await withLogin({}, async ({ page }) => {
       await shot(page, 'login-dark');
-      await fillLogin(page, 'demo@example.com');
+      await signInOnPage(page, 'demo@example.com', DEMO_PASSWORD);
       await route(page, '/index').waitFor();
       await shown.text(page.getByTestId('snackbar')).toContain('با موفقیت وارد شدید');
       await shown.evaluated(page, () => localStorage.getItem('kv:user')).toContain('demo@example.com');
@@ -273,7 +266,7 @@ describe('registration', () => {
 
   it('confirms the phone of an unconfirmed account at login, then signs it in', async () => {
     await withLogin({}, async ({ page }) => {
-      await fillLogin(page, 'unconfirmed@example.com');
+      await signInOnPage(page, 'unconfirmed@example.com', DEMO_PASSWORD);
       const confirm = route(page, '/confirmPhone');
       await confirm.getByTestId('confirm-phone-page').waitFor();
       await settled(page, { endless: 'stop' });
@@ -337,7 +330,7 @@ describe('password reset and keyboard', () => {
     await withLogin({ theme: 1 }, async ({ page }) => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
       await page.evaluate(() => navigator.clipboard.writeText('123456'));
-      await fillLogin(page, 'otp@example.com');
+      await signInOnPage(page, 'otp@example.com', DEMO_PASSWORD);
       const code = route(page, '/twoFA').locator('input[name=code]');
       await code.click();
       const sheet = page.getByTestId('paste-sheet');

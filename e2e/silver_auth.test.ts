@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  barColour,
   barGone,
   clearFaults,
   closeBrowser,
@@ -290,12 +291,7 @@ describe('silver verification', () => {
           title: 'خطا',
           message: 'برای دسترسی به این قسمت نیاز به احراز هویت دارید',
         });
-        const colour = () =>
-          page
-            .getByTestId('snackbar')
-            .last()
-            .evaluate((el) => getComputedStyle(el).backgroundColor);
-        await shown.that(colour).toBe('rgb(244, 67, 54)');
+        await shown.that(() => barColour(page)).toBe('rgb(244, 67, 54)');
       } finally {
         await clearFaults();
       }

@@ -118,6 +118,15 @@ export async function captchaOf(page: Page): Promise<string> {
   return captcha!;
 }
 
+/** Fills the login page (identity and password only when given) with the session's captcha and signs in. */
+export async function signInOnPage(page: Page, identity?: string, password?: string): Promise<void> {
+  const login = route(page, '/login');
+  if (identity !== undefined) await login.locator('input[name=identity]').fill(identity);
+  if (password !== undefined) await login.locator('input[name=password]').fill(password);
+  await login.locator('input[name=captcha]').fill(await captchaOf(page));
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
 /** The password the register form is filled with. */
 export const NEW_PASSWORD = 'Abcdef1!';
 
