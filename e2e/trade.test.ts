@@ -2,43 +2,38 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   BASE_URL,
+  clearFaults,
   closeBrowser,
-  control,
+  DEMO,
   fault,
   noteSendTimes,
   openSignedIn,
   type Phone,
   quiet,
   requests,
+  resetStandIn,
   route,
   sentAt,
   settled,
   shot,
   shown,
   TIMING,
+  tapTab,
 } from './harness';
 
 afterAll(async () => {
   await closeBrowser();
   // The orders placed here change the demo user's balances and history: back to the seed.
-  await control('reset', { method: 'POST' });
+  await resetStandIn();
 });
-afterEach(async () => {
-  await control('fault', { method: 'DELETE' });
-});
+afterEach(clearFaults);
 
-const DEMO = 'demo@example.com';
 const USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
-
-/** Taps the shell's fourth tab, the market view. */
-async function tapMarketViewTab(page: Page) {
-  await route(page, '/index').locator('nav').getByRole('button', { name: 'خرید و فروش' }).click();
-}
 
 /** Signed in, on the market view (the shell's fourth tab stands on "/index" here). */
 function withMarketView<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
   return openSignedIn(DEMO, '/', { store: { user: USER }, theme }, async (phone) => {
-    await tapMarketViewTab(phone.page);
+    await tapTab(phone.page, 'خرید و فروش');
     await route(phone.page, '/index').getByTestId('trade').waitFor();
     return use(phone);
   });
@@ -231,7 +226,7 @@ describe('refresh timers', () => {
       await page.reload();
       await page.getByTestId('splash').waitFor();
       await page.clock.runFor(3_500);
-      await tapMarketViewTab(page);
+      await tapTab(page, 'خرید و فروش');
       await page.clock.runFor(600);
       await route(page, '/index').getByTestId('trade').waitFor();
       await page.clock.runFor(100);
@@ -260,9 +255,7 @@ describe('refresh timers', () => {
         records: { market: string; order_id: number }[];
       };
       for (const r of open.records) {
-        await control('fault', {
-          body: { path: `/api/order/cancel/${r.market}/${r.order_id}`, kind: '401' },
-        });
+        await fault({ path: `/api/order/cancel/${r.market}/${r.order_id}`, kind: '401' });
       }
       const row = page.getByTestId('open-order').first();
       await row.waitFor();
@@ -280,7 +273,7 @@ describe('full-screen chart', () => {
   function withChart<T>(landscape: boolean, theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
     return openSignedIn(DEMO, '/', { store: { user: USER }, theme, landscape }, async (phone) => {
       const { page } = phone;
-      await tapMarketViewTab(page);
+      await tapTab(page, 'خرید و فروش');
       await route(page, '/index').getByTestId('trade-chart').waitFor();
       await page.getByRole('button', { name: 'full screen' }).click();
       await route(page, '/ohlc').locator('[data-testid="ohlc-chart"] canvas').first().waitFor();
