@@ -49,7 +49,7 @@ interface FingerprintFake {
 type Capability = 'capable' | 'none' | 'fails';
 
 /** Signs in with a fake fingerprint of the given capability, opens the shell and always closes it. */
-function withShell<T>(
+function withFingerprint<T>(
   capability: Capability,
   opts: Omit<PhoneOptions, 'signIn'>,
   use: (phone: Phone) => Promise<T>,
@@ -111,7 +111,7 @@ describe('settings', () => {
   it('shows the cached switches, then the server, saves a switch, and asks again after a system back', async () => {
     // The first answer is late, so the uncached switches are seen first.
     await fault({ path: PATH, method: 'GET', kind: 'delay', ms: 1500, times: 1 });
-    await withShell('none', {}, async ({ page }) => {
+    await withFingerprint('none', {}, async ({ page }) => {
       await goToSettings(page);
       await shown.that(() => allShown(page)).toEqual(['off', 'off', 'off', 'off']);
       // The seeded preferences: confirm, order and deposit on; login off.
@@ -149,7 +149,7 @@ describe('settings', () => {
   });
 
   it('a failed save keeps showing the server state; a 401 ends the session at the landing page', async () => {
-    await withShell('none', {}, async ({ page }) => {
+    await withFingerprint('none', {}, async ({ page }) => {
       await goToSettings(page);
       await shown.that(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
       await fault({ path: PATH, method: 'POST', kind: '500', times: 1 });
@@ -170,7 +170,7 @@ describe('settings', () => {
   });
 
   it('night mode recolours the app at once and is kept for the next start', async () => {
-    await withShell('none', { theme: 0 }, async ({ page }) => {
+    await withFingerprint('none', { theme: 0 }, async ({ page }) => {
       await goToSettings(page);
       const background = () =>
         settings(page)
@@ -198,7 +198,7 @@ describe('settings', () => {
   });
 
   it('the fingerprint switch shows only on a capable device and locks the app when on', async () => {
-    await withShell('capable', { theme: 1 }, async ({ page }) => {
+    await withFingerprint('capable', { theme: 1 }, async ({ page }) => {
       await goToSettings(page);
       await toggle(page, 'lock').waitFor();
       await shown.that(() => lit(page, 'lock')).toBe('off');
@@ -226,7 +226,7 @@ describe('settings', () => {
   });
 
   it('a device whose capability question fails shows no fingerprint row and still loads the preferences', async () => {
-    await withShell('fails', {}, async ({ page }) => {
+    await withFingerprint('fails', {}, async ({ page }) => {
       await goToSettings(page);
       await shown.that(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
       await shown.count(toggle(page, 'lock')).toBe(0);
