@@ -134,7 +134,7 @@ async function marketView(browser, base) {
 
   // 1×: busy share between refreshes, and requests per minute.
   const cdp = await throttled(page, 1);
-  const idleTrace = await traced(cdp, () => page.waitForTimeout(5_000 * IDLE_REFRESHES + 1_000));
+  const idleTrace = await traced(cdp, () => page.waitForTimeout(5_000 * (IDLE_REFRESHES + 1) + 1_000));
   const idle = refreshes(idleTrace.all);
   const busyShares = [];
   for (let i = 0; i + 1 < idle.bursts.length; i++) {
@@ -144,7 +144,8 @@ async function marketView(browser, base) {
   }
   // 4×: the longest task of each refresh, from its first request to 1.5 s after it.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  const trace = await traced(cdp, () => page.waitForTimeout(5_000 * REFRESHES + 1_000));
+  // One more request burst than refreshes: each refresh is measured up to the next.
+  const trace = await traced(cdp, () => page.waitForTimeout(5_000 * (REFRESHES + 1) + 1_000));
   await context.close();
   if (process.env.BENCH_TRACE) {
     writeFileSync(`${process.env.BENCH_TRACE}-idle.json`, JSON.stringify(idleTrace.all));
@@ -172,8 +173,8 @@ async function walletTap(browser, base) {
   await page.goto(`${base}/`);
   const nav = page.locator('[data-route="/index"] nav');
   await nav.waitFor({ timeout: 30_000 });
-  // The home tab's loads are over.
-  await page.waitForTimeout(2_000);
+  // The home tab's loads are over, and the shell has fetched the other tabs' code.
+  await page.waitForTimeout(4_000);
   await page.evaluate(() => {
     document.addEventListener('pointerdown', () => console.timeStamp('bench:tap'), {
       capture: true,
@@ -292,7 +293,7 @@ const rows = [
     (r) => `${ms(r.view.longestTask)} ${verdict(r.view.longestTask, BUDGET.refreshTask)}`,
   ],
   [
-    `market view, main thread busy between refreshes, 1× CPU (median of ${IDLE_REFRESHES - 1})`,
+    `market view, main thread busy between refreshes, 1× CPU (median of ${IDLE_REFRESHES})`,
     `≤ ${pct(BUDGET.idleBusy)}`,
     (r) => `${pct(r.view.idleBusy)} ${verdict(r.view.idleBusy, BUDGET.idleBusy)}`,
   ],
