@@ -8,7 +8,7 @@ const ignore = () => undefined;
  */
 export function preloadSignedInStart(): void {
   if (!box.hasData('user')) return;
-  if (box.read('lockIsEnabled') === true) {
+  if (box.read('lockIsEnabled')) {
     import('../screens/lock_screen/lock_screen_view').catch(ignore);
     return;
   }
