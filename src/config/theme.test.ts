@@ -60,20 +60,21 @@ describe('themes', () => {
   ])('store value %j is %s', (v, mode) => expect(themeModeFromStore(v)).toBe(mode));
 });
 
+const here = fileURLToPath(new URL('.', import.meta.url));
+// The theme, and any colour file of a screen group beside it (name_theme.css).
+const themeFiles = [
+  css,
+  ...readdirSync(here)
+    .filter((f) => f.endsWith('_theme.css'))
+    .map((f) => readFileSync(join(here, f), 'utf8')),
+].join('\n');
+
 describe('screen styles', () => {
-  const here = fileURLToPath(new URL('.', import.meta.url));
   const modules = ['../screens', '../widgets'].flatMap((dir) =>
     readdirSync(join(here, dir), { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.css'))
       .map((f) => join(here, dir, f)),
   );
-  // The theme, and any colour file of a screen group beside it (name_theme.css).
-  const themeFiles = [
-    css,
-    ...readdirSync(here)
-      .filter((f) => f.endsWith('_theme.css'))
-      .map((f) => readFileSync(join(here, f), 'utf8')),
-  ].join('\n');
   /** The tokens a theme file names in the blocks of `selector` (every one of them). */
   const named = (selector: string) => {
     const out = new Set<string>();
@@ -125,15 +126,8 @@ describe('screen styles', () => {
 });
 
 describe('theme tokens', () => {
-  const here = fileURLToPath(new URL('.', import.meta.url));
-  const themeText = [
-    css,
-    ...readdirSync(here)
-      .filter((f) => f.endsWith('_theme.css'))
-      .map((f) => readFileSync(join(here, f), 'utf8')),
-  ].join('\n');
   const blocks = (selector: string) =>
-    themeText
+    themeFiles
       .split(`${selector} {`)
       .slice(1)
       .map((part) => part.slice(0, part.indexOf('}')));
