@@ -206,7 +206,7 @@ describe('withdrawal data the page cannot use', () => {
     await openSignedIn(TWO_FACTOR.email, '/', opts(OTP_ON), async ({ page }) => {
       await openCoin(page, 'USDT');
       const p = route(page, '/withdraw');
-      expect(await text(page, 'network-selector')).toBe('شبکه ای یافت نشد');
+      await shown.text(page.getByTestId('network-selector')).toBe('شبکه ای یافت نشد');
       await fieldByLabel(p, 'میزان برداشت').fill('25');
       await fieldByLabel(p, 'آدرس کیف پول مقصد').fill('TQ7Np4tTQrGEKZ7cMHW9C1EMzS7RTHVZQs');
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
@@ -292,7 +292,9 @@ describe('Toman withdrawal', () => {
       await tapWithdraw(page, 'IRT');
       const p = route(page, '/withdrawToman');
       await p.getByTestId('withdraw-card').waitFor();
-      expect(await text(page, 'toman-balance')).toMatch(/^موجودی قابل برداشت \n\n \d{1,3}(,\d{3})+ تومان$/);
+      await shown
+        .text(page.getByTestId('toman-balance'))
+        .toMatch(/^موجودی قابل برداشت \n\n \d{1,3}(,\d{3})+ تومان$/);
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
       expect((await snackbar(page)).message).toBe('خطا در اطلاعات ورودی');
       await fieldByLabel(p, 'میزان برداشت').fill('1000000');
