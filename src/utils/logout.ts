@@ -1,4 +1,4 @@
-import { RemoteService } from '../core/services/services';
+import { Transport } from '../core/services/transport';
 import { LockController } from '../lock_controller';
 import { secureBox } from '../platform/device/secure_store';
 import { box } from '../platform/device/store';
@@ -18,7 +18,7 @@ function forgetSession(): Promise<void> {
   // The bearer token and the registration record belong to the account that leaves.
   secureBox.remove('token');
   box.remove('testUser');
-  const jar = RemoteService.cookieJar;
+  const jar = Transport.cookieJar;
   return jar ? jar.deleteAll().catch(() => {}) : Promise.resolve();
 }
 

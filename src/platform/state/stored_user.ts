@@ -8,10 +8,7 @@ import { box } from '../device/store';
  * than an error, so no screen fails in `onInit` over an old or damaged entry.
  */
 
-/** Whether a user is stored (signed in). */
-export function isSignedIn(): boolean {
-  return box.hasData('user');
-}
+export { isSignedIn } from './signed_in';
 
 /** The stored user, or undefined when nobody is signed in. */
 export function storedUser(): UserInfoModel | undefined {

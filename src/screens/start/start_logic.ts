@@ -7,7 +7,7 @@ import { getPushToken } from '../../platform/device/push';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads } from '../../platform/state';
-import { isSignedIn } from '../../platform/state/stored_user';
+import { isSignedIn } from '../../platform/state/signed_in';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
 
 export const MARKET_REFRESH_MS = 20_000;
