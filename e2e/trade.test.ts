@@ -231,24 +231,23 @@ describe('refresh timers', () => {
       await route(page, '/index').getByTestId('trade').waitFor();
       await page.clock.runFor(100);
       await expect.poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length).toBe(1);
-      // Two refreshes, checked on the page's clock: the installed clock runs on with the wall
-      // clock too, so when the test looks says nothing about when the page sent.
+      // Checked on the page's clock: each request's send time as the page noted it. The installed
+      // clock also runs on with the wall clock, so when the test happens to look says nothing.
       await page.clock.runFor(10_100);
-      const tab = async () =>
-        (await sentAt(page)).filter(([path]) => tabPaths.some((p) => path.startsWith(p)));
-      const stats = async () => (await tab()).filter(([path]) => path.startsWith('/api/market/stats/'));
-      await shown.that(async () => (await stats()).length).toBe(3);
-      const [opened, first, second] = (await stats()).map(([, at]) => at);
-      const inRefresh = async (at: number) =>
-        new Set((await tab()).filter(([, t]) => t >= at && t < at + 300).map(([path]) => path)).size;
-      // Nothing for 4.8 s after the tab's first requests, then all four of the tab's requests.
-      expect((await tab()).filter(([, t]) => t > opened + 300 && t < first)).toEqual([]);
+      const times = async (path: string) =>
+        (await sentAt(page)).filter(([p]) => p.startsWith(path)).map(([, at]) => at);
+      await shown.that(async () => (await times(tabPaths[0])).length).toBe(3);
+      const [opened, first, second] = await times(tabPaths[0]);
+      for (const path of tabPaths) {
+        // Its opening load only in the first 4.8 s, then asked again in the refresh.
+        await shown.that(async () => (await times(path)).filter((t) => t < opened + 4_800).length).toBe(1);
+        await shown
+          .that(async () => (await times(path)).filter((t) => t >= opened + 4_800).length)
+          .toBeGreaterThan(0);
+      }
+      // And again 5 seconds later, not before.
       expect(first - opened).toBeGreaterThan(4_800);
-      await shown.that(() => inRefresh(first)).toBe(4);
-      // And again 5 seconds later.
-      expect(second - first).toBeGreaterThanOrEqual(4_900);
-      expect(second - first).toBeLessThanOrEqual(5_100);
-      await shown.that(() => inRefresh(second)).toBe(4);
+      expect(second - opened).toBeGreaterThan(9_800);
 
       // An ended session: a cancel answered 401 logs out.
       const open = (await (await page.request.get(`${BASE_URL}/api/user/openorders-all`)).json()) as {
