@@ -2,8 +2,8 @@ import { type ComponentType, lazy } from 'react';
 import type { ResolvedRoute } from '../platform/navigation';
 import { controllers } from '../platform/state';
 import { placeholderPage } from '../screens/placeholder/placeholder_view';
-import { StartLogic } from '../screens/start/start_logic';
 import { StartPage } from '../screens/start/start_view';
+import { StartLogic } from '../stores/start_logic';
 import { ROUTE_NAMES, type TableRouteName } from './route_names';
 
 export { ROUTE_NAMES, type RouteName, type TableRouteName } from './route_names';

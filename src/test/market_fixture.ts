@@ -4,7 +4,7 @@ import { resetBoxForTests } from '../platform/device/store';
 import { navigator } from '../platform/navigation';
 import { controllers } from '../platform/state';
 import type { RouteName } from '../routes/route_names';
-import { StartLogic } from '../screens/start/start_logic';
+import { StartLogic } from '../stores/start_logic';
 import { groupedText } from '../utils/money';
 
 /** What sets a test market apart; every other field has a plain default. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import type { StartLogic } from '../../stores/start_logic';
 import { startScreenTest, testMarket } from '../../test/market_fixture';
 import { IndexLogic } from '../index/index_logic';
-import type { StartLogic } from '../start/start_logic';
 import { BazaarLogic } from './bazaar_logic';
 
 const toman = Array.from({ length: 12 }, (_, i) => testMarket(`T${i}`));

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, WAIT_TEXT } from '../../platform/state';
-import { completeSignIn } from '../login/login_logic';
+import { completeSignIn } from '../../stores/session_end';
 import { CodeStep } from '../sign_in_shared/code_step';
 import { CODE_LENGTH, storedIdentity } from '../sign_in_shared/sign_in_rules';
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { filteringFormatter } from '../../widgets/text_field_controller';
 import shared from '../sign_in_shared/sign_in.module.css';
 import { MailIcon } from '../sign_in_shared/sign_in_icons';
@@ -12,7 +13,6 @@ import {
   RoundField,
   useKeyboardOpen,
 } from '../sign_in_shared/sign_in_parts';
-import { StartLogic } from '../start/start_logic';
 import { ForgetPasswordLogic } from './forget_password_logic';
 
 const EMAIL_FORMATTERS = [filteringFormatter(/[a-zA-Z0-9@.]/)];

@@ -5,9 +5,9 @@ import { setRemoteForTests } from '../../core/services/call';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { startScreenTest, testMarket } from '../../test/market_fixture';
 import { IndexLogic } from '../index/index_logic';
-import { StartLogic } from '../start/start_logic';
 import { HomeLogic, KYC_TEXT_DEFAULT, KYC_TEXT_GOLD, KYC_TEXT_SILVER, SelectedTabType } from './home_logic';
 
 const user = (step?: number) =>

@@ -5,10 +5,10 @@ import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { dialogStack } from '../../platform/overlays/dialogs';
 import { type Controller, controllers, WAIT_TEXT } from '../../platform/state';
-import { saveUser } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { bounceInOut, PageController } from '../../widgets/page_view';
 import { NO_SHELL, type TabShell, TRADE_TAB } from '../index/tab_shell';
-import { StartLogic } from '../start/start_logic';
 
 export const KYC_TEXT_DEFAULT = 'برای استفاده از تمامی امکانات ابتدا احراز هویت کنید';
 export const KYC_TEXT_SILVER = 'احراز هویت نقره ای';
@@ -70,7 +70,7 @@ export class HomeLogic implements Controller {
   async checkKycApi(): Promise<void> {
     const [user] = await call((api) => api.getUserInfo());
     if (!user) return;
-    saveUser(user);
+    session().save(user);
     this.applyKycStep(user.kycStep ?? 0);
   }
 
@@ -100,7 +100,7 @@ export class HomeLogic implements Controller {
       showError: false,
     });
     if (!user) return;
-    saveUser(user);
+    session().save(user);
     navigator.push((user.kycStep ?? 0) < 2 ? '/silverAuth' : '/goldAuth');
   }
 
@@ -170,7 +170,7 @@ export class HomeLogic implements Controller {
   async logout(): Promise<void> {
     dialogStack.closeTop();
     dialogStack.closeTop();
-    const { logoutUser } = await import('../../utils/logout');
+    const { logoutUser } = await import('../../stores/session_end');
     logoutUser();
   }
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { HeroLogo } from '../../widgets/hero_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import { SvgIcon } from '../../widgets/svg_icon';
@@ -13,7 +14,6 @@ import {
   RoundField,
   useKeyboardOpen,
 } from '../sign_in_shared/sign_in_parts';
-import { StartLogic } from '../start/start_logic';
 import styles from './login.module.css';
 import { LoginLogic } from './login_logic';
 

@@ -4,11 +4,11 @@ import { Message, NotificationModel } from '../../core/models/notification_model
 import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
 import { controllers } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { HomeLogic } from '../home/home_logic';
 import { IndexLogic } from '../index/index_logic';
 import { SingleShowNotificationLogic } from '../single_show_notification/single_show_notification_logic';
-import { StartLogic } from '../start/start_logic';
 import { NotificationLogic } from './notification_logic';
 
 const item = (id: number, isRead = false) =>

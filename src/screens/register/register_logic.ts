@@ -5,6 +5,7 @@ import { openExternal } from '../../platform/device/external';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { signInStep } from '../../stores/session_end';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { CAPTCHA_LENGTH, INPUT_ERROR, isPhoneNumber, WARNING_TITLE } from '../sign_in_shared/sign_in_rules';
@@ -97,3 +98,5 @@ export class RegisterLogic implements Controller {
     navigator.push('/send_and_verify_phone');
   }
 }
+
+signInStep(RegisterLogic);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
 import { PasswordChecker } from '../../widgets/password_checker';
 import { digitsOnlyFormatter, lengthLimitFormatter } from '../../widgets/text_field_controller';
@@ -14,7 +15,6 @@ import {
   SIX_DIGITS,
 } from '../sign_in_shared/sign_in_parts';
 import { TextLogo } from '../sign_in_shared/sign_up_code_frame';
-import { StartLogic } from '../start/start_logic';
 import styles from './register.module.css';
 import { RegisterLogic } from './register_logic';
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
+import { signInStep } from '../../stores/session_end';
 import { askEmailCode, checkEmailCode } from '../sign_in_shared/code_requests';
 import { CodeStep } from '../sign_in_shared/code_step';
 
@@ -40,3 +41,5 @@ export class SendAndVerifyEmailLogic implements Controller {
     navigator.pop();
   }
 }
+
+signInStep(SendAndVerifyEmailLogic);

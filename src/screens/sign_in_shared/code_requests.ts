@@ -1,7 +1,7 @@
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
-import { saveUser } from '../../platform/state/stored_user';
 import type { RouteName } from '../../routes/route_names';
+import { session } from '../../stores/session';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import type { CodeStep } from './code_step';
 import { guestCall, SUCCESS_TITLE } from './sign_in_rules';
@@ -38,7 +38,7 @@ export function checkPhoneCode(step: CodeStep, signedIn: () => void): Promise<vo
     showSnackBar(SUCCESS_TITLE, 'شماره همراه تایید شد', { backgroundColor: SNACK_GREEN });
     const [info] = await guestCall((api) => api.getUserInfo());
     if (!info) return;
-    saveUser(info);
+    session().save(info);
     signedIn();
   });
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { themeState } from '../../config/theme_state';
 import { watchKeyboard } from '../../platform/device/keyboard';
+import type { StartLogic } from '../../stores/start_logic';
 import { SubmitButton } from '../../widgets/submit_button';
 import {
   applyFormatters,
@@ -11,7 +12,6 @@ import {
   type TextFieldController,
   type TextInputFormatter,
 } from '../../widgets/text_field_controller';
-import type { StartLogic } from '../start/start_logic';
 import styles from './sign_in.module.css';
 import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from './sign_in_icons';
 

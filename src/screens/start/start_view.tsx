@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../platform/state';
 import { preloadSignedInStart } from '../../routes/preload';
+import { StartLogic } from '../../stores/start_logic';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { HeroLogo } from '../../widgets/hero_logo';
 import styles from './start.module.css';
-import { StartLogic } from './start_logic';
 
 /** The splash: the logo and a spinner while the market lists load. */
 export const StartPage = observer(function StartPage() {

@@ -7,11 +7,11 @@ import type { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { call, remote } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { isSignedIn } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import type { Candle } from '../../widgets/candle_chart/candles';
 import { loadCandles } from '../ohlc/ohlc_logic';
-import { StartLogic } from '../start/start_logic';
 
 export const TRADE_REFRESH_MS = 5_000;
 
@@ -64,7 +64,7 @@ export class TradeLogic implements Controller {
   }
 
   get isLogin(): boolean {
-    return isSignedIn();
+    return session().signedIn;
   }
 
   onInit(): void {
@@ -95,7 +95,7 @@ export class TradeLogic implements Controller {
     void this.callRecentTradesData(market.identifier);
     void this.callOhlcData(market.identifier);
     void this.callUserBalance();
-    if (isSignedIn()) {
+    if (session().signedIn) {
       void this.callOpenOrdersData();
       void this.callUserTradesData();
     }

@@ -10,7 +10,8 @@ import { hosted } from '../../platform/device/hosted';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { isSignedIn, storedUser } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
 import {
   balanceMoney,
@@ -27,7 +28,6 @@ import {
 } from '../../utils/money';
 import { dropLeadingZeros, zeroRoundText } from '../../utils/numbers';
 import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
-import { StartLogic } from '../start/start_logic';
 import { TradeLogic } from '../trade/trade_logic';
 import { orderFigures, TabType, TransactionMode, ViewMode } from './order_math';
 
@@ -82,7 +82,6 @@ export class TradeNewLogic implements Controller {
   amountController = '';
   walletModel: WalletModel | undefined = undefined;
   recentTrades: RecentTradeModel[] = [];
-  userInfo: UserInfoModel | undefined = undefined;
   feePercent: Money = ZERO;
   /** One order at a time. */
   readonly guard = new SendGuard();
@@ -102,7 +101,6 @@ export class TradeNewLogic implements Controller {
         asksModel: observableRef,
         walletModel: observableRef,
         recentTrades: observableRef,
-        userInfo: observableRef,
         quoteBalance: observableRef,
         baseBalance: observableRef,
         feeAmount: observableRef,
@@ -130,9 +128,7 @@ export class TradeNewLogic implements Controller {
   onInit(): void {
     void this.updateFeeCount();
     void this.callAsksApi();
-    const user = storedUser();
-    if (user) {
-      this.userInfo = user;
+    if (session().signedIn) {
       void this.callUserWallet();
       void this.getUserInfoData();
     }
@@ -154,7 +150,7 @@ export class TradeNewLogic implements Controller {
     this.loads.every(FORM_REFRESH_MS, () => {
       void this.callAsksApi();
       void this.callRecentTradesData();
-      if (isSignedIn()) void this.callUserWallet();
+      if (session().signedIn) void this.callUserWallet();
     });
   }
 
@@ -181,8 +177,13 @@ export class TradeNewLogic implements Controller {
     this.setUserInfo(value);
   }
 
+  /** The signed-in user. */
+  get userInfo(): UserInfoModel | undefined {
+    return session().user;
+  }
+
   private setUserInfo(value: UserInfoModel | undefined): void {
-    this.userInfo = value;
+    if (value) session().save(value);
   }
 
   async callUserWallet(): Promise<void> {

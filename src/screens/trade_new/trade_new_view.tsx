@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
-import { isSignedIn } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
 import { showSnackBar } from '../../utils/messages';
 import { decimalText, groupedText, integerText, roundDown, roundHalf } from '../../utils/money';
 import { latinDigits, zeroRoundText } from '../../utils/numbers';
@@ -107,7 +107,7 @@ const OrderPanel = observer(function OrderPanel({ logic }: { logic: TradeNewLogi
   const l = labels(logic);
   const f = figureTexts(logic);
   const submit = () => {
-    if (!isSignedIn()) {
+    if (!session().signedIn) {
       showSnackBar('خطا', LOGIN_FIRST_TEXT);
       return;
     }

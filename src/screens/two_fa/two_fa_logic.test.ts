@@ -7,6 +7,7 @@ import * as clipboard from '../../platform/device/clipboard';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { session } from '../../stores/session';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { LoginLogic } from '../login/login_logic';
 import { TwofaLogic } from './two_fa_logic';
@@ -31,9 +32,11 @@ beforeEach(() => {
 afterEach(tearDownScreen);
 
 function open(pending = true): TwofaLogic {
-  const login = controllers.put(LoginLogic);
+  controllers.put(LoginLogic);
   if (pending)
-    login.loginOptModel = new LoginOptModel({ email: 'otp@example.com', isOtpActive: true, loginCode: 'lc' });
+    session().setPendingSignIn(
+      new LoginOptModel({ email: 'otp@example.com', isOtpActive: true, loginCode: 'lc' }),
+    );
   return controllers.put(TwofaLogic);
 }
 

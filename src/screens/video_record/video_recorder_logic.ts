@@ -6,9 +6,9 @@ import { type OpenedCamera, type Take, videoDevice } from '../../platform/device
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { KycLogic } from '../kyc/kyc_logic';
-import { StartLogic } from '../start/start_logic';
 
 /** The length of the ring: a take fills it in this time. */
 export const TAKE_MS = 10_000;

@@ -5,10 +5,10 @@ import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { saveUser, storedUser } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { StartLogic } from '../start/start_logic';
 import { COIN_TABLE, type CoinRow, chartRows, heldWallets, mergeBrief, searchWallets } from './wallet_math';
 
 type LoadKind = 'wallets' | 'brief' | 'user';
@@ -109,7 +109,7 @@ export class WalletLogic implements Controller {
   async callUserInfoApi(): Promise<void> {
     const n = this.loads.begin('user');
     const [value] = await call((api) => api.getUserInfo(), { showError: false });
-    if (value && this.loads.accept('user', n)) saveUser(value);
+    if (value && this.loads.accept('user', n)) session().save(value);
   }
 
   private applyWallets(n: number, value: WalletModel): void {
@@ -160,7 +160,7 @@ export class WalletLogic implements Controller {
 
   /** False (after the message) when the stored user has two-factor sign-in switched off. */
   private withdrawalAllowed(): boolean {
-    if (storedUser()?.isOtpActive === false) {
+    if (session().user?.isOtpActive === false) {
       showSnackBar('خطا', 'برای برداشت باید رمز دومرحله ای شما فعال باشد');
       return false;
     }
@@ -169,7 +169,7 @@ export class WalletLogic implements Controller {
 
   goToWithdraw(wallet: Wallets): void {
     if (!this.withdrawalAllowed()) return;
-    if (storedUser()?.otpChanged === '0') {
+    if (session().user?.otpChanged === '0') {
       navigator.push('/updateCode');
       return;
     }

@@ -8,9 +8,9 @@ import type { BoxKey } from '../platform/device/store_keys';
 import { navigator } from '../platform/navigation';
 import { snackBars } from '../platform/overlays';
 import { type Controller, controllers } from '../platform/state';
-import { StartLogic } from '../screens/start/start_logic';
-import { endSession, logoutUser } from './logout';
-import { SNACK_GREEN, SNACK_RED } from './messages';
+import { SNACK_GREEN, SNACK_RED } from '../utils/messages';
+import { endSession, logoutUser } from './session_end';
+import { StartLogic } from './start_logic';
 
 class ScreenLogic implements Controller {}
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BtCIRT } from '../../core/models/market_stats_model';
-import { setRemoteForTests } from '../../core/services/call';
-import type { ResultPair } from '../../core/services/services';
-import { box } from '../../platform/device/store';
-import { navigator } from '../../platform/navigation';
-import { controllers } from '../../platform/state';
-import { testMarket } from '../../test/market_fixture';
-import { screenBed, tearDownScreen } from '../../test/screen_bed';
+import type { BtCIRT } from '../core/models/market_stats_model';
+import { setRemoteForTests } from '../core/services/call';
+import type { ResultPair } from '../core/services/services';
+import { box } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { controllers } from '../platform/state';
+import { testMarket } from '../test/market_fixture';
+import { screenBed, tearDownScreen } from '../test/screen_bed';
 import { MARKET_REFRESH_MS, SPLASH_MS, StartLogic } from './start_logic';
 
 let toman: ResultPair<BtCIRT[]>;

@@ -1,14 +1,15 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { BtCIRT } from '../../core/models/market_stats_model';
-import { remote } from '../../core/services/call';
-import { availableCameras, type CameraDescription } from '../../platform/device/cameras';
-import { getInitialLink, isOwnReturnLink, onLink } from '../../platform/device/deep_links';
-import { getPushToken } from '../../platform/device/push';
-import { box } from '../../platform/device/store';
-import { navigator } from '../../platform/navigation';
-import { type Controller, Loads } from '../../platform/state';
-import { isSignedIn } from '../../platform/state/stored_user';
-import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
+import type { BtCIRT } from '../core/models/market_stats_model';
+import { remote } from '../core/services/call';
+import { availableCameras, type CameraDescription } from '../platform/device/cameras';
+import { getInitialLink, isOwnReturnLink, onLink } from '../platform/device/deep_links';
+import { getPushToken } from '../platform/device/push';
+import { box } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { type Controller, Loads } from '../platform/state';
+import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../utils/messages';
+import { session } from './session';
+import { keepOnSessionEnd } from './session_end';
 
 export const MARKET_REFRESH_MS = 20_000;
 export const SPLASH_MS = 3_000;
@@ -66,7 +67,7 @@ export class StartLogic implements Controller {
 
   onReady(): void {
     void this.setCameraSetting();
-    if (!isSignedIn()) void this.updateCaptcha();
+    if (!session().signedIn) void this.updateCaptcha();
     this.loads.every(MARKET_REFRESH_MS, () => {
       void this.updateCurrencyList();
       void this.updateCurrencyUsdtList();
@@ -166,7 +167,7 @@ export class StartLogic implements Controller {
    */
   goToNext(): void {
     this.splashTimer = null;
-    if (!isSignedIn()) {
+    if (!session().signedIn) {
       navigator.clearAndPush('/main');
     } else if (box.read('lockIsEnabled') === true) {
       box.write('appIsLocked', true);
@@ -188,6 +189,8 @@ export class StartLogic implements Controller {
     this.stopLinks = onLink((link) => answerPaymentLink(link));
   }
 }
+
+keepOnSessionEnd(StartLogic);
 
 /** Shows the outcome of a payment-return link; other links are ignored. */
 export function answerPaymentLink(link: string): void {

@@ -1,0 +1,73 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { LoginModel } from '../core/models/login_model';
+import type { LoginOptModel } from '../core/models/login_opt_model';
+import { type UserFields, UserInfoModel } from '../core/models/user_info_model';
+import { box } from '../platform/device/store';
+import { controllers } from '../platform/state';
+
+/** The stored user, decoded leniently: a value of another shape gives an empty user, never an error. */
+function readStoredUser(): UserInfoModel | undefined {
+  const json: unknown = box.read('user');
+  if (json === undefined || json === null) return undefined;
+  try {
+    return UserInfoModel.fromJson(json);
+  } catch {
+    return new UserInfoModel({});
+  }
+}
+
+/**
+ * The signed-in session: the one reader and writer of the user stored under "user" (present
+ * means signed in), held as one observable record that screens read and never copy.
+ */
+export class SessionStore {
+  /** Counts this store's writes: the user is read again after each. */
+  private revision = 0;
+  /** A sign-in waiting for its two-factor code. */
+  pendingSignIn: LoginOptModel | null = null;
+
+  constructor() {
+    makeAutoObservable(this, { pendingSignIn: observableRef }, { autoBind: true });
+  }
+
+  /** The signed-in user, or undefined when nobody is signed in (read again after each write of this store). */
+  get user(): UserInfoModel | undefined {
+    void this.revision;
+    return readStoredUser();
+  }
+
+  get signedIn(): boolean {
+    void this.revision;
+    return box.hasData('user');
+  }
+
+  /** Stores a user record or a login answer in its stored form (never the session tokens). */
+  save(user: UserInfoModel | LoginModel): void {
+    box.write('user', user.toJson());
+    this.revision++;
+  }
+
+  /** Stores the signed-in user with some fields changed. */
+  update(fields: UserFields): void {
+    if (this.user) this.save(new UserInfoModel({ ...this.user, ...fields }));
+  }
+
+  setPendingSignIn(pending: LoginOptModel | null): void {
+    this.pendingSignIn = pending;
+  }
+
+  /** Forgets the stored user. */
+  forget(): void {
+    box.remove('user');
+    this.revision++;
+    this.pendingSignIn = null;
+  }
+}
+
+/** The empty user a page shows while nobody is signed in. */
+export const NO_USER: UserInfoModel = Object.freeze(new UserInfoModel({}));
+
+/** The session store, registered on first use. */
+export function session(): SessionStore {
+  return controllers.put(SessionStore);
+}

@@ -1,0 +1,89 @@
+import type { LoginModel } from '../core/models/login_model';
+import { Transport } from '../core/services/transport';
+import { LockController } from '../lock_controller';
+import { secureBox } from '../platform/device/secure_store';
+import { box } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { type ControllerType, controllers } from '../platform/state';
+import type { RouteName } from '../routes/route_names';
+import { SNACK_GREEN, showSnackBar } from '../utils/messages';
+import { SessionStore, session } from './session';
+
+export const SUCCESS_TITLE = 'موفقیت آمیز';
+export const SIGNED_IN_TEXT = 'با موفقیت وارد شدید';
+
+/** App-wide stores that outlive `endSession` (the market store adds itself). */
+const keptStores: ControllerType<object>[] = [];
+
+/** Keeps the store of this type registered when `endSession` ends the session. */
+export function keepOnSessionEnd(type: ControllerType<object>): void {
+  if (!keptStores.includes(type)) keptStores.push(type);
+}
+
+/** The controllers of the sign-in and sign-up steps, deleted when a sign-in completes. */
+const signInSteps: ControllerType<object>[] = [];
+
+/** Marks a sign-in or sign-up step's controller: `endSignInSteps` deletes it. */
+export function signInStep(type: ControllerType<object>): void {
+  if (!signInSteps.includes(type)) signInSteps.push(type);
+}
+
+/** Deletes the controllers of every sign-in and sign-up step. */
+export function endSignInSteps(): void {
+  for (const type of signInSteps) controllers.delete(type);
+}
+
+/** Stores a finished sign-in's user record, says so and opens the signed-in shell. */
+export function completeSignIn(answer: LoginModel): void {
+  session().save(answer);
+  showSnackBar(SUCCESS_TITLE, SIGNED_IN_TEXT, { backgroundColor: SNACK_GREEN });
+  endSignInSteps();
+  navigator.clearAndPush('/index');
+}
+
+/**
+ * Forgets the signed-in account: the user, the bearer token, the registration record and every
+ * cookie. Settles when the cookies are gone.
+ */
+function forgetSession(): Promise<void> {
+  session().forget();
+  // The bearer token and the registration record belong to the account that leaves.
+  secureBox.remove('token');
+  box.remove('testUser');
+  const jar = Transport.cookieJar;
+  return jar ? jar.deleteAll().catch(() => {}) : Promise.resolve();
+}
+
+/**
+ * Ends the signed-in state: forgets the user and the bearer token, deletes every controller, says
+ * so, deletes every controller but the app lock and starts again at the splash.
+ */
+export function logoutUser(): void {
+  void forgetSession();
+  showSnackBar('موفقیت آمیز', 'با موفقیت خارج شدید', { backgroundColor: SNACK_GREEN });
+  controllers.deleteAll();
+  // The app lock guards the device, not the account: it stays for the next sign-in.
+  controllers.put(LockController);
+  navigator.clearAndPush('/');
+}
+
+/** The message that `endSession` shows in place of the sign-out message. */
+export interface SessionEndMessage {
+  title: string;
+  message: string;
+  color?: string;
+}
+
+/**
+ * Ends the signed-in state as `logoutUser` does, but keeps the app-wide stores and the app lock
+ * (the page it opens needs them), shows `message` instead of the sign-out message and opens
+ * `route` as the only page. Settles when the cookies are gone.
+ */
+export function endSession(message: SessionEndMessage, route: RouteName): Promise<void> {
+  const cleared = forgetSession();
+  showSnackBar(message.title, message.message, { backgroundColor: message.color });
+  controllers.deleteAll([SessionStore, ...keptStores, LockController]);
+  controllers.put(LockController);
+  navigator.clearAndPush(route);
+  return cleared;
+}
