@@ -324,3 +324,41 @@ describe('gold form typed on any keyboard', () => {
     });
   });
 });
+
+describe('the home banner after gold verification', () => {
+  it('is gone in the new shell once gold ends, without a reload', async () => {
+    await openSignedIn(DEMO, '/', { store: STORE }, async ({ page }) => {
+      const home = route(page, '/index');
+      const banner = home.getByTestId('kyc-banner');
+      await shown.attr(banner, 'aria-hidden').toBe('false');
+      await shown.text(banner.locator('div').first()).toBe('احراز هویت طلایی');
+      await home.getByRole('button', { name: 'احراز هویت' }).first().click();
+      await step(page, 1).waitFor();
+      await settled(page);
+
+      await confirmEmail(page, 'gold@example.com');
+      const s1 = step(page, 1);
+      await fieldByLabel(s1, 'خیابان اصلی').fill('خیابان آزادی');
+      await fieldByLabel(s1, 'خیابان فرعی').fill('خیابان یکم');
+      await s1.getByLabel('کوچه').fill('کوچه ۲');
+      await s1.getByLabel('پلاک').fill('۷');
+      await s1.getByRole('button', { name: 'تایید' }).click();
+      await shown.visible(step(page, 2)).toBe(true);
+      await choosePicture(page, 'آپلود عکس', DOCUMENT, 2);
+      await step(page, 2).getByRole('button', { name: 'تایید' }).click();
+      await shown.visible(step(page, 3)).toBe(true);
+      await choosePicture(page, 'آپلود عکس', SELFIE, 3);
+      await step(page, 3).getByRole('button', { name: 'تایید' }).click();
+      await shown.visible(step(page, 4)).toBe(true);
+
+      await step(page, 4).getByRole('button', { name: 'شروع معامله' }).click();
+      await shown.count(page.locator('[data-route]')).toBe(1);
+      await shown.count(home).toBe(1);
+      await shown.attr(banner, 'aria-hidden').toBe('true');
+      // Folded away: its clip has no height.
+      await shown
+        .that(() => banner.locator('..').evaluate((el) => el.getBoundingClientRect().height))
+        .toBe(0);
+    });
+  });
+});

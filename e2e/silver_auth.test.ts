@@ -14,6 +14,7 @@ import {
   resetStandIn,
   route,
   shot,
+  shown,
   snackbar,
 } from './harness';
 
@@ -375,4 +376,24 @@ describe('account levels page', () => {
       });
     });
   }
+});
+
+describe('the home banner after silver verification', () => {
+  it('names gold in the new shell once silver ends, without a reload, and opens the gold form', async () => {
+    await openFromHome(0, async ({ page }) => {
+      // The home tab is underneath the form.
+      await shown.count(route(page, '/index')).toBe(1);
+      await toCardStep(page);
+      await typeCard(page, MELLAT_CARD);
+      await button(step(page, 3), 'تایید').click();
+      await button(await onStep(page, 4), 'تایید').click();
+      await button(await onStep(page, 5), 'شروع معامله').click();
+      await shown.count(page.locator('[data-route]')).toBe(1);
+      const banner = route(page, '/index').getByTestId('kyc-banner');
+      await shown.attr(banner, 'aria-hidden').toBe('false');
+      await shown.text(banner.locator('div').first()).toBe('احراز هویت طلایی');
+      await route(page, '/index').getByRole('button', { name: 'احراز هویت' }).first().click();
+      await shown.count(route(page, '/goldAuth')).toBe(1);
+    });
+  });
 });

@@ -7,6 +7,7 @@ import { NavigatorView, navigator } from './platform/navigation';
 import { installBackSources } from './platform/navigation/back_sources';
 import { OverlaysView } from './platform/overlays';
 import { routes } from './routes';
+import { PageError } from './widgets/page_error';
 import './platform/navigation/transitions.css';
 
 const RTL_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'];
@@ -30,7 +31,7 @@ export function App() {
   useEffect(() => installBackSources(), []);
   return (
     <>
-      <NavigatorView />
+      <NavigatorView errorPage={PageError} />
       <OverlaysView />
     </>
   );

@@ -8,6 +8,8 @@ import type { Controller } from './platform/state';
  * fingerprint lock switched on opens the lock screen over the current page.
  */
 export class LockController implements Controller {
+  /** Outlives a replaced stack. */
+  static readonly appWide = true;
   private unsubscribe: (() => void) | null = null;
 
   onInit(): void {

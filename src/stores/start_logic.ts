@@ -16,6 +16,8 @@ export const SPLASH_MS = 3_000;
 
 /** The app-wide market store, created with the splash and kept until logout. */
 export class StartLogic implements Controller {
+  /** Outlives a replaced stack. */
+  static readonly appWide = true;
   currencyList: BtCIRT[] = [];
   currencyUsdtList: BtCIRT[] = [];
   selectedCurrency: BtCIRT | null = null;

@@ -41,8 +41,8 @@ export type SecureKey = keyof SecureSchema;
 
 /**
  * The signed-in user in its stored form: the user record's JSON keys (a login answer adds "sms",
- * never its tokens). Read and written only by `storedUser` and `saveUser`
- * (src/platform/state/stored_user.ts), which decode it leniently.
+ * never its tokens). Read and written only by the session store (src/stores/session.ts), which
+ * decodes it leniently.
  */
 export interface StoredUser {
   email?: string | null;

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import type { RouteName } from '../../routes/route_names';
+import { controllers } from '../state/registry';
 
 /** What the route table gives for a name: the page component to mount. */
 export interface ResolvedRoute {
@@ -78,10 +79,16 @@ class Navigator {
     this.apply((s) => [...s.slice(0, -1), entry], 'push');
   }
 
-  /** Removes every page (unmounting them, so their owned controllers go) and pushes `name`. */
+  /**
+   * Removes every page and pushes `name`. The controllers of the removed pages are deleted with
+   * them (the app-wide ones stay), so the new page builds its own afresh.
+   */
   clearAndPush(name: RouteName): void {
     const entry = this.entry(name);
-    this.apply(() => [entry], 'push');
+    this.apply(() => {
+      controllers.deletePageControllers();
+      return [entry];
+    }, 'push');
   }
 
   /** Pops the top page; the last page is never popped. Returns whether a page was popped. */

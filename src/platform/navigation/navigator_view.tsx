@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, useContext, useEffect } from 'react';
+import {
+  Component,
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+} from 'react';
 import { navigator } from './navigator';
 import styles from './navigator.module.css';
 
@@ -25,8 +33,34 @@ export function useBackVeto(handler: (() => boolean) | null): void {
   }, [key, handler]);
 }
 
-/** Renders the stack: every page stays mounted, only the top one is shown. */
-export const NavigatorView = observer(function NavigatorView() {
+interface BoundaryProps {
+  fallback?: ComponentType;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a page's render error inside its page: the page shows `fallback` in its place and the
+ * rest of the stack stays. React reports the caught error to the console.
+ */
+class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const Fallback = this.props.fallback;
+    return Fallback ? <Fallback /> : null;
+  }
+}
+
+/**
+ * Renders the stack: every page stays mounted, only the top one is shown. A page that fails to
+ * render shows `errorPage` instead.
+ */
+export const NavigatorView = observer(function NavigatorView({ errorPage }: { errorPage?: ComponentType }) {
   const stack = navigator.stack;
   return (
     <div className={styles.stack}>
@@ -41,9 +75,11 @@ export const NavigatorView = observer(function NavigatorView() {
               aria-hidden={!isTop}
               inert={!isTop}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <PageBoundary fallback={errorPage}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </PageBoundary>
             </div>
           </PageContext.Provider>
         );

@@ -10,6 +10,9 @@
  *       constructor() { makeAutoObservable(this, {}, { autoBind: true }); }
  *       onReady() { … }
  *     }
+ *
+ * A class that says `static readonly appWide = true` is app-wide: replacing the whole stack
+ * (`navigator.clearAndPush`) keeps it, while every page's controller is deleted.
  */
 export interface Controller {
   onInit?(): void;

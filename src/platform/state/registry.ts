@@ -8,6 +8,18 @@ interface Entry {
 const entries = new Map<ControllerType<object>, Entry>();
 let generation = 0;
 
+/** Whether the type's class says `static readonly appWide = true` (it outlives a replaced stack). */
+function isAppWide(type: ControllerType<object>): boolean {
+  return (type as { appWide?: boolean }).appWide === true;
+}
+
+function deleteAllBut(keep: (type: ControllerType<object>) => boolean): void {
+  generation++;
+  const all = [...entries].filter(([type]) => !keep(type));
+  for (const [type] of all) entries.delete(type);
+  for (const [, entry] of all) entry.instance.onClose?.();
+}
+
 function construct<T extends object>(type: ControllerType<T>, create?: () => T): T {
   if (create) return create();
   return new (type as unknown as new () => T)();
@@ -66,9 +78,15 @@ export const controllers = {
 
   /** Deletes every controller, in registration order; those of the `keep` types stay registered. */
   deleteAll(keep: readonly ControllerType<object>[] = []): void {
-    generation++;
-    const all = [...entries].filter(([type]) => !keep.includes(type));
-    for (const [type] of all) entries.delete(type);
-    for (const [, entry] of all) entry.instance.onClose?.();
+    deleteAllBut((type) => keep.includes(type));
+  },
+
+  /**
+   * Deletes the controllers of the pages, as `deleteAll` does, keeping the app-wide ones (classes
+   * with `static readonly appWide = true`: the market store, the app lock). The navigator calls it
+   * when it replaces the whole stack.
+   */
+  deletePageControllers(): void {
+    deleteAllBut(isAppWide);
   },
 };

@@ -8,6 +8,7 @@ import { controllers } from '../../platform/state';
 import { StartLogic } from '../../stores/start_logic';
 import { startScreenTest, testMarket } from '../../test/market_fixture';
 import { IndexLogic } from '../index/index_logic';
+import { NO_SHELL } from '../index/tab_shell';
 import { HomeLogic, KYC_TEXT_DEFAULT, KYC_TEXT_GOLD, KYC_TEXT_SILVER, SelectedTabType } from './home_logic';
 
 const user = (step?: number) =>
@@ -48,6 +49,40 @@ describe('HomeLogic', () => {
     expect(home.kycText).toBe(text);
     await home.goToKyc();
     expect(routes().at(-1)).toBe(route);
+  });
+
+  it('follows a verification that moves on: silver, gold, then no banner', async () => {
+    let step = 1;
+    setRemoteForTests({
+      getUserInfo: async () => [user(step), undefined],
+      getCountMessage: async () => [new CountMessageModel(0, 0), undefined],
+    });
+    const home = controllers.put(HomeLogic, () => new HomeLogic(controllers.find(IndexLogic)));
+    const seen: [boolean, string][] = [];
+    for (const next of [2, 3]) {
+      await vi.waitFor(() => expect(box.read('user')?.kyc_step).toBe(step));
+      seen.push([home.showKycBanner, home.kycText]);
+      step = next;
+      await home.checkKycApi();
+    }
+    seen.push([home.showKycBanner, home.kycText]);
+    expect(seen.map(([shown]) => shown)).toEqual([true, true, false]);
+    expect(seen.slice(0, 2).map(([, text]) => text)).toEqual([KYC_TEXT_SILVER, KYC_TEXT_GOLD]);
+  });
+
+  it('a new shell after a replaced stack builds a new home tab that reads the user again', async () => {
+    const first = await homeWith(1);
+    setRemoteForTests({
+      getUserInfo: async () => [user(2), undefined],
+      getCountMessage: async () => [new CountMessageModel(0, 0), undefined],
+    });
+    navigator.clearAndPush('/index');
+    expect(controllers.isRegistered(HomeLogic)).toBe(false);
+    expect(controllers.isRegistered(StartLogic)).toBe(true);
+    const next = controllers.put(HomeLogic, () => new HomeLogic(NO_SHELL));
+    expect(next).not.toBe(first);
+    await vi.waitFor(() => expect(next.kycText).toBe(KYC_TEXT_GOLD));
+    expect(next.showKycBanner).toBe(true);
   });
 
   it('lights the bell for announcements only, and keeps both counts', async () => {

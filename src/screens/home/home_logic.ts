@@ -66,7 +66,7 @@ export class HomeLogic implements Controller {
     this.tabStream.add(0);
   }
 
-  /** Re-reads the signed-in user: stores it and shows the banner while verification is unfinished. */
+  /** Re-reads the signed-in user: stores it and shows the banner while verification is unfinished, hides it after. */
   async checkKycApi(): Promise<void> {
     const [user] = await call((api) => api.getUserInfo());
     if (!user) return;
@@ -74,11 +74,12 @@ export class HomeLogic implements Controller {
     this.applyKycStep(user.kycStep ?? 0);
   }
 
+  /** The banner follows the user's step: the first text at 0, silver at 1, gold at 2, none from 3. */
   private applyKycStep(step: number): void {
-    if (step > 2) return;
-    this.showKycBanner = true;
+    this.showKycBanner = step <= 2;
     if (step === 1) this.kycText = KYC_TEXT_SILVER;
     else if (step === 2) this.kycText = KYC_TEXT_GOLD;
+    else if (step < 1) this.kycText = KYC_TEXT_DEFAULT;
   }
 
   async callMessageCount(): Promise<void> {
