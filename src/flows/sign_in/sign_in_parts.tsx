@@ -3,6 +3,7 @@ import { type ChangeEvent, type PointerEvent, type ReactNode, useEffect, useMemo
 import { themeState } from '../../config/theme_state';
 import { watchKeyboard } from '../../platform/device/keyboard';
 import type { StartLogic } from '../../stores/start_logic';
+import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from '../../widgets/line_icons';
 import { SubmitButton } from '../../widgets/submit_button';
 import {
   applyFormatters,
@@ -13,7 +14,6 @@ import {
   type TextInputFormatter,
 } from '../../widgets/text_field_controller';
 import styles from './sign_in.module.css';
-import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from './sign_in_icons';
 
 /** Six digits at most: the code and captcha fields. */
 export const SIX_DIGITS: readonly TextInputFormatter[] = [digitsOnlyFormatter, lengthLimitFormatter(6)];
