@@ -2,26 +2,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { controllers } from '../platform/state';
 import { NotificationLogic } from '../screens/notification/notification_logic';
 import { SingleShowNotificationLogic } from '../screens/single_show_notification/single_show_notification_logic';
-import { StartLogic } from '../stores/start_logic';
-import { calls, fake, item } from '../test/notification_fixture';
-import { screenBed, settle, tearDownScreen } from '../test/screen_bed';
+import { calls, fake, item, notificationBed, openedList } from '../test/notification_fixture';
+import { type screenBed, settle, tearDownScreen } from '../test/screen_bed';
 
 // The list and the item read in full meet through the messages store.
 
 let bed: ReturnType<typeof screenBed>;
 
 beforeEach(() => {
-  bed = screenBed();
-  controllers.put(StartLogic, () => ({}) as StartLogic);
+  bed = notificationBed();
 });
 afterEach(tearDownScreen);
 
-async function opened(): Promise<NotificationLogic> {
-  const logic = controllers.put(NotificationLogic);
-  logic.onReady();
-  await settle();
-  return logic;
-}
+const opened = () => openedList(NotificationLogic);
 
 describe('SingleShowNotificationLogic', () => {
   it.each([

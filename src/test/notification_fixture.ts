@@ -2,6 +2,9 @@ import { CountMessageModel } from '../core/models/count_message_model';
 import { Message, NotificationModel } from '../core/models/notification_model';
 import { UserInfoModel } from '../core/models/user_info_model';
 import { setRemoteForTests } from '../core/services/call';
+import { type Controller, type ControllerType, controllers } from '../platform/state';
+import { StartLogic } from '../stores/start_logic';
+import { screenBed, settle } from './screen_bed';
 
 // The exchange's announcements and messages as the notification tests see them.
 
@@ -43,4 +46,19 @@ export function fake(overrides: Record<string, unknown> = {}) {
     getUserInfo: async () => [new UserInfoModel({}), undefined],
     ...overrides,
   });
+}
+
+/** A screen bed for the notification pages (they need no market lists). */
+export function notificationBed(): ReturnType<typeof screenBed> {
+  const bed = screenBed();
+  controllers.put(StartLogic, () => ({}) as StartLogic);
+  return bed;
+}
+
+/** The list page's controller, registered and ready, its first loads answered. */
+export async function openedList<T extends Controller>(type: ControllerType<T>): Promise<T> {
+  const logic = controllers.put(type);
+  controllers.markReady(type, logic);
+  await settle();
+  return logic;
 }

@@ -1,24 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { controllers } from '../../platform/state';
-import { StartLogic } from '../../stores/start_logic';
-import { fake, item, page } from '../../test/notification_fixture';
-import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
+import { fake, item, notificationBed, openedList, page } from '../../test/notification_fixture';
+import { type screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { NotificationLogic } from './notification_logic';
 
 let bed: ReturnType<typeof screenBed>;
 
 beforeEach(() => {
-  bed = screenBed();
-  controllers.put(StartLogic, () => ({}) as StartLogic);
+  bed = notificationBed();
 });
 afterEach(tearDownScreen);
 
-async function opened(): Promise<NotificationLogic> {
-  const logic = controllers.put(NotificationLogic);
-  logic.onReady();
-  await settle();
-  return logic;
-}
+const opened = () => openedList(NotificationLogic);
 
 describe('NotificationLogic', () => {
   it('loads both lists side by side, at most 20 each; the spinner ends with the announcements', async () => {
