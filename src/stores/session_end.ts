@@ -1,6 +1,6 @@
 import type { LoginModel } from '../core/models/login_model';
-import { Transport } from '../core/services/transport';
 import { LockController } from '../lock_controller';
+import { currentCookieJar } from '../platform/device/cookie_jar';
 import { secureBox } from '../platform/device/secure_store';
 import { box } from '../platform/device/store';
 import { navigator } from '../platform/navigation';
@@ -40,7 +40,7 @@ function forgetSession(): Promise<void> {
   // The bearer token and the registration record belong to the account that leaves.
   secureBox.remove('token');
   box.remove('testUser');
-  const jar = Transport.cookieJar;
+  const jar = currentCookieJar();
   return jar ? jar.deleteAll().catch(() => {}) : Promise.resolve();
 }
 
