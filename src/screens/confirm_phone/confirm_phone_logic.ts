@@ -4,7 +4,7 @@ import { CodeStep } from '../../flows/sign_in/code_step';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { endSignInSteps, signInStep } from '../../stores/session_end';
+import { endSignInSteps, signInStep } from '../../stores/sign_in_steps';
 
 /** The phone code page of an account that never confirmed its phone; signs in when accepted. */
 export class ConfirmPhoneLogic implements Controller {

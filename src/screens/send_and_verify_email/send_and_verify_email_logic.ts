@@ -3,7 +3,7 @@ import { askEmailCode, checkEmailCode } from '../../flows/sign_in/code_requests'
 import { CodeStep } from '../../flows/sign_in/code_step';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { signInStep } from '../../stores/session_end';
+import { signInStep } from '../../stores/sign_in_steps';
 
 /** Cells of the e-mail code after sign-up. */
 export const EMAIL_CODE_CELLS = 5;

@@ -4,7 +4,7 @@ import { CodeStep } from '../../flows/sign_in/code_step';
 import { CODE_LENGTH } from '../../flows/sign_in/sign_in_rules';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { endSignInSteps, signInStep } from '../../stores/session_end';
+import { endSignInSteps, signInStep } from '../../stores/sign_in_steps';
 
 /** The phone code step after sign-up; ends the sign-up in the silver verification flow. */
 export class SendAndVerifyPhoneLogic implements Controller {
