@@ -13,7 +13,7 @@ export interface BoxSchema {
   root: string;
   /** 0 dark, 1 light. */
   theme: number;
-  /** The signed-in user's record; present means signed in. Read and written only by `storedUser` and `saveUser`. */
+  /** The signed-in user's record; present means signed in. Read and written only by the session store (src/stores/session.ts). */
   user: StoredUser;
   /** The identity the sign-in steps send. */
   email: string;

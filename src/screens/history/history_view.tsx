@@ -5,6 +5,7 @@ import type { HistoryRecord } from '../../core/models/history_model';
 import { navigator } from '../../platform/navigation';
 import { showBottomSheet } from '../../platform/overlays';
 import { controllers, useController } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { PagedListView } from '../../widgets/infinite_scroll/paged_list_view';
 import { coinLogoUrl } from '../../widgets/market_row';
@@ -12,7 +13,6 @@ import { NetworkImage } from '../../widgets/network_image';
 import { JalaliDateWheel } from '../../widgets/picker/date_wheel';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
-import { StartLogic } from '../start/start_logic';
 import styles from './history.module.css';
 import { ALL_TYPES, type DateSheet, explorerLink, HistoryLogic, typeLabel } from './history_logic';
 import {

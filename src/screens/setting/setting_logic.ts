@@ -7,7 +7,7 @@ import { biometricCapability } from '../../platform/device/biometrics';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads, SendGuard } from '../../platform/state';
-import { endSession } from '../../utils/logout';
+import { endSession } from '../../stores/session_end';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 
 /** The four SMS preferences, as the exchange names them. */

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
-import { isSignedIn } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
 import { showSnackBar } from '../../utils/messages';
 import { decimalText, groupedText, integerText, roundDown, roundHalf } from '../../utils/money';
 import { latinDigits, zeroRoundText } from '../../utils/numbers';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { FadingCircle } from '../../widgets/fading_circle';
+import { MarketLogo } from '../../widgets/market_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import { BackIcon, ChartIcon, DownArrowIcon, SortIcon } from '../../widgets/trade_icons';
-import { MarketLogo } from '../trade/market_logo';
 import styles from './trade_new.module.css';
 import {
   AUTO_PRICE,
@@ -106,7 +106,7 @@ const OrderPanel = observer(function OrderPanel({ logic }: { logic: TradeNewLogi
   const l = labels(logic);
   const f = figureTexts(logic);
   const submit = () => {
-    if (!isSignedIn()) {
+    if (!session().signedIn) {
       showSnackBar('خطا', LOGIN_FIRST_TEXT);
       return;
     }
