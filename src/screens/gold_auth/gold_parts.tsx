@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { Picture } from '../../platform/device/pictures';
-import { latinDigitsFormatter } from '../../widgets/latin_digits_formatter';
 import {
   applyFormatters,
   digitsOnlyFormatter,
@@ -11,7 +10,7 @@ import {
 import styles from './gold_auth.module.css';
 
 /** Digits only (Persian digits read as 0–9). */
-export const DIGITS: readonly TextInputFormatter[] = [latinDigitsFormatter, digitsOnlyFormatter];
+export const DIGITS: readonly TextInputFormatter[] = [digitsOnlyFormatter];
 
 function PathIcon({ d, size = 24, color = 'currentColor' }: { d: string; size?: number; color?: string }) {
   return (

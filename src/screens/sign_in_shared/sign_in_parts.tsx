@@ -6,17 +6,13 @@ import type { StartLogic } from '../../stores/start_logic';
 import { SubmitButton } from '../../widgets/submit_button';
 import {
   applyFormatters,
-  digitsOnlyFormatter,
   latinDigitsFormatter,
-  lengthLimitFormatter,
+  SIX_DIGITS,
   type TextFieldController,
   type TextInputFormatter,
 } from '../../widgets/text_field_controller';
 import styles from './sign_in.module.css';
 import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from './sign_in_icons';
-
-/** Six digits at most: the code and captcha fields. */
-export const SIX_DIGITS: readonly TextInputFormatter[] = [digitsOnlyFormatter, lengthLimitFormatter(6)];
 
 /** The login's e-mail or mobile field: a mobile number typed in Persian digits reads as 0–9. */
 export const IDENTITY_FORMATTERS: readonly TextInputFormatter[] = [latinDigitsFormatter];

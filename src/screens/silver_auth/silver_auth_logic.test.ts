@@ -118,11 +118,14 @@ describe('silver verification rules', () => {
     expect(next.text).toBe(shown);
   });
 
-  it('card field refuses a seventeenth digit after sixteen', () => {
-    const full = { text: '6104-3312-3456-7890', selection: { start: 19, end: 19 } };
+  it.each([
+    ['at the end', 19],
+    ['in the middle', 2],
+  ])('card field refuses a seventeenth digit after sixteen, typed %s', (_where, at) => {
+    const full = { text: '6104-3312-3456-7890', selection: { start: at, end: at } };
     const next = applyFormatters(CARD_NUMBER_FORMATTERS, full, {
-      text: `${full.text}1`,
-      selection: { start: 20, end: 20 },
+      text: `${full.text.slice(0, at)}1${full.text.slice(at)}`,
+      selection: { start: at + 1, end: at + 1 },
     });
     expect(next.text).toBe(full.text);
   });
