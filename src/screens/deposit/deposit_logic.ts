@@ -5,9 +5,8 @@ import { writeClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
-import { balanceMoney } from '../../utils/money';
+import { balanceMoney, decimalText } from '../../utils/money';
 import { WalletLogic } from '../wallet/wallet_logic';
-import { plainText } from '../wallet/wallet_math';
 import { closeForVerification, topPageKey } from './page_close';
 
 /** The coin deposit: the networks of the wallet picked on the wallet tab, with their addresses. */
@@ -67,7 +66,7 @@ export class DepositLogic implements Controller {
     if (!network || !this.depositModel) return null;
     const min = balanceMoney(network.minDepositAmount);
     if (!min.gt(0)) return null;
-    return `حداقل میزان واریز قابل قبول ${plainText(min)} ${this.depositModel.ticker} می باشد`;
+    return `حداقل میزان واریز قابل قبول ${decimalText(min)} ${this.depositModel.ticker} می باشد`;
   }
 
   showOrHideNetworks(): void {

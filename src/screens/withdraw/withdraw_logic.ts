@@ -8,6 +8,7 @@ import { CONNECTION_TEXT } from '../../core/services/services';
 import { navigator } from '../../platform/navigation';
 import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
+import { shortestText } from '../../utils/money';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import type { WalletLogic } from '../wallet/wallet_logic';
 import { walletTab } from './chosen_wallet';
@@ -20,7 +21,6 @@ import {
   coinSummaryLine,
   fieldAmount,
   groupedNumberText,
-  plainText,
   receiveText,
 } from './withdraw_math';
 import { TEXT } from './withdraw_texts';
@@ -111,7 +111,7 @@ export class WithdrawLogic implements Controller {
 
   /** The card's balance line value. */
   get balanceText(): string {
-    return this.maxBalance === null ? TEXT.ERROR_TITLE : plainText(this.maxBalance);
+    return this.maxBalance === null ? TEXT.ERROR_TITLE : shortestText(this.maxBalance);
   }
 
   /** The fee row: "0" until the data is there, then the fee grouped with the ticker. */
@@ -166,7 +166,7 @@ export class WithdrawLogic implements Controller {
         return;
       }
       this.maxBalance = coinMaximum(balance, this.wallet?.precShow ?? 0);
-      if (!isInit) this.onChangedPrice(plainText(this.maxBalance));
+      if (!isInit) this.onChangedPrice(shortestText(this.maxBalance));
     });
   }
 
