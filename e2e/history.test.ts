@@ -14,6 +14,7 @@ import {
   route,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
 } from './harness';
@@ -414,4 +415,52 @@ describe('transaction history', () => {
       }, theme);
     });
   }
+});
+
+describe('a reset while the first page is out or failed', () => {
+  const history = (page: Page) => route(page, '/history');
+  const resets = {
+    refresh: (page: Page) => history(page).getByRole('button', { name: 'بروزرسانی' }).click(),
+    'a kind': async (page: Page) => {
+      await history(page).getByTestId('history-title').click();
+      await page.getByTestId('type-sheet').getByText('همه تراکنش ها', { exact: true }).click();
+    },
+    'delete filter': async (page: Page) => {
+      await history(page).getByRole('button', { name: 'فیلتر' }).click();
+      await page.getByTestId('filter-sheet').getByText('حذف فیلتر').click();
+    },
+  };
+
+  it.each([
+    ['a slow', 'refresh', { kind: 'delay', ms: 2000 }],
+    ['a failed', 'a kind', { kind: '500' }],
+    ['an unreadable', 'delete filter', { kind: 'malformed' }],
+    ['a slow', 'delete filter', { kind: 'delay', ms: 2000 }],
+  ] as const)('%s first page, then %s: the list comes, once', async (_name, reset, spec) => {
+    await fault({ path: HISTORY, times: 1, ...spec });
+    await withHistory(async (page) => {
+      await shown.requests(HISTORY).toHaveLength(1);
+      if (spec.kind !== 'delay') await shown.that(async () => (await snackbar(page)).title).toBe('خطا');
+      await shown.attr(list(page), 'data-status').toBe('loadingFirstPage');
+      await resets[reset](page);
+      await shown.attr(list(page), 'data-status').toBe('ongoing');
+      await shown.attr(list(page), 'data-item-count').toBe('100');
+      // The first request's late answer, when it comes, adds nothing.
+      await quiet(page);
+      await shown.that(async () => (await asked()).map((q) => q.offset)).toEqual(['0', '0']);
+      await shown.attr(list(page), 'data-item-count').toBe('100');
+    });
+  });
+
+  it('a quick double tap on refresh brings the list once', async () => {
+    await withHistory(async (page) => {
+      await shown.attr(list(page), 'data-item-count').toBe('100');
+      await clearRequests();
+      await history(page).getByRole('button', { name: 'بروزرسانی' }).dblclick();
+      await quiet(page);
+      await shown.that(async () => (await asked()).map((q) => q.offset)).toEqual(['0', '0']);
+      await shown.attr(list(page), 'data-status').toBe('ongoing');
+      await shown.attr(list(page), 'data-item-count').toBe('100');
+    });
+  });
 });

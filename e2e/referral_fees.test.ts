@@ -12,6 +12,7 @@ import {
   route,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
 } from './harness';
@@ -160,6 +161,24 @@ describe('fee page', () => {
       const fee = route(page, '/fee');
       expect(await fee.getByTestId('level-row').count()).toBe(4);
       expect(await fee.getByTestId('fee-coin').count()).toBe(0);
+    });
+  });
+});
+
+describe('fee page session', () => {
+  it('a 401 on the fee list ends the session at the landing page', async () => {
+    await signedIn(DEMO, 0, async (page) => {
+      await fault({ path: '/api/asset/fee', kind: '401' });
+      await push(page, '/fee');
+      await shown
+        .that(async () => await snackbar(page))
+        .toEqual({
+          title: 'موفقیت آمیز',
+          message: 'با موفقیت خارج شدید',
+        });
+      await route(page, '/main').waitFor();
+      await shown.count(route(page, '/fee')).toBe(0);
+      await shown.evaluated(page, () => localStorage.getItem('kv:user')).toBeNull();
     });
   });
 });

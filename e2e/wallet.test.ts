@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   allowClipboard,
@@ -507,6 +507,52 @@ describe('details sheet of the demo user', () => {
       await shown.count(rows).toBeGreaterThan(3);
       const names = (await rows.allTextContents()).map((r) => r.split(/[\d,.]/)[0].trim());
       expect(names).toEqual(expect.arrayContaining(['تومان', 'بیتکوین', 'اتریوم', 'تتر']));
+    });
+  });
+});
+
+describe('a session that ends on the wallet tab', () => {
+  const LOGOUT_BAR = 'موفقیت آمیز: با موفقیت خارج شدید';
+  /** Keeps every message bar the page shows, as "title: message", in order (read with `barsSeen`). */
+  const recordBars = async (context: BrowserContext) => {
+    await context.addInitScript(() => {
+      const seen = new WeakSet<Element>();
+      const bars: string[] = [];
+      (window as unknown as { __bars: string[] }).__bars = bars;
+      new MutationObserver(() => {
+        for (const bar of document.querySelectorAll('[data-testid="snackbar"]')) {
+          if (seen.has(bar)) continue;
+          seen.add(bar);
+          bars.push(Array.from(bar.children, (c) => (c.textContent ?? '').trim()).join(': '));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  };
+  const barsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __bars: string[] }).__bars);
+
+  it('logs out once on a 401 storm and sends no signed-in request after it', async () => {
+    await openSignedIn(DEMO, '/', opts(0, { prepare: recordBars }), async ({ page }) => {
+      await route(page, '/index').getByTestId('shell').waitFor();
+      await quiet(page);
+      const sent: string[] = [];
+      await page.route('**/api/**', (r) => {
+        sent.push(new URL(r.request().url()).pathname);
+        return r.fulfill({ status: 401, json: { code: 401, error: 'unauthorized' } });
+      });
+      await page.locator('[data-route="/index"] nav button', { hasText: 'کیف پول' }).click();
+      await route(page, '/main').waitFor();
+      // The landing page's banner request answers a 401 with the connection text: its bar comes
+      // after every logout bar.
+      await shown.that(() => barsSeen(page)).toEqual([LOGOUT_BAR, 'خطا: خطا در ارتباط با سرور']);
+      await quiet(page);
+      // The tab's first load, once each, and after the logout only the public market and banner
+      // requests of the splash and the landing page.
+      const PUBLIC = ['/api/market/stats', '/api/content/homepagebanners'];
+      expect(sent.filter((p) => !PUBLIC.includes(p)).sort()).toEqual([
+        '/api/user/balance-brief',
+        '/api/user/info',
+        '/api/user/wallets',
+      ]);
     });
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect } from 'react';
-import { UnfoldIcon } from '../screens/sign_in_shared/sign_in_icons';
+import { UnfoldIcon } from './line_icons';
 import { MarketColumns, MarketList, MarketPage } from './market_list';
 import { PageView } from './page_view';
 import type { QuoteMarkets } from './quote_markets';

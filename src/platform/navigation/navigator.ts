@@ -13,6 +13,8 @@ export interface PageEntry {
   key: number;
   name: string;
   page: ComponentType;
+  /** The registry generation it was opened in: after a delete-all it builds no controllers. */
+  generation: number;
 }
 
 type Resolver = (name: string) => ResolvedRoute;
@@ -46,7 +48,7 @@ class Navigator {
 
   private entry(name: RouteName): PageEntry {
     if (!this.resolver) throw new Error('no route resolver');
-    return { key: nextKey++, name, page: this.resolver(name).page };
+    return { key: nextKey++, name, page: this.resolver(name).page, generation: controllers.generation };
   }
 
   /** Applies a change of the stack, inside a view transition when available. */
@@ -84,10 +86,10 @@ class Navigator {
    * them (the app-wide ones stay), so the new page builds its own afresh.
    */
   clearAndPush(name: RouteName): void {
-    const entry = this.entry(name);
     this.apply(() => {
       controllers.deletePageControllers();
-      return [entry];
+      // Made after the delete, so the new page belongs to the new generation and builds afresh.
+      return [this.entry(name)];
     }, 'push');
   }
 

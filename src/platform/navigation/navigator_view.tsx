@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
 } from 'react';
+import { PageGeneration } from '../state/use_controller';
 import { navigator } from './navigator';
 import styles from './navigator.module.css';
 
@@ -76,9 +77,11 @@ export const NavigatorView = observer(function NavigatorView({ errorPage }: { er
               inert={!isTop}
             >
               <PageBoundary fallback={errorPage}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <PageGeneration.Provider value={entry.generation}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </PageGeneration.Provider>
               </PageBoundary>
             </div>
           </PageContext.Provider>

@@ -47,4 +47,24 @@ describe('controller registry', () => {
     expect(controllers.delete(A, second)).toBe(true);
     expect(log).toEqual(['A.init', 'A.close', 'A.init', 'A.close']);
   });
+
+  it('gives the pages left by a delete-all the controllers it found, and starts none', () => {
+    class C implements Controller {
+      onInit() {
+        log.push('C.init');
+      }
+    }
+    log.length = 0;
+    const a = controllers.put(A);
+    const b = controllers.put(B);
+    controllers.deleteAll([B]);
+    log.length = 0;
+    expect(controllers.retired(A)).toBe(a);
+    expect(controllers.retired(B)).toBe(b);
+    const c = controllers.retired(C);
+    expect(c).toBeInstanceOf(C);
+    expect([controllers.isRegistered(A), controllers.isRegistered(C)]).toEqual([false, false]);
+    expect(log).toEqual([]);
+    controllers.deleteAll();
+  });
 });

@@ -7,6 +7,8 @@ interface Entry {
 
 const entries = new Map<ControllerType<object>, Entry>();
 let generation = 0;
+/** The controllers registered when the last delete-all ran, for the pages it left on their way out. */
+let retired = new Map<ControllerType<object>, object>();
 
 /** Whether the type's class says `static readonly appWide = true` (it outlives a replaced stack). */
 function isAppWide(type: ControllerType<object>): boolean {
@@ -16,6 +18,7 @@ function isAppWide(type: ControllerType<object>): boolean {
 function deleteAllBut(keep: (type: ControllerType<object>) => boolean): void {
   generation++;
   const all = [...entries].filter(([type]) => !keep(type));
+  retired = new Map([...entries].map(([type, entry]) => [type, entry.instance]));
   for (const [type] of all) entries.delete(type);
   for (const [, entry] of all) entry.instance.onClose?.();
 }
@@ -74,6 +77,15 @@ export const controllers = {
   /** Counts `deleteAll` calls; pages built before one do not bring their controllers back. */
   get generation(): number {
     return generation;
+  },
+
+  /**
+   * A controller for a page opened before the last delete-all, which is on its way out: the one
+   * registered when it ran (deleted or kept), else a new one that is neither registered nor
+   * started; nothing is registered or started, so the page sends nothing.
+   */
+  retired<T extends object>(type: ControllerType<T>, create?: () => T): T {
+    return (retired.get(type) as T | undefined) ?? construct(type, create);
   },
 
   /** Deletes every controller, in registration order; those of the `keep` types stay registered. */

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Controller } from './controller';
 import { controllers } from './registry';
-import { useController } from './use_controller';
+import { PageGeneration, useController } from './use_controller';
 
 const log: string[] = [];
 
@@ -28,6 +28,19 @@ function Page({ owns }: { owns: boolean }) {
 let seen: PageLogic | null = null;
 function Probe() {
   seen = useController(PageLogic);
+  return null;
+}
+
+class OtherLogic implements Controller {
+  onInit() {
+    log.push('other init');
+  }
+}
+
+let other: OtherLogic | null = null;
+function Fresh() {
+  seen = useController(PageLogic);
+  other = useController(OtherLogic);
   return null;
 }
 
@@ -76,5 +89,33 @@ describe('useController', () => {
     expect(controllers.isRegistered(PageLogic)).toBe(false);
     expect(seen).toBe(before);
     view.unmount();
+  });
+
+  it('never registers or starts a controller in a page opened before the last delete-all', async () => {
+    const opened = controllers.generation;
+    const first = controllers.put(PageLogic);
+    controllers.deleteAll();
+    // A render of the old page that starts afresh (its first one never reached the screen).
+    const view = render(
+      <PageGeneration.Provider value={opened}>
+        <Fresh />
+      </PageGeneration.Provider>,
+    );
+    await frame();
+    expect(seen).toBe(first);
+    expect(other).toBeInstanceOf(OtherLogic);
+    expect([controllers.isRegistered(PageLogic), controllers.isRegistered(OtherLogic)]).toEqual([
+      false,
+      false,
+    ]);
+    expect(log).toEqual(['init', 'close']);
+    view.unmount();
+    // A page opened now builds its controllers as usual.
+    render(
+      <PageGeneration.Provider value={controllers.generation}>
+        <Fresh />
+      </PageGeneration.Provider>,
+    ).unmount();
+    expect(log).toEqual(['init', 'close', 'init', 'other init']);
   });
 });

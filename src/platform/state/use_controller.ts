@@ -1,6 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ControllerType } from './controller';
 import { controllers } from './registry';
+
+/**
+ * The registry generation (`controllers.generation`) in which the enclosing page was opened;
+ * absent outside a page of the navigator.
+ */
+export const PageGeneration = createContext<number | undefined>(undefined);
 
 export interface UseControllerOptions<T> {
   /** Delete the controller when this page unmounts. */
@@ -11,8 +17,9 @@ export interface UseControllerOptions<T> {
 
 /**
  * Registers the controller at the first render when none of its type is registered (otherwise
- * uses the registered one; again whenever it was deleted, except by a delete-all), runs its
- * `onReady` after the first paint, and, when the page owns it, deletes it on unmount.
+ * uses the registered one; again whenever it was deleted, except by a delete-all; never in a
+ * page opened before the last delete-all), runs its `onReady` after the first paint, and, when
+ * the page owns it, deletes it on unmount.
  * StrictMode's extra mount/unmount does not run hooks twice: the delete is deferred and
  * cancelled when the effect mounts again.
  */
@@ -23,10 +30,15 @@ export function useController<T extends object>(
   const ref = useRef<T | null>(null);
   const generation = useRef(controllers.generation);
   const pendingDelete = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // A page builds its controller again when someone deleted it, but not after a delete-all
-  // (logout): its page is on the way out and must not revive the old user's state.
-  if (
+  const pageGeneration = useContext(PageGeneration);
+  // A page opened before a delete-all (logout) is on its way out, even when it renders afresh
+  // (a render that never reached the screen is done again): it must not register or start a
+  // controller, which would revive the old user's state and requests.
+  if (pageGeneration !== undefined && pageGeneration !== controllers.generation) {
+    ref.current ??= controllers.retired(type, options.create);
+  } else if (
     ref.current === null ||
+    // A page builds its controller again when someone deleted it, but not after a delete-all.
     (!controllers.isRegistered(type) && generation.current === controllers.generation)
   ) {
     ref.current = controllers.put(type, options.create);

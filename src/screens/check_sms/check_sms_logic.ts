@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { call } from '../../core/services/call';
+import { CodeStep } from '../../flows/sign_in/code_step';
+import { CODE_LENGTH, storedIdentity } from '../../flows/sign_in/sign_in_rules';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, WAIT_TEXT } from '../../platform/state';
 import { completeSignIn } from '../../stores/session_end';
-import { CodeStep } from '../sign_in_shared/code_step';
-import { CODE_LENGTH, storedIdentity } from '../sign_in_shared/sign_in_rules';
 
 /** The SMS code step of a login: sends a code on opening, signs in when it is confirmed. */
 export class CheckSmsLogic implements Controller {

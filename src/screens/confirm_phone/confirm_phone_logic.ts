@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
+import { askPhoneCode, checkPhoneCode } from '../../flows/sign_in/code_requests';
+import { CodeStep } from '../../flows/sign_in/code_step';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
 import { endSignInSteps, signInStep } from '../../stores/session_end';
-import { askPhoneCode, checkPhoneCode } from '../sign_in_shared/code_requests';
-import { CodeStep } from '../sign_in_shared/code_step';
 
 /** The phone code page of an account that never confirmed its phone; signs in when accepted. */
 export class ConfirmPhoneLogic implements Controller {

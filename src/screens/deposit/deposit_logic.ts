@@ -1,13 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { DepositModel, Network } from '../../core/models/deposit_model';
 import { call } from '../../core/services/call';
+import { closeForVerification, topPageKey } from '../../flows/deposit/page_close';
 import { writeClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
 import { balanceMoney, decimalText } from '../../utils/money';
 import { WalletLogic } from '../wallet/wallet_logic';
-import { closeForVerification, topPageKey } from './page_close';
 
 /** The coin deposit: the networks of the wallet picked on the wallet tab, with their addresses. */
 export class DepositLogic implements Controller {

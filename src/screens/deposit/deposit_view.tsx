@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { QRCodeSVG } from 'qrcode.react';
+import { CheckMark, Collapse, DropArrow, depositStyles } from '../../flows/deposit/deposit_parts';
 import { useController } from '../../platform/state';
 import { BackButton } from '../../widgets/back_arrow';
 import { FadingCircle } from '../../widgets/fading_circle';
@@ -8,7 +9,6 @@ import { ServerHtml } from '../../widgets/server_html';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
 import styles from './deposit.module.css';
 import { DepositLogic } from './deposit_logic';
-import { CheckMark, Collapse, DropArrow, depositStyles } from './deposit_parts';
 
 const NO_NETWORK_TEXT = 'شبکه ای یافت نشد';
 const NO_ADDRESS_TEXT = 'برای این شبکه آدرس واریزی وجود ندارد';

@@ -40,7 +40,8 @@ export class FeeLogic implements Controller {
 
   async callFeeListApi(): Promise<void> {
     const n = this.loads.begin('fees');
-    const [list, error] = await call((api) => api.getFeeList(), { logoutOn401: false, showError: false });
+    // A 401 logs out, as everywhere; other errors are shown only while the page is open.
+    const [list, error] = await call((api) => api.getFeeList(), { showError: false });
     if (!this.loads.accept('fees', n)) return;
     if (!list) {
       if (typeof error === 'string') showSnackBar('خطا', error);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
 import type { Picture } from '../../platform/device/pictures';
+import { PicturePreview } from '../../widgets/picture_preview';
 import {
   applyFormatters,
   digitsOnlyFormatter,
@@ -159,25 +160,6 @@ export function GoldHead({
       <StepBar step={step} />
     </>
   );
-}
-
-/** A picture held in memory, shown through an object address that lives as long as it does. */
-export function PicturePreview({
-  picture,
-  className,
-  alt,
-}: {
-  picture: Picture;
-  className: string;
-  alt: string;
-}) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const u = URL.createObjectURL(picture.data);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [picture]);
-  return url ? <img className={className} src={url} alt={alt} /> : null;
 }
 
 /** The picture of a step: the two ways to get one, or the picture with the way to take it again. */

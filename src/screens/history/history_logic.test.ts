@@ -138,9 +138,10 @@ afterEach(() => {
 /** The controller as the page holds it, with the paged list asking for the first page. */
 async function open(): Promise<HistoryLogic> {
   const logic = controllers.put(HistoryLogic);
-  // The list asks for key 0 when it is shown, and for the next key near the end.
+  // The list asks for key 0 when it is shown (not while the empty notice stands in its place),
+  // and for the next key near the end.
   logic.pagingController.addListener(() => {
-    if (logic.pagingController.status === 'loadingFirstPage')
+    if (!logic.isEmpty && logic.pagingController.status === 'loadingFirstPage')
       logic.pagingController.notifyPageRequestListeners(0);
   });
   logic.pagingController.notifyPageRequestListeners(0);
@@ -211,6 +212,40 @@ describe('HistoryLogic', () => {
     ]);
     await answer(1, page(1, 1));
     expect(logic.isEmpty).toBe(false);
+    expect(logic.pagingController.status).toBe('completed');
+  });
+
+  // A reset from any state asks for the first page once; an answer to an older request is dropped.
+  it.each([
+    ['the first page still out', async () => {}, (l: HistoryLogic) => l.clickRefresh()],
+    ['the first page still out', async () => {}, (l: HistoryLogic) => l.selectType('fee|کارمزد')],
+    [
+      'the first page failed',
+      () => answer(0, 'خطا در ارتباط با سرور'),
+      (l: HistoryLogic) => l.deleteFilter(),
+    ],
+    [
+      'the first page malformed',
+      () => answer(0, 'تاریخ ورودی صحیح نمی باشد'),
+      (l: HistoryLogic) => l.clickRefresh(),
+    ],
+    [
+      'a refresh just sent',
+      async (l: HistoryLogic) => l.clickRefresh(),
+      (l: HistoryLogic) => l.clickRefresh(),
+    ],
+  ])('a reset with %s asks for offset 0 once and shows only its answer', async (_state, before, reset) => {
+    const logic = await open();
+    await before(logic);
+    await settle();
+    const sent = asks.length;
+    reset(logic);
+    await settle();
+    expect(asks.slice(sent).map((a) => a.offset)).toEqual([0]);
+    for (let i = 0; i < sent; i++) await answer(i, page(2, 1, 'BTC'));
+    expect(logic.pagingController.status).toBe('loadingFirstPage');
+    await answer(sent, page(1, 1));
+    expect(logic.records.map((r) => r.asset)).toEqual(['IRT']);
     expect(logic.pagingController.status).toBe('completed');
   });
 

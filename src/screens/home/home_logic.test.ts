@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountMessageModel } from '../../core/models/count_message_model';
 import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
+import { NO_SHELL } from '../../flows/shell/tab_shell';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
 import { StartLogic } from '../../stores/start_logic';
 import { startScreenTest, testMarket } from '../../test/market_fixture';
 import { IndexLogic } from '../index/index_logic';
-import { NO_SHELL } from '../index/tab_shell';
 import { HomeLogic, KYC_TEXT_DEFAULT, KYC_TEXT_GOLD, KYC_TEXT_SILVER, SelectedTabType } from './home_logic';
 
 const user = (step?: number) =>

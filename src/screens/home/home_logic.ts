@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { CountMessageModel } from '../../core/models/count_message_model';
 import { call } from '../../core/services/call';
+import { NO_SHELL, type TabShell, TRADE_TAB } from '../../flows/shell/tab_shell';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { dialogStack } from '../../platform/overlays/dialogs';
@@ -8,7 +9,6 @@ import { type Controller, controllers, WAIT_TEXT } from '../../platform/state';
 import { session } from '../../stores/session';
 import { StartLogic } from '../../stores/start_logic';
 import { bounceInOut, PageController } from '../../widgets/page_view';
-import { NO_SHELL, type TabShell, TRADE_TAB } from '../index/tab_shell';
 
 export const KYC_TEXT_DEFAULT = 'برای استفاده از تمامی امکانات ابتدا احراز هویت کنید';
 export const KYC_TEXT_SILVER = 'احراز هویت نقره ای';

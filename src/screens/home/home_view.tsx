@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+import type { TabProps } from '../../flows/shell/tab_shell';
 import { showBottomSheet, showDialog } from '../../platform/overlays';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
@@ -8,7 +9,6 @@ import { PageView } from '../../widgets/page_view';
 import { SmallLogo } from '../../widgets/small_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import { IconButton, SvgIcon } from '../../widgets/svg_icon';
-import type { TabProps } from '../index/tab_shell';
 import styles from './home.module.css';
 import { HomeLogic, SelectedTabType } from './home_logic';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TRADE_TAB } from '../../flows/shell/tab_shell';
 import { hosted } from '../../platform/device/hosted';
 import { navigator } from '../../platform/navigation';
 import { type ControllerType, controllers } from '../../platform/state';
@@ -8,7 +9,6 @@ import { HomeLogic } from '../home/home_logic';
 import { TradeLogic } from '../trade/trade_logic';
 import { WalletLogic } from '../wallet/wallet_logic';
 import { IndexLogic, PAGE_ANIMATION_MS } from './index_logic';
-import { TRADE_TAB } from './tab_shell';
 import { TABS as SHELL_TABS } from './tabs';
 
 const TABS: [string, ControllerType<object>][] = [

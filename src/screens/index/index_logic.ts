@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
+import { checkUpdateApplication, launchBazaarURL } from '../../flows/app_update/update_check';
+import type { TabShell } from '../../flows/shell/tab_shell';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
-import type { TabShell } from './tab_shell';
 import { TABS } from './tabs';
-import { checkUpdateApplication, launchBazaarURL } from './update_check';
 
 /** How long the page view takes to slide to another tab. */
 export const PAGE_ANIMATION_MS = 500;

@@ -1,11 +1,11 @@
 import { type ComponentType, lazy } from 'react';
+import type { TabProps } from '../../flows/shell/tab_shell';
 import type { ControllerType } from '../../platform/state';
 import { BazaarLogic } from '../bazaar/bazaar_logic';
 import { EasyBuyLogic } from '../easy_buy/easy_buy_logic';
 import { HomeLogic } from '../home/home_logic';
 import { TradeLogic } from '../trade/trade_logic';
 import { WalletLogic } from '../wallet/wallet_logic';
-import type { TabProps } from './tab_shell';
 
 export interface Tab {
   label: string;

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { CardModel } from '../../core/models/card_model';
 import { showDialog, snackBars } from '../../platform/overlays';
 import { useController } from '../../platform/state';
+import { PicturePreview } from '../../widgets/picture_preview';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
 import { digitsUpTo, lengthLimitFormatter, numericFormatter } from '../../widgets/text_field_controller';
 import { TextFieldNew } from '../../widgets/text_field_new';
-import { PicturePreview } from '../gold_auth/gold_parts';
 import styles from './kyc.module.css';
 import { KycLogic } from './kyc_logic';
 import {

@@ -1,6 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import type { LoginModel } from '../../core/models/login_model';
 import type { LoginOptModel } from '../../core/models/login_opt_model';
+import {
+  guestCall,
+  INPUT_ERROR,
+  loginBranch,
+  loginInputValid,
+  WARNING_TITLE,
+} from '../../flows/sign_in/sign_in_rules';
 import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
@@ -9,13 +16,6 @@ import { session } from '../../stores/session';
 import { completeSignIn, signInStep } from '../../stores/session_end';
 import { showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import {
-  guestCall,
-  INPUT_ERROR,
-  loginBranch,
-  loginInputValid,
-  WARNING_TITLE,
-} from '../sign_in_shared/sign_in_rules';
 
 /** The login page: identity, password and captcha, then the step the account needs. */
 export class LoginLogic implements Controller {

@@ -5,10 +5,10 @@ import type { Message } from '../../core/models/notification_model';
 import { controllers, useController } from '../../platform/state';
 import { extractPersianCharactersWithSpaces } from '../../utils/numbers';
 import { BackArrow } from '../../widgets/back_arrow';
+import { clockText } from '../../widgets/content_dates';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { PageView } from '../../widgets/page_view';
 import { HomeLogic } from '../home/home_logic';
-import { clockText } from './content_dates';
 import styles from './notification.module.css';
 import { NotificationLogic } from './notification_logic';
 

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
+import { askPhoneCode, checkPhoneCode } from '../../flows/sign_in/code_requests';
+import { CodeStep } from '../../flows/sign_in/code_step';
+import { CODE_LENGTH } from '../../flows/sign_in/sign_in_rules';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
 import { endSignInSteps, signInStep } from '../../stores/session_end';
-import { askPhoneCode, checkPhoneCode } from '../sign_in_shared/code_requests';
-import { CodeStep } from '../sign_in_shared/code_step';
-import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
 
 /** The phone code step after sign-up; ends the sign-up in the silver verification flow. */
 export class SendAndVerifyPhoneLogic implements Controller {

@@ -9,9 +9,9 @@ import { decimalText, groupedText, integerText, roundDown, roundHalf } from '../
 import { latinDigits, zeroRoundText } from '../../utils/numbers';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { FadingCircle } from '../../widgets/fading_circle';
+import { MarketLogo } from '../../widgets/market_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import { BackIcon, ChartIcon, DownArrowIcon, SortIcon } from '../../widgets/trade_icons';
-import { MarketLogo } from '../trade/market_logo';
 import styles from './trade_new.module.css';
 import {
   AUTO_PRICE,

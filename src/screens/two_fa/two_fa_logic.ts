@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { call } from '../../core/services/call';
+import { CODE_LENGTH } from '../../flows/sign_in/sign_in_rules';
 import { readClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { session } from '../../stores/session';
 import { completeSignIn } from '../../stores/session_end';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
 
 /** The authenticator-code step of a two-factor login. */
 export class TwofaLogic implements Controller {

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { call } from '../../core/services/call';
+import { CODE_LENGTH } from '../../flows/sign_in/sign_in_rules';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { session } from '../../stores/session';
 import { showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
 
 /** Renewal of the two-factor setting: an e-mail code, an SMS code and the authenticator code. */
 export class UpdateCodeLogic implements Controller {

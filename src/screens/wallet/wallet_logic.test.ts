@@ -98,7 +98,8 @@ describe('WalletLogic loads', () => {
       getUserInfo: async () => [undefined, 401],
     });
     controllers.put(WalletLogic);
-    await vi.waitFor(() => expect(bed.routes()).toEqual(['/']));
+    // The first logout loads its module.
+    await vi.waitFor(() => expect(bed.routes()).toEqual(['/']), { timeout: 5000 });
     expect(bed.messages.filter((m) => m.includes('با موفقیت خارج شدید'))).toHaveLength(1);
   });
 });

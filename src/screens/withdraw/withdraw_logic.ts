@@ -5,15 +5,8 @@ import type { WithdrawModel, WithdrawNetworks } from '../../core/models/withdraw
 import type { WithdrawTomanGetTwoModel } from '../../core/models/withdraw_toman_get_two_model';
 import { call } from '../../core/services/call';
 import { CONNECTION_TEXT } from '../../core/services/services';
-import { navigator } from '../../platform/navigation';
-import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { showSnackBar } from '../../utils/messages';
-import { shortestText } from '../../utils/money';
-import { TextFieldController } from '../../widgets/text_field_controller';
-import type { WalletLogic } from '../wallet/wallet_logic';
-import { walletTab } from './chosen_wallet';
-import { CodeSender } from './code_sender';
-import { Confirmation, loadBalance, loadWithdrawDetail } from './withdraw_flow';
+import { CodeSender } from '../../flows/withdrawal/code_sender';
+import { Confirmation, loadBalance, loadWithdrawDetail } from '../../flows/withdrawal/withdraw_flow';
 import {
   amountFieldText,
   CODE_DIGITS,
@@ -22,8 +15,15 @@ import {
   fieldAmount,
   groupedNumberText,
   receiveText,
-} from './withdraw_math';
-import { TEXT } from './withdraw_texts';
+} from '../../flows/withdrawal/withdraw_math';
+import { TEXT } from '../../flows/withdrawal/withdraw_texts';
+import { navigator } from '../../platform/navigation';
+import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { showSnackBar } from '../../utils/messages';
+import { shortestText } from '../../utils/money';
+import { TextFieldController } from '../../widgets/text_field_controller';
+import type { WalletLogic } from '../wallet/wallet_logic';
+import { walletTab } from './chosen_wallet';
 
 /** The coin withdrawal: network, amount, address (and memo), then the confirmation sheet's codes. */
 export class WithdrawLogic implements Controller {

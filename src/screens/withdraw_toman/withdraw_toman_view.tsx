@@ -1,10 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useController } from '../../platform/state';
-import { DashLineView } from '../../widgets/dash_line_view';
-import { ServerHtml } from '../../widgets/server_html';
-import { SubmitButton } from '../../widgets/submit_button';
-import { bankName } from '../withdraw/withdraw_math';
+import { bankName } from '../../flows/withdrawal/withdraw_math';
 import {
   AmountField,
   Check,
@@ -20,8 +16,12 @@ import {
   SmsAndOtpFields,
   styles,
   WithdrawFrame,
-} from '../withdraw/withdraw_parts';
-import { TEXT } from '../withdraw/withdraw_texts';
+} from '../../flows/withdrawal/withdraw_parts';
+import { TEXT } from '../../flows/withdrawal/withdraw_texts';
+import { useController } from '../../platform/state';
+import { DashLineView } from '../../widgets/dash_line_view';
+import { ServerHtml } from '../../widgets/server_html';
+import { SubmitButton } from '../../widgets/submit_button';
 import { WithdrawTomanLogic } from './withdraw_toman_logic';
 
 const TOMAN = TEXT.TOMAN;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { themeState } from '../../config/theme_state';
 import { useController } from '../../platform/state';
-import { signInTimeText } from '../../screens/notification/content_dates';
+import { signInTimeText } from '../content_dates';
 import { DashLineView } from '../dash_line_view';
 import { SvgIcon } from '../svg_icon';
 import styles from './drawer.module.css';

@@ -32,6 +32,16 @@ describe('PagedListView', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
+  it('asks for the first page once per refresh, also while the first page is still out', () => {
+    const { controller, requests } = setup();
+    act(() => controller.refresh());
+    act(() => controller.refresh());
+    expect(requests).toEqual([0, 0, 0]);
+    act(() => controller.appendPage([], 1));
+    act(() => controller.refresh());
+    expect(requests).toEqual([0, 0, 0, 0]);
+  });
+
   it('shows the empty notice and asks for nothing more', () => {
     const { controller, requests } = setup();
     act(() => controller.appendPage([], 1));

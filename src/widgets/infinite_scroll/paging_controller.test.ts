@@ -51,16 +51,32 @@ describe('PagingController', () => {
     expect(c.hasNextPage).toBe(false);
   });
 
-  it('refresh in the initial state notifies nobody; after items it drops them', () => {
+  it('setting an equal state notifies nobody', () => {
     const c = make();
     const l = vi.fn();
     c.addListener(l);
-    c.refresh();
+    c.setValue(new PagingState<number, string>(undefined, 0));
     expect(l).not.toHaveBeenCalled();
-    c.appendPage(['a'], 1);
+  });
+
+  // Every reset starts over and is heard, whatever state it finds: a first page still loading,
+  // failed (the state stays the initial one), empty, or pages loaded.
+  it.each([
+    ['first page loading or failed', () => {}],
+    ['no items', (c: PagingController<number, string>) => c.appendPage([], 100)],
+    ['ongoing', (c: PagingController<number, string>) => c.appendPage(['a'], 100)],
+    ['completed', (c: PagingController<number, string>) => c.appendLastPage(['a'])],
+    ['refreshed just before', (c: PagingController<number, string>) => c.refresh()],
+  ])('refresh from %s: a new first-page state, heard once', (_name, before) => {
+    const c = make();
+    before(c);
+    const old = c.value;
+    const l = vi.fn();
+    c.addListener(l);
     c.refresh();
-    expect(l).toHaveBeenCalledTimes(2);
-    expect([c.status, c.itemCount]).toEqual([PagingStatus.loadingFirstPage, 0]);
+    expect(l).toHaveBeenCalledOnce();
+    expect(c.value).not.toBe(old);
+    expect([c.status, c.itemList, c.nextPageKey]).toEqual([PagingStatus.loadingFirstPage, undefined, 0]);
   });
 
   it('calls the page-request listeners registered when the call starts, skipping removed ones', () => {

@@ -6,7 +6,8 @@ export type PagingStateListener = () => void;
 
 /**
  * Holds the current paging state and passes page requests from the list view to the loader.
- * Setting a state equal to the current one changes nothing and notifies nobody.
+ * Setting a state equal to the current one changes nothing and notifies nobody; a refresh always
+ * starts over, so the list view asks for the first page once for each refresh.
  */
 export class PagingController<K, T> {
   private _value: PagingState<K, T>;
@@ -15,7 +16,11 @@ export class PagingController<K, T> {
 
   constructor(readonly firstPageKey: K) {
     this._value = new PagingState<K, T>(undefined, firstPageKey);
-    makeObservable<PagingController<K, T>, '_value'>(this, { _value: observableRef, setValue: action });
+    makeObservable<PagingController<K, T>, '_value'>(this, {
+      _value: observableRef,
+      setValue: action,
+      refresh: action,
+    });
   }
 
   get value(): PagingState<K, T> {
@@ -28,6 +33,10 @@ export class PagingController<K, T> {
 
   setValue(v: PagingState<K, T>): void {
     if (v.equals(this._value)) return;
+    this.install(v);
+  }
+
+  private install(v: PagingState<K, T>): void {
     this._value = v;
     for (const l of [...this.stateListeners]) {
       if (this.stateListeners.includes(l)) l();
@@ -88,7 +97,11 @@ export class PagingController<K, T> {
     this.appendPage(newItems, undefined);
   }
 
+  /**
+   * Back to the first page, also from a first page still loading or failed: a new state, which
+   * the listeners hear of, so the first page is asked for again (once).
+   */
   refresh(): void {
-    this.setValue(new PagingState<K, T>(undefined, this.firstPageKey));
+    this.install(new PagingState<K, T>(undefined, this.firstPageKey));
   }
 }

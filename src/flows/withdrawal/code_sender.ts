@@ -3,7 +3,7 @@ import { call } from '../../core/services/call';
 import type { RemoteService, ResultPair } from '../../core/services/services';
 import { loading } from '../../platform/overlays';
 import { SendGuard, WAIT_TEXT } from '../../platform/state';
-import { CodeStep } from '../sign_in_shared/code_step';
+import { CodeStep } from '../sign_in/code_step';
 
 /** Seconds before a withdrawal code may be asked for again. */
 export const CODE_COOLDOWN_SECONDS = 100;

@@ -1,6 +1,6 @@
-import type { BtCIRT } from '../../core/models/market_stats_model';
-import { coinLogoUrl } from '../../widgets/market_row';
-import { NetworkImage } from '../../widgets/network_image';
+import type { BtCIRT } from '../core/models/market_stats_model';
+import { coinLogoUrl } from './market_row';
+import { NetworkImage } from './network_image';
 
 /** The base asset's logo of a market, in a circle of 35 by 35. */
 export function MarketLogo({ market }: { market: BtCIRT | null }) {

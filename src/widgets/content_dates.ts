@@ -1,4 +1,4 @@
-import { jalaliOf, MONTH_NAMES, weekdayIndex } from '../../widgets/picker/jalali_calendar';
+import { jalaliOf, MONTH_NAMES, weekdayIndex } from './picker/jalali_calendar';
 
 /** Weekday names, Saturday first, as the detail page writes them. */
 const WEEKDAYS = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه'] as const;

@@ -3,6 +3,7 @@ import { type ChangeEvent, type PointerEvent, type ReactNode, useEffect, useMemo
 import { themeState } from '../../config/theme_state';
 import { watchKeyboard } from '../../platform/device/keyboard';
 import type { StartLogic } from '../../stores/start_logic';
+import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from '../../widgets/line_icons';
 import { SubmitButton } from '../../widgets/submit_button';
 import {
   applyFormatters,
@@ -12,7 +13,6 @@ import {
   type TextInputFormatter,
 } from '../../widgets/text_field_controller';
 import styles from './sign_in.module.css';
-import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from './sign_in_icons';
 
 /** The login's e-mail or mobile field: a mobile number typed in Persian digits reads as 0–9. */
 export const IDENTITY_FORMATTERS: readonly TextInputFormatter[] = [latinDigitsFormatter];

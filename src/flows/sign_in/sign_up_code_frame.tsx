@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { CodeCells } from '../../widgets/code_cells';
+import { CloseIcon } from '../../widgets/line_icons';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
 import type { CodeStep } from './code_step';
-import { CloseIcon } from './sign_in_icons';
 import { blurOutsideFields, ResendRow } from './sign_in_parts';
 import styles from './sign_up_code.module.css';
 

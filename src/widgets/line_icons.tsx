@@ -1,4 +1,4 @@
-// The small line icons of the sign-in pages, drawn in the current text colour.
+// Small line icons, drawn in the current text colour.
 
 type IconProps = { size?: number; color?: string };
 
