@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { DepositModel, Network } from '../../core/models/deposit_model';
 import { call } from '../../core/services/call';
-import { closeForVerification, topPageKey } from '../../flows/deposit/page_close';
+import { closeForVerification, topPageKey } from '../../flows/verification_needed';
 import { writeClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { call } from '../../core/services/call';
 import type { RemoteService, ResultPair } from '../../core/services/services';
+import { showVerificationNeeded } from '../../flows/verification_needed';
 import {
   onRestoredPhoto,
   type PickOutcome,
@@ -12,7 +13,7 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
+import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { HomeLogic } from '../home/home_logic';
 
@@ -27,7 +28,6 @@ export const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export const DEFAULT_PROVINCE = 'تهران';
-export const NEEDS_KYC_TEXT = 'برای دسترسی به این قسمت نیاز به احراز هویت دارید';
 export const BAD_EMAIL_TEXT = 'ایمیل خود را به درستی وارد نمایید';
 export const CODE_SENT_TEXT = 'کد مجدد ارسال شد';
 export const EMAIL_CONFIRMED_TEXT = 'ایمیل شما تایید شد';
@@ -189,7 +189,7 @@ export class GoldAuthLogic implements Controller {
   }
 
   private showFailure(error: 401 | string): void {
-    if (error === 401) showSnackBar(ERROR, NEEDS_KYC_TEXT, { backgroundColor: SNACK_RED });
+    if (error === 401) showVerificationNeeded();
     else showSnackBar(ERROR, error);
   }
 

@@ -4,6 +4,7 @@ import { SilverAuthResponseModel } from '../../core/models/silver_auth_response_
 import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
+import { VERIFICATION_NEEDED_TEXT } from '../../flows/verification_needed';
 import { navigator } from '../../platform/navigation';
 import { loading, snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
@@ -21,14 +22,7 @@ import {
   silverAuthBody,
   submissionError,
 } from './silver_auth_logic';
-import {
-  FILL_ALL,
-  NEEDS_KYC,
-  NO_BIRTH_DATE,
-  NO_FIRST_NAME,
-  NO_LAST_NAME,
-  NO_NATIONAL_CODE,
-} from './silver_auth_texts';
+import { FILL_ALL, NO_BIRTH_DATE, NO_FIRST_NAME, NO_LAST_NAME, NO_NATIONAL_CODE } from './silver_auth_texts';
 
 const FILLED: SilverForm = {
   firstName: 'سارا',
@@ -297,7 +291,7 @@ describe('SilverAuthLogic', () => {
 
   it.each<[string, ResultPair<SilverAuthResponseModel>, string, string]>([
     // the answer, its message, the bar's colour (red for the verification-required message)
-    ['401', [undefined, 401], NEEDS_KYC, SNACK_RED],
+    ['401', [undefined, 401], VERIFICATION_NEEDED_TEXT, SNACK_RED],
     [
       'a refused card',
       [undefined, 'شماره کارت وارد شده صحیح نمی باشد'],

@@ -5,6 +5,7 @@ import type { WithdrawModel, WithdrawNetworks } from '../../core/models/withdraw
 import type { WithdrawTomanGetTwoModel } from '../../core/models/withdraw_toman_get_two_model';
 import { call } from '../../core/services/call';
 import { CONNECTION_TEXT } from '../../core/services/services';
+import { topPageKey } from '../../flows/verification_needed';
 import { CodeSender } from '../../flows/withdrawal/code_sender';
 import { Confirmation, loadBalance, loadWithdrawDetail } from '../../flows/withdrawal/withdraw_flow';
 import {
@@ -47,13 +48,14 @@ export class WithdrawLogic implements Controller {
   readonly sheet = new Confirmation();
   /** The address as it was when the sheet opened. */
   sheetAddress = '';
+  private readonly pageKey = topPageKey();
   private readonly submitGuard = new SendGuard();
   private readonly maxGuard = new SendGuard();
 
   constructor() {
     this.walletLogic = walletTab();
     this.wallet = this.walletLogic.selectedWallet;
-    makeAutoObservable<WithdrawLogic, 'submitGuard' | 'maxGuard'>(
+    makeAutoObservable<WithdrawLogic, 'pageKey' | 'submitGuard' | 'maxGuard'>(
       this,
       {
         withdrawModel: observableRef,
@@ -68,6 +70,7 @@ export class WithdrawLogic implements Controller {
         sms: false,
         email: false,
         sheet: false,
+        pageKey: false,
         submitGuard: false,
         maxGuard: false,
       },
@@ -146,7 +149,7 @@ export class WithdrawLogic implements Controller {
   }
 
   async getWithdrawData(): Promise<void> {
-    const model = await loadWithdrawDetail(this.ticker, () => this.sheet.isClosed);
+    const model = await loadWithdrawDetail(this.ticker, () => this.sheet.isClosed, this.pageKey);
     if (!model) return;
     this.withdrawModel = model;
     this.networks = [...model.networks];
