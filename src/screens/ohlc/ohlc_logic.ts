@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { remote } from '../../core/services/call';
+import { answered, call, QUIET } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';
 import { StartLogic } from '../../stores/start_logic';
@@ -7,11 +7,8 @@ import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
 
 /** The candles of a market; undefined when the request fails. */
 export async function loadCandles(identifier: string): Promise<Candle[] | undefined> {
-  try {
-    return toCandles(await (await remote()).getOHLCData(identifier));
-  } catch {
-    return undefined;
-  }
+  const [ohlc] = await call((api) => answered(api.getOHLCData(identifier)), QUIET);
+  return ohlc && toCandles(ohlc);
 }
 
 /** The full-screen chart: the selected market's candles, loaded once. */
