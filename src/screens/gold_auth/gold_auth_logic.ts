@@ -14,6 +14,7 @@ import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
+import { linear, PageController } from '../../widgets/page_view';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import { HomeLogic } from '../home/home_logic';
 
@@ -39,6 +40,8 @@ export const GOLD_DONE_TEXT = 'احراز هویت شما با موفقیت تک
 export const NO_PICTURE_TEXT = 'عکسی انتخاب نشده است';
 
 const ERROR = 'خطا';
+/** How long the form takes to slide to another step. */
+const STEP_SLIDE_MS = 100;
 const SUCCESS = 'موفقیت آمیز';
 
 type Slot = 'nationalCardImage' | 'authImage';
@@ -59,6 +62,8 @@ export class GoldAuthLogic implements Controller {
   nationalCardImage: Picture | undefined = undefined;
   authImage: Picture | undefined = undefined;
   selectedTab = 0;
+  /** Slides the form to `selectedTab`. */
+  readonly pageController = new PageController();
   emailState = EmailState.notSent;
   /** The address the last code went to; the one confirmed, stored and sent. */
   private codeSentTo = '';
@@ -85,6 +90,7 @@ export class GoldAuthLogic implements Controller {
         unitController: false,
         descriptionController: false,
         emailCodeController: false,
+        pageController: false,
         nationalCardImage: observableRef,
         authImage: observableRef,
         codeSentTo: false,
@@ -125,6 +131,7 @@ export class GoldAuthLogic implements Controller {
 
   updateSelectTab(index: number): void {
     this.selectedTab = index;
+    this.pageController.animateToPage(index, STEP_SLIDE_MS, linear);
   }
 
   onChangeState(name: string): void {
