@@ -52,6 +52,8 @@ const GOLD_PARTS = [
 const step = (page: Page, n: number) => route(page, '/goldAuth').locator(`[data-step="${n}"]`);
 
 async function openGold(page: Page): Promise<void> {
+  // The shell first, with the config's wait: pushFromShell waits a fixed time only.
+  await route(page, '/index').getByTestId('shell').waitFor();
   await pushFromShell(page, '/goldAuth');
   await step(page, 1).waitFor();
   await settled(page);
@@ -62,6 +64,7 @@ async function choosePicture(page: Page, button: string, file: string, n: number
   const chooser = page.waitForEvent('filechooser');
   await step(page, n).getByRole('button', { name: button }).click();
   const picker = await chooser;
+  // Read as the chooser opens: the attribute it was opened with.
   const capture = await picker.element().getAttribute('capture');
   await picker.setFiles(file);
   await step(page, n)
@@ -86,7 +89,7 @@ async function confirmEmail(page: Page, email: string): Promise<void> {
 
 /** Waits until no message bar is on screen, so that the next one read is the next one shown. */
 async function barGone(page: Page): Promise<void> {
-  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
 }
 
 describe('gold verification', () => {
@@ -99,30 +102,31 @@ describe('gold verification', () => {
 
       // Persian digits count, anything past 11 digits is cut.
       await fieldByLabel(s1, 'تلفن ثابت').fill('۰۲۱۱۲۳۴۵۶۷۸9');
-      expect(await fieldByLabel(s1, 'تلفن ثابت').inputValue()).toBe('02112345678');
+      await shown.value(fieldByLabel(s1, 'تلفن ثابت')).toBe('02112345678');
 
       await fieldByLabel(s1, 'ایمیل').fill('abc');
       await s1.getByRole('button', { name: 'ارسال کد' }).click();
       expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'ایمیل خود را به درستی وارد نمایید' });
+      await quiet(page);
       expect(await requests('/api/user/send-email-verify')).toHaveLength(0);
       await barGone(page);
 
       await confirmEmail(page, 'gold@example.com');
-      expect(await fieldByLabel(s1, 'ایمیل').isDisabled()).toBe(true);
-      expect(await page.evaluate(() => localStorage.getItem('kv:email'))).toBe('"gold@example.com"');
-      await expect.poll(() => s1.getByLabel('کد ایمیل').isVisible()).toBe(false);
+      await shown.that(() => fieldByLabel(s1, 'ایمیل').isDisabled()).toBe(true);
+      await shown.evaluated(page, () => localStorage.getItem('kv:email')).toBe('"gold@example.com"');
+      await shown.visible(s1.getByLabel('کد ایمیل')).toBe(false);
 
       // The province chooser: Tehran at first; a search narrows it; another province empties the city.
       const city = s1.getByRole('button', { name: 'شهرستان', exact: true });
-      expect(await city.textContent()).toContain('تهران');
+      await shown.text(city).toContain('تهران');
       await s1.getByRole('button', { name: 'استان', exact: true }).click();
       await settled(page);
       await shot(page, `gold-province-menu-${t}`);
       await s1.getByLabel('جستجو').fill('اصف');
       const found = s1.getByRole('list', { name: 'استان' }).getByRole('button');
-      expect(await found.allTextContents()).toEqual(['اصفهان']);
+      await shown.texts(found).toEqual(['اصفهان']);
       await found.first().click();
-      expect((await city.textContent())?.replace('شهرستان', '').trim()).toBe('');
+      await shown.that(async () => (await city.textContent())?.replace('شهرستان', '').trim()).toBe('');
       const isfahanCity = Province.getCityNames('اصفهان')[1];
       await city.click();
       await s1
@@ -136,7 +140,7 @@ describe('gold verification', () => {
       await s1.getByLabel('پلاک').fill('۱2ab');
       await s1.getByLabel('واحد').fill('3');
       await fieldByLabel(s1, 'توضیحات آدرس(اختیاری)').fill('طبقه دوم');
-      expect(await s1.getByLabel('پلاک').inputValue()).toBe('12');
+      await shown.value(s1.getByLabel('پلاک')).toBe('12');
       await shot(page, `gold-step1-filled-${t}`);
       if (theme === 0) {
         await page.setViewportSize({ width: 390, height: 500 });
@@ -148,7 +152,7 @@ describe('gold verification', () => {
       await s1.getByRole('button', { name: 'تایید' }).click();
 
       const s2 = step(page, 2);
-      await expect.poll(() => s2.isVisible()).toBe(true);
+      await shown.visible(s2).toBe(true);
       await settled(page);
       await shot(page, `gold-step2-${t}`);
       // The camera button asks for the rear camera; the gallery button opens the files.
@@ -161,15 +165,15 @@ describe('gold verification', () => {
       await s2.getByRole('button', { name: 'تایید' }).click();
 
       const s3 = step(page, 3);
-      await expect.poll(() => s3.isVisible()).toBe(true);
+      await shown.visible(s3).toBe(true);
       await settled(page);
       await shot(page, `gold-step3-${t}`);
       expect(await choosePicture(page, 'آپلود عکس', SELFIE, 3)).toBeNull();
       // Back to step 2 and forward again: the document photo is still there.
       await s3.getByRole('button', { name: 'بازگشت' }).click();
-      await expect.poll(() => s2.getByRole('img', { name: 'مدرک شناسایی' }).isVisible()).toBe(true);
+      await shown.visible(s2.getByRole('img', { name: 'مدرک شناسایی' })).toBe(true);
       await s2.getByRole('button', { name: 'تایید' }).click();
-      await expect.poll(() => s3.isVisible()).toBe(true);
+      await shown.visible(s3).toBe(true);
       await settled(page);
       await shot(page, `gold-step3-picture-${t}`);
 
@@ -179,8 +183,8 @@ describe('gold verification', () => {
         await s3.getByRole('button', { name: 'تایید' }).click();
         expect(await snackbar(page)).toEqual({ title: 'خطا', message: NEEDS_KYC });
         await barGone(page);
-        expect(await s3.isVisible()).toBe(true);
-        expect(await s3.getByRole('img', { name: 'تصویر احراز هویت' }).isVisible()).toBe(true);
+        await shown.visible(s3).toBe(true);
+        await shown.visible(s3.getByRole('img', { name: 'تصویر احراز هویت' })).toBe(true);
       }
 
       const sent = page.waitForRequest(
@@ -192,10 +196,11 @@ describe('gold verification', () => {
         title: 'موفقیت آمیز',
         message: 'احراز هویت شما با موفقیت تکمیل شد',
       });
-      await expect.poll(() => step(page, 4).isVisible()).toBe(true);
+      await shown.visible(step(page, 4)).toBe(true);
       await settled(page);
       await shot(page, `gold-step4-${t}`);
 
+      await shown.requests('/api/user/gold-auth').not.toHaveLength(0);
       const [request] = (await requests('/api/user/gold-auth')).slice(-1);
       expect(request.parts?.map((p) => p.name)).toEqual(GOLD_PARTS);
       const value = (name: string) => request.parts?.find((p) => p.name === name)?.value;
@@ -221,7 +226,7 @@ describe('gold verification', () => {
 
       await step(page, 4).getByRole('button', { name: 'شروع معامله' }).click();
       await route(page, '/index').waitFor();
-      await expect.poll(() => route(page, '/goldAuth').count()).toBe(0);
+      await shown.count(route(page, '/goldAuth')).toBe(0);
     });
   });
 
@@ -232,21 +237,19 @@ describe('gold verification', () => {
       await fieldByLabel(s1, 'ایمیل').fill('first@example.com');
       await s1.getByRole('button', { name: 'ارسال کد' }).click();
       await s1.getByRole('button', { name: 'ارسال مجدد' }).waitFor();
-      await expect.poll(() => s1.getByLabel('کد ایمیل').isVisible()).toBe(true);
+      await shown.visible(s1.getByLabel('کد ایمیل')).toBe(true);
       await settled(page);
       await shot(page, 'gold-step1-code-light');
 
       await fieldByLabel(s1, 'ایمیل').fill('second@example.com');
       await s1.getByRole('button', { name: 'ارسال کد' }).waitFor();
-      await expect.poll(() => s1.getByLabel('کد ایمیل').isVisible()).toBe(false);
+      await shown.visible(s1.getByLabel('کد ایمیل')).toBe(false);
 
       await confirmEmail(page, 'second@example.com');
-      expect(await page.evaluate(() => localStorage.getItem('kv:email'))).toBe('"second@example.com"');
-      const sends = await requests('/api/user/send-email-verify');
-      expect(sends.map((r) => (r.body as { email: string }).email)).toEqual([
-        'first@example.com',
-        'second@example.com',
-      ]);
+      await shown.evaluated(page, () => localStorage.getItem('kv:email')).toBe('"second@example.com"');
+      const sends = async () =>
+        (await requests('/api/user/send-email-verify')).map((r) => (r.body as { email: string }).email);
+      await shown.that(sends).toEqual(['first@example.com', 'second@example.com']);
     });
   });
 
@@ -259,9 +262,9 @@ describe('gold verification', () => {
       await s1.getByRole('button', { name: 'ارسال کد' }).click();
       expect(await snackbar(page)).toEqual({ title: 'خطا', message: NEEDS_KYC });
       await quiet(page);
-      expect(await s1.isVisible()).toBe(true);
-      expect(await s1.getByRole('button', { name: 'ارسال کد' }).isVisible()).toBe(true);
-      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).not.toBeNull();
+      await shown.visible(s1).toBe(true);
+      await shown.visible(s1.getByRole('button', { name: 'ارسال کد' })).toBe(true);
+      await shown.evaluated(page, () => localStorage.getItem('kv:user')).not.toBeNull();
     });
   });
 
@@ -269,15 +272,15 @@ describe('gold verification', () => {
     await openSignedIn(DEMO, '/', { store: STORE }, async ({ page }) => {
       await openGold(page);
       await step(page, 1).getByRole('button', { name: 'تایید' }).click();
-      await expect.poll(() => step(page, 2).isVisible()).toBe(true);
+      await shown.visible(step(page, 2)).toBe(true);
       await step(page, 2).getByRole('button', { name: 'بستن' }).click();
-      await expect.poll(() => route(page, '/goldAuth').count()).toBe(0);
+      await shown.count(route(page, '/goldAuth')).toBe(0);
       await route(page, '/index').waitFor();
       await pushRoute(page, '/goldAuth');
       // A new visit starts again at step 1.
-      await expect.poll(() => step(page, 1).isVisible()).toBe(true);
+      await shown.visible(step(page, 1)).toBe(true);
       await step(page, 1).getByRole('button', { name: 'بستن' }).click();
-      await expect.poll(() => route(page, '/goldAuth').count()).toBe(0);
+      await shown.count(route(page, '/goldAuth')).toBe(0);
       await route(page, '/index').getByTestId('shell').waitFor();
     });
   });

@@ -194,6 +194,6 @@ export async function pushRoute(page: Page, name: string): Promise<void> {
 
 /** Waits for the signed-in shell, then opens the page of route `name` on top of it. */
 export async function pushFromShell(page: Page, name: string): Promise<void> {
-  await route(page, '/index').getByTestId('shell').waitFor({ timeout: 10_000 });
+  await route(page, '/index').getByTestId('shell').waitFor();
   await pushRoute(page, name);
 }

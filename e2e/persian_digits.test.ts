@@ -8,6 +8,7 @@ import {
   expectNoCriticalA11y,
   nextCode,
   requests,
+  shown,
   withPhone,
 } from './harness';
 
@@ -27,7 +28,7 @@ async function captchaOf(page: Page): Promise<string> {
 }
 
 async function fromLanding(page: Page, button: 'ورود' | 'ثبت نام', to: string) {
-  await route(page, '/main').waitFor({ timeout: 10_000 });
+  await route(page, '/main').waitFor();
   await page.getByRole('button', { name: button, exact: true }).first().click();
   await route(page, to).waitFor();
 }
@@ -41,10 +42,11 @@ describe('fields typed on a Persian keyboard', () => {
       await login.locator('input[name=password]').fill(DEMO_PASSWORD);
       const captcha = await captchaOf(page);
       await login.locator('input[name=captcha]').pressSequentially(persian(captcha));
-      expect(await login.locator('input[name=captcha]').inputValue()).toBe(captcha);
+      await shown.value(login.locator('input[name=captcha]')).toBe(captcha);
       const code = await nextCode({ mobile: '09120000003', purpose: 'login' }, () =>
         login.getByRole('button', { name: 'ورود', exact: true }).click(),
       );
+      await shown.requests('/api/user/login').not.toHaveLength(0);
       const sent = (await requests('/api/user/login')).at(-1)?.body as Record<string, unknown>;
       expect([sent.email, sent.captcha]).toEqual(['09120000003', captcha]);
       const field = route(page, '/checkSms').locator('input[name=code]');
@@ -63,9 +65,9 @@ describe('fields typed on a Persian keyboard', () => {
       const register = route(page, '/register');
       const mobileField = register.locator('input[name=mobile]');
       await mobileField.fill('989121234567');
-      expect(await mobileField.inputValue()).toBe('98912123456');
+      await shown.value(mobileField).toBe('98912123456');
       await mobileField.fill(persian(mobile));
-      expect(await mobileField.inputValue()).toBe(mobile);
+      await shown.value(mobileField).toBe(mobile);
       await register.locator('input[name=password]').pressSequentially('Abcdef1!');
       await register.locator('input[name=captcha]').fill(persian(await captchaOf(page)));
       await register.locator('input[name=terms]').check();
@@ -85,8 +87,8 @@ describe('fields typed on a Persian keyboard', () => {
       });
       await page.keyboard.type(persian(code.slice(3)));
       await route(page, '/silverAuth').waitFor();
-      const sent = (await requests()).filter((r) => JSON.stringify(r.body ?? '').includes(code));
-      expect(sent.length).toBeGreaterThan(0);
+      const sent = async () => (await requests()).filter((r) => JSON.stringify(r.body ?? '').includes(code));
+      await shown.that(async () => (await sent()).length).toBeGreaterThan(0);
     });
   });
 });

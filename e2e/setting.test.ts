@@ -8,11 +8,13 @@ import {
   fromProfileSheet,
   openPhone,
   type PhoneOptions,
+  quiet,
   requests,
   resetStandIn,
   route,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
   unnamedElements,
@@ -68,6 +70,9 @@ async function openShell(capability: Capability, opts: PhoneOptions = {}) {
 const settings = (page: Page) => route(page, '/setting');
 
 async function goToSettings(page: Page) {
+  // The shell up and done loading first: the profile sheet's opener waits a fixed time only.
+  await route(page, '/index').getByTestId('shell').waitFor();
+  await quiet(page);
   await fromProfileSheet(page, 'تنظیمات');
   await settings(page).getByTestId('settings').waitFor();
 }
@@ -75,7 +80,7 @@ async function goToSettings(page: Page) {
 const toggle = (page: Page, row: keyof typeof ROWS) => settings(page).getByRole('group', { name: ROWS[row] });
 
 /** "on" or "off": which segment of a row's switch is lit. */
-async function shown(page: Page, row: keyof typeof ROWS): Promise<'on' | 'off'> {
+async function lit(page: Page, row: keyof typeof ROWS): Promise<'on' | 'off'> {
   const on = await toggle(page, row)
     .getByRole('button', { name: 'فعال', exact: true })
     .getAttribute('aria-pressed');
@@ -83,7 +88,7 @@ async function shown(page: Page, row: keyof typeof ROWS): Promise<'on' | 'off'> 
 }
 
 const smsRows = ['confirm', 'order', 'deposit', 'login'] as const;
-const allShown = (page: Page) => Promise.all(smsRows.map((r) => shown(page, r)));
+const allShown = (page: Page) => Promise.all(smsRows.map((r) => lit(page, r)));
 
 async function tap(page: Page, row: keyof typeof ROWS, segment: 'فعال' | 'غیرفعال') {
   await toggle(page, row).getByRole('button', { name: segment, exact: true }).click();
@@ -99,38 +104,38 @@ describe('settings', () => {
     const { page, close } = await openShell('none');
     try {
       await goToSettings(page);
-      expect(await allShown(page)).toEqual(['off', 'off', 'off', 'off']);
+      await shown.that(() => allShown(page)).toEqual(['off', 'off', 'off', 'off']);
       // The seeded preferences: confirm, order and deposit on; login off.
-      await expect.poll(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
-      expect(await toggle(page, 'lock').count()).toBe(0);
+      await shown.that(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
+      await shown.count(toggle(page, 'lock')).toBe(0);
       // The title in the large headline style; every switch and button named.
       const title = settings(page).getByRole('heading', { name: 'تنظیمات اطلاع رسانی' });
-      expect(
-        await title.evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).fontSize]),
-      ).toEqual(['600', '20px']);
-      expect(await unnamedElements(page)).toEqual([]);
+      await shown
+        .that(() => title.evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).fontSize]))
+        .toEqual(['600', '20px']);
+      await shown.that(() => unnamedElements(page)).toEqual([]);
       await settled(page);
       await shot(page, 'settings-dark');
 
       await tap(page, 'order', 'غیرفعال');
-      await expect.poll(() => shown(page, 'order')).toBe('off');
+      await shown.that(() => lit(page, 'order')).toBe('off');
       await tap(page, 'login', 'فعال');
-      await expect.poll(() => shown(page, 'login')).toBe('on');
-      const posts = (await requests(PATH)).filter((r) => r.method === 'POST').map((r) => r.body);
-      expect(posts).toEqual([
+      await shown.that(() => lit(page, 'login')).toBe('on');
+      const posts = async () => (await requests(PATH)).filter((r) => r.method === 'POST').map((r) => r.body);
+      await shown.that(posts).toEqual([
         { type: 'send_sms_order', active: false },
         { type: 'send_sms_login', active: true },
       ]);
-      expect(await stored(page, 'sendSmsOrder')).toBe(false);
-      expect(await stored(page, 'sendSmsLogin')).toBe(true);
+      await shown.that(() => stored(page, 'sendSmsOrder')).toBe(false);
+      await shown.that(() => stored(page, 'sendSmsLogin')).toBe(true);
 
       // The system back leaves the page; the next visit asks the exchange again.
       await page.goBack();
       await route(page, '/index').getByTestId('shell').waitFor();
-      await expect.poll(() => settings(page).count()).toBe(0);
+      await shown.count(settings(page)).toBe(0);
       await goToSettings(page);
-      await expect.poll(async () => (await requests(PATH)).filter((r) => r.method === 'GET').length).toBe(2);
-      expect(await allShown(page)).toEqual(['on', 'off', 'on', 'on']);
+      await shown.that(async () => (await requests(PATH)).filter((r) => r.method === 'GET').length).toBe(2);
+      await shown.that(() => allShown(page)).toEqual(['on', 'off', 'on', 'on']);
     } finally {
       await close();
     }
@@ -140,29 +145,30 @@ describe('settings', () => {
     const { page, close } = await openShell('none');
     try {
       await goToSettings(page);
-      await expect.poll(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
+      await shown.that(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
       await fault({ path: PATH, method: 'POST', kind: '500', times: 1 });
       await tap(page, 'deposit', 'غیرفعال');
       expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
-      expect(await shown(page, 'deposit')).toBe('on');
-      expect(await stored(page, 'sendSmsDeposit')).toBe(true);
+      await shown.that(() => lit(page, 'deposit')).toBe('on');
+      await shown.that(() => stored(page, 'sendSmsDeposit')).toBe(true);
       await page.goBack();
 
       await fault({ path: PATH, method: 'POST', kind: '401', times: 1 });
       await tap(page, 'confirm', 'غیرفعال');
-      await route(page, '/main').waitFor({ timeout: 8000 });
-      await expect.poll(() => snackbar(page)).toEqual({ title: 'خطا', message: 'نشست شما منقضی شده است' });
-      const color = await page
-        .getByTestId('snackbar')
-        .last()
-        .evaluate((el) => getComputedStyle(el).backgroundColor);
-      expect(color).toBe('rgb(244, 67, 54)');
-      expect(await stored(page, 'user')).toBeNull();
-      expect(
-        await page.evaluate(() =>
+      await route(page, '/main').waitFor();
+      await shown.that(() => snackbar(page)).toEqual({ title: 'خطا', message: 'نشست شما منقضی شده است' });
+      const color = () =>
+        page
+          .getByTestId('snackbar')
+          .last()
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
+      await shown.that(color).toBe('rgb(244, 67, 54)');
+      await shown.that(() => stored(page, 'user')).toBeNull();
+      await shown
+        .evaluated(page, () =>
           [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-        ),
-      ).toEqual(['/main']);
+        )
+        .toEqual(['/main']);
     } finally {
       await close();
     }
@@ -176,14 +182,15 @@ describe('settings', () => {
         settings(page)
           .getByTestId('settings')
           .evaluate((el) => getComputedStyle(el).backgroundImage);
+      await shown.that(() => lit(page, 'night')).toBe('on');
+      // Read once the switch shows night mode: the dark background, to compare with.
       const dark = await background();
-      expect(await shown(page, 'night')).toBe('on');
       await tap(page, 'night', 'غیرفعال');
-      await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
-      expect(await shown(page, 'night')).toBe('off');
-      expect(await background()).not.toBe(dark);
-      expect(await stored(page, 'theme')).toBe(1);
-      await expect.poll(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
+      await shown.evaluated(page, () => document.documentElement.dataset.theme).toBe('light');
+      await shown.that(() => lit(page, 'night')).toBe('off');
+      await shown.that(background).not.toBe(dark);
+      await shown.that(() => stored(page, 'theme')).toBe(1);
+      await shown.that(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
       await settled(page);
       await shot(page, 'settings-light');
       // With a keyboard's worth of height gone, the rows still scroll into view.
@@ -191,8 +198,8 @@ describe('settings', () => {
       await settled(page);
       await shot(page, 'settings-light-short');
       await page.reload();
-      await route(page, '/index').waitFor({ timeout: 10_000 });
-      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+      await route(page, '/index').waitFor();
+      await shown.evaluated(page, () => document.documentElement.dataset.theme).toBe('light');
     } finally {
       await close();
     }
@@ -203,12 +210,12 @@ describe('settings', () => {
     try {
       await goToSettings(page);
       await toggle(page, 'lock').waitFor();
-      expect(await shown(page, 'lock')).toBe('off');
+      await shown.that(() => lit(page, 'lock')).toBe('off');
       await settled(page);
       await shot(page, 'settings-lock-light');
       await tap(page, 'lock', 'فعال');
-      expect(await shown(page, 'lock')).toBe('on');
-      expect(await stored(page, 'lockIsEnabled')).toBe(true);
+      await shown.that(() => lit(page, 'lock')).toBe('on');
+      await shown.that(() => stored(page, 'lockIsEnabled')).toBe(true);
       // Leaving the foreground and coming back opens the lock screen.
       await page.evaluate(() => {
         const set = (state: 'hidden' | 'visible') => {
@@ -228,10 +235,10 @@ describe('settings', () => {
         )
         .toBe(1);
       await route(page, '/index').getByTestId('shell').waitFor();
-      await expect.poll(() => settings(page).count()).toBe(0);
+      await shown.count(settings(page)).toBe(0);
       await goToSettings(page);
       await tap(page, 'lock', 'غیرفعال');
-      expect(await stored(page, 'lockIsEnabled')).toBe(false);
+      await shown.that(() => stored(page, 'lockIsEnabled')).toBe(false);
     } finally {
       await close();
     }
@@ -241,9 +248,9 @@ describe('settings', () => {
     const { page, close } = await openShell('fails');
     try {
       await goToSettings(page);
-      await expect.poll(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
-      expect(await toggle(page, 'lock').count()).toBe(0);
-      expect(await stored(page, 'lockIsEnabled')).toBeNull();
+      await shown.that(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
+      await shown.count(toggle(page, 'lock')).toBe(0);
+      await shown.that(() => stored(page, 'lockIsEnabled')).toBeNull();
     } finally {
       await close();
     }

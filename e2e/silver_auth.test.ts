@@ -45,7 +45,7 @@ async function messageAfter(
   page: Page,
   action: () => Promise<unknown>,
 ): Promise<{ title: string; message: string }> {
-  await page.getByTestId('snackbar').first().waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('snackbar').first().waitFor({ state: 'detached' });
   await action();
   return snackbar(page);
 }
@@ -91,12 +91,14 @@ async function pickDate(page: Page, jy: number, jm: number, jd: number, shotName
   }
   await picker.locator(`[data-testid=year-picker] button[data-year="${jy}"]`).first().click();
   const current = picker.locator('[data-current]');
+  // The month pages of the chosen year, once the year row has closed.
+  await shown.attr(current, 'data-month').toMatch(new RegExp(`^${jy}-`));
   for (let i = 0; i < 12; i++) {
-    const shown = await current.getAttribute('data-month');
-    if (shown === `${jy}-${jm}`) break;
-    const [, m] = shown!.split('-').map(Number);
+    const month = await current.getAttribute('data-month');
+    if (month === `${jy}-${jm}`) break;
+    const [, m] = month!.split('-').map(Number);
     await picker.getByRole('button', { name: m > jm ? /^Previous month/ : /^Next month/ }).click();
-    await expect.poll(() => current.getAttribute('data-month')).not.toBe(shown);
+    await shown.attr(current, 'data-month').not.toBe(month);
   }
   await still(page);
   await current.locator(`button[data-day="${jd}"]`).click();
@@ -124,10 +126,9 @@ async function typeCard(page: Page, card: string): Promise<Locator> {
 async function openFromHome(theme: 0 | 1, use: (phone: Phone) => Promise<void>): Promise<void> {
   await openSignedIn(LEVEL1, '/', { theme, store: { user: { email: LEVEL1 } } }, async (phone) => {
     const { page } = phone;
-    page.setDefaultTimeout(10_000);
-    await page.getByTestId('home').waitFor({ timeout: 10_000 });
+    await page.getByTestId('home').waitFor();
     const banner = page.getByTestId('kyc-banner');
-    await expect.poll(() => banner.getAttribute('aria-hidden')).toBe('false');
+    await shown.attr(banner, 'aria-hidden').toBe('false');
     await page.getByRole('button', { name: 'احراز هویت' }).first().click();
     await route(page, '/silverAuth').waitFor();
     await use(phone);
@@ -147,7 +148,7 @@ describe('silver verification', () => {
     const mobile = `0936${String(Date.now()).slice(-7)}`;
     const { page, close } = await openPhone('/', { theme: 0 });
     try {
-      await route(page, '/main').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor();
       await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
       const register = route(page, '/register');
       await register.getByTestId('register-page').waitFor();
@@ -164,7 +165,7 @@ describe('silver verification', () => {
         .locator('input[name=code]')
         .pressSequentially(await latestCode({ mobile, channel: 'sms', purpose: 'phone' }));
       await route(page, '/silverAuth').waitFor();
-      expect(await page.locator('[data-route]').count()).toBe(1);
+      await shown.count(page.locator('[data-route]')).toBe(1);
 
       const s1 = await onStep(page, 1);
       await shot(page, 'silver-step1-dark');
@@ -178,19 +179,20 @@ describe('silver verification', () => {
       await s2.locator('input[name=firstName]').fill('سارا');
       await s2.locator('input[name=lastName]').fill('احمدی');
       await s2.locator('input[name=nationalCode]').pressSequentially(persian(`${NATIONAL_CODE}12`));
-      expect(await s2.locator('input[name=nationalCode]').inputValue()).toBe(`${NATIONAL_CODE}1`);
+      await shown.value(s2.locator('input[name=nationalCode]')).toBe(`${NATIONAL_CODE}1`);
       await s2.locator('input[name=nationalCode]').press('Backspace');
       const male = s2.getByRole('checkbox', { name: 'مرد' });
       const female = s2.getByRole('checkbox', { name: 'زن' });
-      expect([await male.isChecked(), await female.isChecked()]).toEqual([true, false]);
+      const boxes = async () => [await male.isChecked(), await female.isChecked()];
+      await shown.that(boxes).toEqual([true, false]);
       await female.click();
-      expect([await male.isChecked(), await female.isChecked()]).toEqual([false, true]);
+      await shown.that(boxes).toEqual([false, true]);
       expect((await messageAfter(page, () => button(s2, 'تایید').click())).message).toBe(
         'لطفا تاریخ تولد را وارد کنید',
       );
       await pickDate(page, 1370, 7, 5, 'silver-step2-picker-dark');
       const date = s2.getByRole('textbox', { name: 'تاریخ تولد' });
-      expect(await date.inputValue()).toMatch(/^\S.* 5 مهر 1370$/);
+      await shown.value(date).toMatch(/^\S.* 5 مهر 1370$/);
       await still(page);
       await shot(page, 'silver-step2-dark');
       await button(s2, 'تایید').click();
@@ -198,13 +200,14 @@ describe('silver verification', () => {
       // Step 3: Persian digits grouped in fours; a seventeenth digit is refused.
       await onStep(page, 3);
       const card = await typeCard(page, `${MELLAT_CARD}7`);
-      expect(await card.inputValue()).toBe(grouped(MELLAT_CARD));
+      await shown.value(card).toBe(grouped(MELLAT_CARD));
       await still(page);
       await shot(page, 'silver-step3-dark');
       await button(step(page, 3), 'تایید').click();
 
       // Step 4: the card the exchange confirmed, with its bank's logo.
       const s4 = await onStep(page, 4);
+      await shown.requests('/api/user/silver-auth').not.toHaveLength(0);
       const [sent] = await requests('/api/user/silver-auth');
       expect(sent.body).toEqual({
         first_name: 'سارا',
@@ -215,15 +218,16 @@ describe('silver verification', () => {
         card_no: MELLAT_CARD,
       });
       const bankCard = s4.getByTestId('bank-card');
-      expect(await bankCard.textContent()).toContain('ملت');
-      expect(await s4.getByTestId('bank-logo').getAttribute('src')).toBe('assets/images/banks/mellat.png');
-      expect(
-        await s4.getByTestId('bank-logo').evaluate((img: HTMLImageElement) => img.naturalWidth),
-      ).toBeGreaterThan(0);
-      expect(await s4.getByTestId('card-no').textContent()).toBe(MELLAT_CARD);
-      expect(await s4.getByTestId('iban').textContent()).toMatch(/^IR\d{24}$/);
-      const user = await storedUser(page);
-      expect(user).toMatchObject({ mobile, first_name: 'سارا', kyc_step: 2, birth_date: '1370/7/5' });
+      await shown.text(bankCard).toContain('ملت');
+      await shown.attr(s4.getByTestId('bank-logo'), 'src').toBe('assets/images/banks/mellat.png');
+      await shown
+        .that(() => s4.getByTestId('bank-logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await shown.text(s4.getByTestId('card-no')).toBe(MELLAT_CARD);
+      await shown.text(s4.getByTestId('iban')).toMatch(/^IR\d{24}$/);
+      await shown
+        .that(() => storedUser(page))
+        .toMatchObject({ mobile, first_name: 'سارا', kyc_step: 2, birth_date: '1370/7/5' });
       await shot(page, 'silver-step4-dark');
       await button(s4, 'تایید').click();
 
@@ -231,10 +235,10 @@ describe('silver verification', () => {
       await shot(page, 'silver-step5-dark');
       await button(s5, 'شروع معامله').click();
       await route(page, '/index').waitFor();
-      expect(await page.locator('[data-route]').count()).toBe(1);
+      await shown.count(page.locator('[data-route]')).toBe(1);
       const banner = page.getByTestId('kyc-banner');
-      await expect.poll(() => banner.getAttribute('aria-hidden')).toBe('false');
-      await expect.poll(() => banner.textContent()).toContain('احراز هویت طلایی');
+      await shown.attr(banner, 'aria-hidden').toBe('false');
+      await shown.text(banner).toContain('احراز هویت طلایی');
     } finally {
       await close();
     }
@@ -256,8 +260,8 @@ describe('silver verification', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await button(step(page, 3), 'تایید').click();
       const s4 = await onStep(page, 4);
-      expect(await s4.getByTestId('bank-card').textContent()).toContain('بانک ملی');
-      expect(await s4.getByTestId('bank-logo').count()).toBe(0);
+      await shown.text(s4.getByTestId('bank-card')).toContain('بانک ملی');
+      await shown.count(s4.getByTestId('bank-logo')).toBe(0);
       await shot(page, 'silver-step4-light');
       // Back to the card, a second confirm sends again and step 4 shows the newer answer.
       await s4.getByRole('button', { name: 'بازگشت' }).click();
@@ -265,9 +269,9 @@ describe('silver verification', () => {
       await typeCard(page, MELLAT_CARD);
       await button(step(page, 3), 'تایید').click();
       await onStep(page, 4);
-      expect(await requests('/api/user/silver-auth')).toHaveLength(2);
-      await expect.poll(() => s4.getByTestId('card-no').textContent()).toBe(MELLAT_CARD);
-      expect(await s4.getByTestId('bank-logo').getAttribute('src')).toBe('assets/images/banks/mellat.png');
+      await shown.requests('/api/user/silver-auth').toHaveLength(2);
+      await shown.text(s4.getByTestId('card-no')).toBe(MELLAT_CARD);
+      await shown.attr(s4.getByTestId('bank-logo'), 'src').toBe('assets/images/banks/mellat.png');
       await button(s4, 'تایید').click();
       await onStep(page, 5);
       await shot(page, 'silver-step5-light');
@@ -289,7 +293,7 @@ describe('silver verification', () => {
       // Cancelling the picker empties the date, and the step asks for it again.
       await page.getByRole('textbox', { name: 'تاریخ تولد' }).click();
       await page.getByTestId('jalali-picker').getByRole('button', { name: 'لغو' }).click();
-      expect(await page.getByRole('textbox', { name: 'تاریخ تولد' }).inputValue()).toBe('');
+      await shown.value(page.getByRole('textbox', { name: 'تاریخ تولد' })).toBe('');
       expect((await messageAfter(page, () => button(step(page, 2), 'تایید').click())).message).toBe(
         'لطفا تاریخ تولد را وارد کنید',
       );
@@ -306,7 +310,7 @@ describe('silver verification', () => {
         message: 'شماره کارت وارد شده صحیح نمی باشد',
       });
       await onStep(page, 3);
-      expect(await card.inputValue()).toBe(grouped(BAD_CARD));
+      await shown.value(card).toBe(grouped(BAD_CARD));
       await typeCard(page, MELLAT_CARD);
       await button(step(page, 3), 'تایید').click();
       await onStep(page, 4);
@@ -323,21 +327,22 @@ describe('silver verification', () => {
           title: 'خطا',
           message: 'برای دسترسی به این قسمت نیاز به احراز هویت دارید',
         });
-        const colour = await page
-          .getByTestId('snackbar')
-          .last()
-          .evaluate((el) => getComputedStyle(el).backgroundColor);
-        expect(colour).toBe('rgb(244, 67, 54)');
+        const colour = () =>
+          page
+            .getByTestId('snackbar')
+            .last()
+            .evaluate((el) => getComputedStyle(el).backgroundColor);
+        await shown.that(colour).toBe('rgb(244, 67, 54)');
       } finally {
         await clearFaults();
       }
       await onStep(page, 3);
-      expect(await card.inputValue()).toBe(grouped(MELLAT_CARD));
-      expect(await storedUser(page)).toMatchObject({ email: LEVEL1, kyc_step: 1 });
-      expect(await route(page, '/silverAuth').count()).toBe(1);
+      await shown.value(card).toBe(grouped(MELLAT_CARD));
+      await shown.that(() => storedUser(page)).toMatchObject({ email: LEVEL1, kyc_step: 1 });
+      await shown.count(route(page, '/silverAuth')).toBe(1);
       const s2 = step(page, 2);
-      expect(await s2.locator('input[name=firstName]').inputValue()).toBe('سارا');
-      expect(await s2.locator('input[name=nationalCode]').inputValue()).toBe(NATIONAL_CODE);
+      await shown.value(s2.locator('input[name=firstName]')).toBe('سارا');
+      await shown.value(s2.locator('input[name=nationalCode]')).toBe(NATIONAL_CODE);
       // Still signed in: the same confirm now goes through.
       await button(step(page, 3), 'تایید').click();
       await onStep(page, 4);
@@ -355,18 +360,19 @@ describe('account levels page', () => {
         const levelsPage = route(page, '/accountLevel');
         const levels = levelsPage.getByTestId('levels');
         await levels.waitFor();
-        expect(await levelsPage.getByRole('heading').textContent()).toBe('سطح کاربری');
+        await shown.text(levelsPage.getByRole('heading')).toBe('سطح کاربری');
         const card = levels.locator('..');
-        expect(await card.textContent()).toContain('سطح کابر');
-        expect(await card.textContent()).toContain('حجم معاملات 3 ماه اخیر');
-        const rows = await levels.locator('li').allTextContents();
-        expect(rows).toEqual([
-          'سطح 1کمتر از 50 میلیون تومان',
-          'سطح 2بین 50 تا 200 میلیون تومان',
-          'سطح 3بین 200 تا 500 میلیون تومان',
-          'سطح 4بیش از 500 میلیون تومان',
-        ]);
-        expect(await card.textContent()).not.toContain('%');
+        await shown.text(card).toContain('سطح کابر');
+        await shown.text(card).toContain('حجم معاملات 3 ماه اخیر');
+        await shown
+          .texts(levels.locator('li'))
+          .toEqual([
+            'سطح 1کمتر از 50 میلیون تومان',
+            'سطح 2بین 50 تا 200 میلیون تومان',
+            'سطح 3بین 200 تا 500 میلیون تومان',
+            'سطح 4بیش از 500 میلیون تومان',
+          ]);
+        await shown.text(card).not.toContain('%');
         await still(page);
         await shot(page, `account-level-${theme === 0 ? 'dark' : 'light'}`);
         // Its back button returns to the drawer it was opened from.

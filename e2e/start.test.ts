@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearFaults, closeBrowser, fault, openSignedIn, route, shot, withPhone } from './harness';
+import { clearFaults, closeBrowser, fault, openSignedIn, route, shot, shown, withPhone } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(clearFaults);
@@ -34,17 +34,18 @@ describe('start', () => {
         page.waitForRequest((r) => r.url().includes('/api/market/stats?quote_asset=USDT')),
       ]);
       await page.getByTestId('splash').waitFor();
-      expect(await html(page)).toEqual({ dir: 'rtl', lang: 'fa', theme: 'dark', title: 'Korvana' });
-      expect(await page.evaluate(() => localStorage.getItem('kv:theme'))).toBe('0');
+      await shown.that(() => html(page)).toEqual({ dir: 'rtl', lang: 'fa', theme: 'dark', title: 'Korvana' });
+      await shown.evaluated(page, () => localStorage.getItem('kv:theme')).toBe('0');
       await marketRequests;
       await shot(page, 'splash-dark');
-      await route(page, '/main').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor();
+      // Read once the landing page is there: both moments have been noted.
       const seen = await page.evaluate(
         () => (window as unknown as { __seen: Record<string, number> }).__seen,
       );
       // The splash stays its 3 seconds (counted from its first paint, a frame after it appears).
       expect(seen['/main'] - seen['/']).toBeGreaterThan(2900);
-      await expect(page.getByTestId('splash').count()).resolves.toBe(0);
+      await shown.count(page.getByTestId('splash')).toBe(0);
     });
   });
 
@@ -55,9 +56,9 @@ describe('start', () => {
       { theme: 1, store: { user: { first_name: 'آزمون' } } },
       async ({ page }) => {
         await page.getByTestId('splash').waitFor();
-        expect((await html(page)).theme).toBe('light');
+        await shown.that(async () => (await html(page)).theme).toBe('light');
         await shot(page, 'splash-light');
-        await route(page, '/index').waitFor({ timeout: 8000 });
+        await route(page, '/index').waitFor();
       },
     );
   });
@@ -68,7 +69,7 @@ describe('start', () => {
       const failed = page.waitForResponse((r) => r.url().includes('/api/market/stats') && r.status() === 500);
       await page.getByTestId('splash').waitFor();
       await failed;
-      await route(page, '/main').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor();
     });
   });
 
@@ -86,8 +87,8 @@ describe('start', () => {
     await withPhone('/', { theme, prepare }, async ({ page }) => {
       await page.getByTestId('splash').waitFor();
       // The app's splash has replaced the page's own.
-      expect(await page.locator('#boot-splash').count()).toBe(0);
-      expect(logos.length).toBeGreaterThan(0);
+      await shown.count(page.locator('#boot-splash')).toBe(0);
+      await shown.that(() => logos.length).toBeGreaterThan(0);
       for (const path of logos) expect(path).toMatch(new RegExp(`/${file}-\\d+\\.webp$`));
     });
   });

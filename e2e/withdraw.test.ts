@@ -8,6 +8,7 @@ import {
   nextCode,
   openSignedIn,
   type PhoneOptions,
+  quiet,
   requests,
   resetStandIn,
   route,
@@ -23,7 +24,6 @@ beforeEach(resetStandIn);
 afterEach(clearFaults);
 
 const TWO_FACTOR = { email: 'otp@example.com', mobile: '09120000002' };
-const POLL = { timeout: 5000 };
 
 /** The stored user record the wallet tab's gates read, as sign-in leaves it. */
 function opts(
@@ -36,9 +36,9 @@ const OTP_ON = { is_otp_active: true, otp_changed: '1' };
 
 /** From the signed-in shell: the wallet tab, a wallet's row, and its withdrawal button. */
 async function tapWithdraw(page: Page, ticker: string): Promise<void> {
-  await page.locator('[data-route="/index"] nav button', { hasText: 'کیف پول' }).click({ timeout: 10_000 });
+  await page.locator('[data-route="/index"] nav button', { hasText: 'کیف پول' }).click();
   const row = page.getByTestId(`wallet-row-${ticker}`);
-  await row.locator('button').first().click({ timeout: 10_000 });
+  await row.locator('button').first().click();
   await row.getByRole('button', { name: 'برداشت' }).click();
 }
 
@@ -55,7 +55,7 @@ async function chooseNetwork(page: Page, name: string): Promise<void> {
 }
 
 const sheet = (page: Page) => page.getByTestId('withdraw-sheet');
-const text = async (page: Page, id: string) => (await page.getByTestId(id).textContent()) ?? '';
+const byId = (page: Page, id: string) => page.getByTestId(id);
 
 describe('coin withdrawal', () => {
   it('withdraws over a chosen network with its fee, the amount received and the three codes', async () => {
@@ -64,27 +64,29 @@ describe('coin withdrawal', () => {
       const p = route(page, '/withdraw');
       await shown.text(page.getByTestId('card-balance')).toBe('موجودی : 1250.5 USDT');
       await fieldByLabel(p, 'میزان برداشت').fill('۲۵');
-      await expect.poll(() => text(page, 'receive-row'), POLL).toBe('24.0 USDT');
+      await shown.text(byId(page, 'receive-row')).toBe('24.0 USDT');
       // Another network: its fee, and the amount received worked out again.
       await chooseNetwork(page, 'BEP20');
-      expect(await text(page, 'fee-row')).toBe('0.5 USDT');
-      expect(await text(page, 'receive-row')).toBe('24.5 USDT');
-      expect(await text(page, 'card-fee')).toBe('میزان کارمزد برداشت: 0.5 USDT');
+      await shown.text(byId(page, 'fee-row')).toBe('0.5 USDT');
+      await shown.text(byId(page, 'receive-row')).toBe('24.5 USDT');
+      await shown.text(byId(page, 'card-fee')).toBe('میزان کارمزد برداشت: 0.5 USDT');
       await fieldByLabel(p, 'آدرس کیف پول مقصد').fill('0x52908400098527886E0F7030069857D2E4169EE7');
-      await expect(p.getByLabel('تگ / ممو مقصد').count()).resolves.toBe(0);
+      await shown.count(p.getByLabel('تگ / ممو مقصد')).toBe(0);
       await p.getByRole('button', { name: 'برداشت وجه' }).dblclick();
       await sheet(page).waitFor();
+      // Nothing in flight: a second request of the double tap would have been recorded by now.
+      await quiet(page);
       const [first, ...more] = await requests('/api/user/withdraw');
       expect(more).toEqual([]);
       expect(first.rawBody).toContain('"amount":25,');
       expect(first.body).toMatchObject({ asset: 'USDT', tag: '', otp_code: '', network_id: 7 });
-      await expect.poll(() => text(page, 'sheet-amount'), POLL).toBe('25.0 تتر  (کارمزد شبکه 0.5 USDT)');
-      expect(await text(page, 'sheet-network')).toBe('BEP20');
+      await shown.text(byId(page, 'sheet-amount')).toBe('25.0 تتر  (کارمزد شبکه 0.5 USDT)');
+      await shown.text(byId(page, 'sheet-network')).toBe('BEP20');
       const s = sheet(page);
       const email = await nextCode({ mobile: TWO_FACTOR.mobile, channel: 'email', purpose: 'withdraw' }, () =>
         s.getByRole('button', { name: 'ارسال ایمیل' }).click(),
       );
-      await expect.poll(() => s.getByTestId('emailCode-send').innerText(), POLL).toBe('ایمیل ارسال شد');
+      await shown.innerText(s.getByTestId('emailCode-send')).toBe('ایمیل ارسال شد');
       await page.getByTestId('loading').waitFor({ state: 'detached' });
       const sms = await nextCode({ mobile: TWO_FACTOR.mobile, channel: 'sms', purpose: 'withdraw' }, () =>
         s.getByRole('button', { name: 'ارسال کد' }).click(),
@@ -93,13 +95,14 @@ describe('coin withdrawal', () => {
       await fieldByLabel(s, 'کد شناسایی ایمیل').fill(email);
       await fieldByLabel(s, 'کد شناسایی تلفن همراه').fill(sms);
       await fieldByLabel(s, 'رمز دوعاملی').fill('۱۲۳۴۵۶');
-      expect(await fieldByLabel(s, 'رمز دوعاملی').inputValue()).toBe('123456');
+      await shown.value(fieldByLabel(s, 'رمز دوعاملی')).toBe('123456');
       await s.getByRole('button', { name: 'تایید' }).dblclick();
       await page.getByText('برداشت با موفقیت انجام شد').waitFor();
       await sheet(page).waitFor({ state: 'detached' });
       await route(page, '/withdraw').waitFor({ state: 'detached' });
-      const finals = await requests(`/api/user/withdrawfinalize/${5000}`);
-      expect(finals.map((r) => r.body)).toEqual([{ sms_token: sms, email_token: email, otp_code: '123456' }]);
+      await shown
+        .that(async () => (await requests(`/api/user/withdrawfinalize/${5000}`)).map((r) => r.body))
+        .toEqual([{ sms_token: sms, email_token: email, otp_code: '123456' }]);
     });
   });
 
@@ -112,9 +115,10 @@ describe('coin withdrawal', () => {
       await fieldByLabel(p, 'تگ / ممو مقصد').fill('104729');
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
       await sheet(page).waitFor();
+      await shown.requests('/api/user/withdraw').not.toHaveLength(0);
       const [first] = await requests('/api/user/withdraw');
       expect(first.body).toMatchObject({ asset: 'XRP', amount: 21, tag: '104729', network_id: 9 });
-      expect(await text(page, 'sheet-address')).toBe('rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY');
+      await shown.text(byId(page, 'sheet-address')).toBe('rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY');
     });
   });
 
@@ -135,30 +139,31 @@ describe('coin withdrawal', () => {
       const count = async (kind: string) => (await requests(`/api/user/${kind}/5000`)).length;
       // SMS at S, e-mail at S + 2 (after the success notice has gone).
       await smsButton.click();
-      await expect.poll(() => smsButton.innerText(), POLL).toBe('کد ارسال شد');
+      await shown.innerText(smsButton).toBe('کد ارسال شد');
       await page.clock.runFor(2000);
       await emailButton.click();
-      await expect.poll(() => emailButton.innerText(), POLL).toBe('ایمیل ارسال شد');
+      await shown.innerText(emailButton).toBe('ایمیل ارسال شد');
       // S + 99: the SMS button refuses.
       await page.clock.runFor(97_000);
-      expect(await smsButton.innerText()).toBe('کد ارسال شد');
+      await shown.innerText(smsButton).toBe('کد ارسال شد');
       await smsButton.click();
       await page.getByText('شما قبلا درخواست ارسال کرده اید منتظر بمانید').waitFor();
+      // Read once the refusal shows: the page sends nothing for a refused tap.
       expect(await count('withdrawsms')).toBe(1);
       // S + 102 = e-mail + 100: the e-mail button sends again.
       await page.clock.runFor(3000);
-      expect(await emailButton.innerText()).toBe('ارسال ایمیل');
+      await shown.innerText(emailButton).toBe('ارسال ایمیل');
       await emailButton.click();
-      await expect.poll(() => count('withdrawemail'), POLL).toBe(2);
+      await shown.requests('/api/user/withdrawemail/5000').toHaveLength(2);
       // Closing and opening the sheet keeps the wait running.
-      await expect.poll(() => emailButton.innerText(), POLL).toBe('ایمیل ارسال شد');
+      await shown.innerText(emailButton).toBe('ایمیل ارسال شد');
       await page.keyboard.press('Escape');
       await page.goBack();
       await sheet(page).waitFor({ state: 'detached' });
       await page.clock.runFor(2000);
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
       await sheet(page).waitFor();
-      expect(await emailButton.innerText()).toBe('ایمیل ارسال شد');
+      await shown.innerText(emailButton).toBe('ایمیل ارسال شد');
     });
   });
 
@@ -179,9 +184,9 @@ describe('coin withdrawal', () => {
         await fieldByLabel(s, label).fill(code);
       await s.getByRole('button', { name: 'تایید' }).click();
       await page.getByText('کد پیامک وارد شده صحیح نمی باشد').waitFor();
-      expect(await fieldByLabel(s, 'کد شناسایی ایمیل').inputValue()).toBe('111111');
-      expect(await fieldByLabel(s, 'کد شناسایی تلفن همراه').inputValue()).toBe('222222');
-      expect(await route(page, '/withdraw').count()).toBe(1);
+      await shown.value(fieldByLabel(s, 'کد شناسایی ایمیل')).toBe('111111');
+      await shown.value(fieldByLabel(s, 'کد شناسایی تلفن همراه')).toBe('222222');
+      await shown.count(route(page, '/withdraw')).toBe(1);
     });
   });
 });
@@ -206,11 +211,12 @@ describe('withdrawal data the page cannot use', () => {
     await openSignedIn(TWO_FACTOR.email, '/', opts(OTP_ON), async ({ page }) => {
       await openCoin(page, 'USDT');
       const p = route(page, '/withdraw');
-      expect(await text(page, 'network-selector')).toBe('شبکه ای یافت نشد');
+      await shown.text(byId(page, 'network-selector')).toBe('شبکه ای یافت نشد');
       await fieldByLabel(p, 'میزان برداشت').fill('25');
       await fieldByLabel(p, 'آدرس کیف پول مقصد').fill('TQ7Np4tTQrGEKZ7cMHW9C1EMzS7RTHVZQs');
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
       expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'شبکه ای یافت نشد' });
+      await quiet(page);
       expect(await requests('/api/user/withdraw')).toEqual([]);
     });
   });
@@ -260,6 +266,8 @@ describe('withdrawal gates of the wallet tab', () => {
       await row.locator('button').first().click();
       await row.getByRole('button', { name: 'برداشت' }).click();
       expect(await snackbar(page)).toEqual(refused);
+      await quiet(page);
+      // Read once the refusal shows and the page is quiet: nothing opens a withdrawal now.
       expect(await route(page, '/withdraw').count()).toBe(0);
       expect(await route(page, '/withdrawToman').count()).toBe(0);
     });
@@ -273,6 +281,7 @@ describe('withdrawal gates of the wallet tab', () => {
       async ({ page }) => {
         await tapWithdraw(page, 'BTC');
         await route(page, '/updateCode').waitFor();
+        // Read once the renewal page is up: it is opened instead of the withdrawal.
         expect(await route(page, '/withdraw').count()).toBe(0);
         // The Toman withdrawal has no renewal gate.
         await page.goBack();
@@ -292,37 +301,40 @@ describe('Toman withdrawal', () => {
       await tapWithdraw(page, 'IRT');
       const p = route(page, '/withdrawToman');
       await p.getByTestId('withdraw-card').waitFor();
-      expect(await text(page, 'toman-balance')).toMatch(/^موجودی قابل برداشت \n\n \d{1,3}(,\d{3})+ تومان$/);
+      await shown
+        .text(byId(page, 'toman-balance'))
+        .toMatch(/^موجودی قابل برداشت \n\n \d{1,3}(,\d{3})+ تومان$/);
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
       expect((await snackbar(page)).message).toBe('خطا در اطلاعات ورودی');
       await fieldByLabel(p, 'میزان برداشت').fill('1000000');
-      expect(await text(page, 'receive-row')).toBe('995,000.0 تومان');
-      expect(await text(page, 'fee-row')).toBe('5,000 تومان');
+      await shown.text(byId(page, 'receive-row')).toBe('995,000.0 تومان');
+      await shown.text(byId(page, 'fee-row')).toBe('5,000 تومان');
       await p.getByTestId('account-selector').click();
       const account = p.getByRole('option').first();
-      await expect.poll(() => account.innerText(), POLL).toContain('بانک ملی ایران');
+      await shown.innerText(account).toContain('بانک ملی ایران');
       await account.click();
-      await expect.poll(() => text(page, 'account-selector'), POLL).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
+      await shown.text(byId(page, 'account-selector')).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
       await p.getByRole('button', { name: 'برداشت وجه' }).dblclick();
       const s = sheet(page);
       await s.waitFor();
+      // Nothing in flight: a second request of the double tap would have been recorded by now.
+      await quiet(page);
       const firsts = await requests('/api/user/withdraw');
       expect(firsts).toHaveLength(1);
       expect(firsts[0].rawBody).toContain('"amount":1000000,');
-      await expect
-        .poll(() => text(page, 'sheet-amount'), POLL)
-        .toBe('1,000,000 تومان  (کارمزد شبکه 5,000 تومان)');
-      expect(await text(page, 'sheet-account')).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
+      await shown.text(byId(page, 'sheet-amount')).toBe('1,000,000 تومان  (کارمزد شبکه 5,000 تومان)');
+      await shown.text(byId(page, 'sheet-account')).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
       const sms = await nextCode({ mobile: TWO_FACTOR.mobile, channel: 'sms', purpose: 'withdraw' }, () =>
         s.getByRole('button', { name: 'ارسال کد' }).dblclick(),
       );
       await page.getByTestId('loading').waitFor({ state: 'detached' });
+      await quiet(page);
       expect(await requests('/api/user/withdrawsms/5000')).toHaveLength(1);
       await fieldByLabel(s, 'کد شناسایی تلفن همراه').fill(sms);
       await fieldByLabel(s, 'رمز دوعاملی').fill('111111');
       await s.getByRole('button', { name: 'تایید' }).click();
       await page.getByText('خطا در برداشت').waitFor();
-      expect(await fieldByLabel(s, 'کد شناسایی تلفن همراه').inputValue()).toBe(sms);
+      await shown.value(fieldByLabel(s, 'کد شناسایی تلفن همراه')).toBe(sms);
       await page.getByTestId('loading').waitFor({ state: 'detached' });
       await fieldByLabel(s, 'رمز دوعاملی').fill('12345');
       await s.getByRole('button', { name: 'تایید' }).click();
@@ -364,7 +376,7 @@ describe('withdrawal screens', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
       await sheet(page).waitFor();
-      await expect.poll(() => text(page, 'sheet-network'), POLL).toBe('XRP');
+      await shown.text(byId(page, 'sheet-network')).toBe('XRP');
       await fieldByLabel(sheet(page), 'رمز دوعاملی').fill('123456');
       await settled(page);
       await shot(page, `withdraw-coin-sheet-${theme}`);
@@ -372,7 +384,9 @@ describe('withdrawal screens', () => {
       await settled(page);
       await shot(page, `withdraw-coin-sheet-short-${theme}`);
       await page.setViewportSize({ width: 390, height: 844 });
+      // One back at a time: a second back before the page has handled the first leaves the app.
       await page.goBack();
+      await sheet(page).waitFor({ state: 'detached' });
       await page.goBack();
       await route(page, '/withdraw').waitFor({ state: 'detached' });
       await page.getByTestId('wallet-row-IRT').locator('button').first().click();
@@ -390,10 +404,11 @@ describe('withdrawal screens', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await t.getByRole('button', { name: 'برداشت وجه' }).click();
       await sheet(page).waitFor();
-      await expect.poll(() => text(page, 'sheet-network'), POLL).not.toBe('');
+      await shown.count(byId(page, 'sheet-network')).toBe(1);
+      await shown.text(byId(page, 'sheet-network')).not.toBe('');
       await settled(page);
       await shot(page, `withdraw-toman-sheet-${theme}`);
-      expect(await sheet(page).isVisible()).toBe(true);
+      await shown.visible(sheet(page)).toBe(true);
     });
   });
 });

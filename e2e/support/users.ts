@@ -15,6 +15,6 @@ export function allowClipboard(context: BrowserContext): Promise<void> {
 
 /** From the home tab: the profile sheet, then its entry `item`. */
 export async function fromProfileSheet(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'profile' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'profile' }).click();
   await page.getByTestId('profile-sheet').getByRole('button', { name: item }).click();
 }

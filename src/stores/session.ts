@@ -23,6 +23,8 @@ function readStoredUser(): UserInfoModel | undefined {
 export class SessionStore {
   /** Counts this store's writes: the user is read again after each. */
   private revision = 0;
+  /** Counts the requests to read the user again (after a verification step); the home tab answers them. */
+  refreshRequests = 0;
   /** A sign-in waiting for its two-factor code. */
   pendingSignIn: LoginOptModel | null = null;
 
@@ -50,6 +52,11 @@ export class SessionStore {
   /** Stores the signed-in user with some fields changed. */
   update(fields: UserFields): void {
     if (this.user) this.save(new UserInfoModel({ ...this.user, ...fields }));
+  }
+
+  /** Asks whoever shows the user's verification state to read the user again. */
+  requestRefresh(): void {
+    this.refreshRequests++;
   }
 
   setPendingSignIn(pending: LoginOptModel | null): void {

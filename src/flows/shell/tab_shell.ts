@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { ControllerType } from '../../platform/state';
+
 /**
  * What the shell hands its tab pages, and they their controllers: the way to another tab and to
  * the side drawer. Tabs know the shell only through this, never its controller.
@@ -11,6 +14,18 @@ export interface TabShell {
 /** The props of a tab page. */
 export interface TabProps {
   shell?: TabShell;
+}
+
+/** A row of the shell's tab table (`src/routes/tabs.ts`). */
+export interface Tab {
+  label: string;
+  /** Asset name without "-c" (shown tab) and ".svg". */
+  icon: string;
+  page: ComponentType<TabProps>;
+  /** The tab's controller. */
+  logic: ControllerType<object>;
+  /** Its controller stays when another tab is shown (the market view's); the others are deleted. */
+  stays?: boolean;
 }
 
 /** The market view's tab. */

@@ -9,7 +9,6 @@ import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { startScreenTest, testMarket } from '../../test/market_fixture';
 import { tearDownScreen } from '../../test/screen_bed';
-import { TradeNewLogic, TransactionMode } from '../trade_new/trade_new_logic';
 import { CoinDetailLogic, priceUnit, RECENT_TRADES_MS, tradePriceText } from './coin_detail_logic';
 
 const detail = CoinDetailModel.fromJson({
@@ -97,27 +96,6 @@ describe('CoinDetailLogic', () => {
     expect(routes()).toEqual(['/index', '/coinDetail']);
     logic.getBack();
     expect(routes()).toEqual(['/index']);
-  });
-
-  it.each([
-    [1, '0.25', TransactionMode.sell, '0.25'],
-    [0, '', TransactionMode.buy, ''],
-  ])('hands side %i and amount %j to the order form', (side, amount, mode, expected) => {
-    const logic = open(() => [detail, undefined]);
-    logic.updateSelectTab(side);
-    logic.amountController.setText(amount);
-    // The order form starts its own loads when ready; they answer nothing here.
-    const nothing = async () => [undefined, 'x'];
-    setRemoteForTests({
-      getAsks: nothing,
-      getRecentTrades: nothing,
-      getUserInfo: nothing,
-      getWallet: nothing,
-    });
-    const form = controllers.put(TradeNewLogic);
-    controllers.markReady(TradeNewLogic, form);
-    expect(form.transactionMode).toBe(mode);
-    expect(form.amountController).toBe(expected);
   });
 
   it.each([

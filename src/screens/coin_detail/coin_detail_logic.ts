@@ -6,6 +6,7 @@ import { call } from '../../core/services/call';
 import { closeForVerification, topPageKey } from '../../flows/verification_needed';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';
+import { orderPreset } from '../../stores/order_preset';
 import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
 import { groupThousands } from '../../utils/numbers';
@@ -111,6 +112,7 @@ export class CoinDetailLogic implements Controller {
   }
 
   goToTradeNewPage(): void {
+    orderPreset().set(this.selectTab === 0 ? 'buy' : 'sell', this.amountController.text);
     navigator.push('/tradeNew');
   }
 

@@ -4,14 +4,13 @@ import { call } from '../../core/services/call';
 import { closeForVerification, topPageKey } from '../../flows/verification_needed';
 import { writeClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers, Loads } from '../../platform/state';
+import { type Controller, Loads } from '../../platform/state';
+import { chosenWallet } from '../../stores/chosen_wallet';
 import { showSnackBar } from '../../utils/messages';
 import { balanceMoney, decimalText } from '../../utils/money';
-import { WalletLogic } from '../wallet/wallet_logic';
 
 /** The coin deposit: the networks of the wallet picked on the wallet tab, with their addresses. */
 export class DepositLogic implements Controller {
-  readonly walletLogic = controllers.maybeFind(WalletLogic);
   showNetworks = false;
   selectedNetwork = 0;
   depositModel: DepositModel | null = null;
@@ -22,7 +21,7 @@ export class DepositLogic implements Controller {
   constructor() {
     makeAutoObservable<DepositLogic, 'pageKey' | 'loads'>(
       this,
-      { walletLogic: false, pageKey: false, loads: false, depositModel: observableRef },
+      { pageKey: false, loads: false, depositModel: observableRef },
       { autoBind: true },
     );
   }
@@ -37,7 +36,7 @@ export class DepositLogic implements Controller {
 
   /** The coin of the wallet picked on the wallet tab. */
   get ticker(): string | undefined {
-    return this.walletLogic?.selectedWallet?.ticker;
+    return chosenWallet().wallet?.ticker;
   }
 
   async getDepositData(): Promise<void> {

@@ -13,10 +13,10 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { session } from '../../stores/session';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { linear, PageController } from '../../widgets/page_view';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { HomeLogic } from '../home/home_logic';
 
 export enum EmailState {
   notSent = 'notSent',
@@ -321,8 +321,7 @@ export class GoldAuthLogic implements Controller {
 
   goToMainWithUpdate(): void {
     controllers.delete(GoldAuthLogic);
-    const home = controllers.maybeFind(HomeLogic);
-    if (home) void home.checkKycApi();
+    session().requestRefresh();
     navigator.clearAndPush('/index');
   }
 }

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback } from 'react';
+import type { Tab } from '../../flows/shell/tab_shell';
 import { useBackVeto } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import styles from './index.module.css';
 import { IndexLogic } from './index_logic';
 import { SupportButton } from './support_button';
-import { TABS } from './tabs';
 
 /** The asset of a tab's icon, the "-c" form when the tab is shown. */
 export function tabIcon(stem: string, shown: boolean): string {
@@ -18,7 +18,7 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
   return (
     <div className={styles.viewport}>
       <div className={styles.track} style={{ transform: `translateX(${currentTab * 100}%)` }}>
-        {TABS.map(({ label, page: Page }, i) =>
+        {logic.tabs.map(({ label, page: Page }, i) =>
           i === currentTab || i === leavingTab ? (
             <div
               key={label}
@@ -42,7 +42,7 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
 const BottomBar = observer(function BottomBar({ logic }: { logic: IndexLogic }) {
   return (
     <nav className={styles.bar}>
-      {TABS.map((tab, i) => {
+      {logic.tabs.map((tab, i) => {
         const shown = logic.currentTab === i;
         return (
           <button
@@ -80,8 +80,9 @@ const DrawerSlot = observer(function DrawerSlot({ logic }: { logic: IndexLogic }
 });
 
 /** The signed-in shell: the tab pages, the bottom bar, the side drawer and the support button. */
-export const IndexPage = observer(function IndexPage() {
-  const logic = useController(IndexLogic, { owns: true });
+/** The shell; `tabs` is its tab table (the route table hands it). */
+export const IndexPage = observer(function IndexPage({ tabs }: { tabs: readonly Tab[] }) {
+  const logic = useController(IndexLogic, { owns: true, create: () => new IndexLogic(tabs) });
   const closeDrawerOnBack = useCallback(() => {
     if (!logic.drawerOpen) return false;
     logic.closeDrawer();

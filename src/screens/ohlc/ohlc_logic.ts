@@ -1,15 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { answered, call, QUIET } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';
 import { StartLogic } from '../../stores/start_logic';
-import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
-
-/** The candles of a market; undefined when the request fails. */
-export async function loadCandles(identifier: string): Promise<Candle[] | undefined> {
-  const [ohlc] = await call((api) => answered(api.getOHLCData(identifier)), QUIET);
-  return ohlc && toCandles(ohlc);
-}
+import { type Candle, loadCandles } from '../../widgets/candle_chart/candles';
 
 /** The full-screen chart: the selected market's candles, loaded once. */
 export class OhlcLogic implements Controller {

@@ -8,12 +8,13 @@ import type { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { call, QUIET } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { orderPreset } from '../../stores/order_preset';
 import { session } from '../../stores/session';
 import { StartLogic } from '../../stores/start_logic';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import type { Decimal } from '../../utils/numbers';
 import type { Candle } from '../../widgets/candle_chart/candles';
-import { loadCandles } from '../ohlc/ohlc_logic';
+import { loadCandles } from '../../widgets/candle_chart/candles';
 
 export const TRADE_REFRESH_MS = 5_000;
 
@@ -213,6 +214,7 @@ export class TradeLogic implements Controller {
 
   goToNewTradePage(isBuy: boolean): void {
     this.isBuy = isBuy;
+    orderPreset().set(isBuy ? 'buy' : 'sell');
     navigator.push('/tradeNew');
   }
 

@@ -10,6 +10,7 @@ import { hosted } from '../../platform/device/hosted';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { orderPreset } from '../../stores/order_preset';
 import { session } from '../../stores/session';
 import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
@@ -27,8 +28,6 @@ import {
   sumAmounts,
 } from '../../utils/money';
 import { dropLeadingZeros, zeroRoundText } from '../../utils/numbers';
-import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
-import { TradeLogic } from '../trade/trade_logic';
 import { orderFigures, TabType, TransactionMode, ViewMode } from './order_math';
 
 export { TabType, TransactionMode, ViewMode };
@@ -48,13 +47,6 @@ const DEFAULT_FEES: Record<number, string> = { 1: '0.34', 2: '0.29', 3: '0.24', 
 const FEE_COLUMNS: Record<number, string> = { 1: 'fee1', 2: 'fee2', 3: 'fee3', 4: 'fee4' };
 
 const ZERO = new Big(0);
-
-/** The text of another screen's field: a plain text or a text field controller. */
-function fieldText(field: unknown): string {
-  if (typeof field === 'string') return field;
-  if (typeof field === 'object' && field !== null && 'text' in field) return String(field.text);
-  return '';
-}
 
 /** The value of a fee cell: a number with a fraction, else undefined. */
 function feeCell(value: unknown): Money | undefined {
@@ -89,7 +81,6 @@ export class TradeNewLogic implements Controller {
   readonly sheetGuard = new SendGuard();
 
   readonly startLogic: StartLogic;
-  coinDetailLogic: CoinDetailLogic | undefined = undefined;
 
   /** An answer older than the last applied of its kind is dropped. */
   private loads = new Loads<'asks' | 'trades' | 'wallet'>(() => this.market?.identifier);
@@ -110,7 +101,6 @@ export class TradeNewLogic implements Controller {
         sumBids: observableRef,
         feePercent: observableRef,
         startLogic: false,
-        coinDetailLogic: false,
         guard: false,
         sheetGuard: false,
         loads: false,
@@ -137,15 +127,10 @@ export class TradeNewLogic implements Controller {
   }
 
   onReady(): void {
-    const coinDetail = controllers.maybeFind(CoinDetailLogic);
-    const trade = controllers.maybeFind(TradeLogic);
-    if (coinDetail) {
-      this.coinDetailLogic = coinDetail;
-      this.transactionMode = coinDetail.selectTab === 0 ? TransactionMode.buy : TransactionMode.sell;
-      const typed = fieldText(coinDetail.amountController);
-      if (typed !== '') this.amountController = typed;
-    } else if (trade) {
-      this.transactionMode = trade.isBuy ? TransactionMode.buy : TransactionMode.sell;
+    const preset = orderPreset().take();
+    if (preset) {
+      this.transactionMode = preset.side === 'buy' ? TransactionMode.buy : TransactionMode.sell;
+      if (preset.amount !== '') this.amountController = preset.amount;
     }
     this.loads.every(FORM_REFRESH_MS, () => {
       void this.callAsksApi();

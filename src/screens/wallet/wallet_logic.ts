@@ -5,6 +5,7 @@ import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { chosenWallet } from '../../stores/chosen_wallet';
 import { session } from '../../stores/session';
 import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
@@ -25,8 +26,6 @@ export class WalletLogic implements Controller {
   checkBoxValue = false;
   balanceModel: GetBalanceModel | null = null;
   walletModel: WalletModel | null = null;
-  /** The wallet picked for a coin deposit or withdrawal; never cleared. */
-  selectedWallet: Wallets | null = null;
   /** Name and colour of each coin the details sheet can list. */
   readonly coinList = COIN_TABLE;
   /** The search text, mirrored from the field so the lists follow it. */
@@ -53,7 +52,6 @@ export class WalletLogic implements Controller {
         briefRound: false,
         balanceModel: observableRef,
         walletModel: observableRef,
-        selectedWallet: observableRef,
       },
       { autoBind: true },
     );
@@ -149,8 +147,13 @@ export class WalletLogic implements Controller {
     this.loadAll(false, true);
   }
 
+  /** The wallet picked for a coin deposit or withdrawal (the chosen-wallet store's); never cleared. */
+  get selectedWallet(): Wallets | null {
+    return chosenWallet().wallet;
+  }
+
   goToDeposit(wallet: Wallets): void {
-    this.selectedWallet = wallet;
+    chosenWallet().choose(wallet);
     navigator.push('/deposit');
   }
 
@@ -173,7 +176,7 @@ export class WalletLogic implements Controller {
       navigator.push('/updateCode');
       return;
     }
-    this.selectedWallet = wallet;
+    chosenWallet().choose(wallet);
     navigator.push('/withdraw');
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { brief, WALLETS, walletModel } from '../../test/wallet_fixture';
 import { decimalText } from '../../utils/money';
-import { brief, WALLETS, walletModel } from './wallet_fixture';
 import {
   COIN_NAMES,
   COIN_TABLE,

@@ -20,11 +20,10 @@ import {
 import { TEXT } from '../../flows/withdrawal/withdraw_texts';
 import { navigator } from '../../platform/navigation';
 import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { chosenWallet } from '../../stores/chosen_wallet';
 import { showSnackBar } from '../../utils/messages';
 import { shortestText } from '../../utils/money';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import type { WalletLogic } from '../wallet/wallet_logic';
-import { walletTab } from './chosen_wallet';
 
 /** The coin withdrawal: network, amount, address (and memo), then the confirmation sheet's codes. */
 export class WithdrawLogic implements Controller {
@@ -32,7 +31,6 @@ export class WithdrawLogic implements Controller {
   showNetworks = false;
   selectedNetwork = 0;
   networks: WithdrawNetworks[] = [];
-  readonly walletLogic: WalletLogic;
   /** The wallet chosen on the wallet tab when this page opened. */
   readonly wallet: Wallets | null;
   readonly amountController = new TextFieldController();
@@ -53,15 +51,13 @@ export class WithdrawLogic implements Controller {
   private readonly maxGuard = new SendGuard();
 
   constructor() {
-    this.walletLogic = walletTab();
-    this.wallet = this.walletLogic.selectedWallet;
+    this.wallet = chosenWallet().wallet;
     makeAutoObservable<WithdrawLogic, 'pageKey' | 'submitGuard' | 'maxGuard'>(
       this,
       {
         withdrawModel: observableRef,
         networks: observableRef,
         maxBalance: observableRef,
-        walletLogic: false,
         wallet: false,
         amountController: false,
         otpCodeController: false,

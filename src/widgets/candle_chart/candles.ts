@@ -1,4 +1,5 @@
 import type { OhlcModel } from '../../core/models/ohlc_model';
+import { answered, call, QUIET } from '../../core/services/call';
 
 /** One candle as the chart draws it; `time` in seconds since 1970. */
 export interface Candle {
@@ -62,4 +63,10 @@ export function changedTail(shown: readonly Candle[], next: readonly Candle[]): 
   for (let i = 0; i < last; i++) if (!sameCandle(shown[i], next[i])) return null;
   if (next[last].time !== shown[last].time) return null;
   return sameCandle(shown[last], next[last]) ? next.slice(last + 1) : next.slice(last);
+}
+
+/** The candles of a market; undefined when the request fails. */
+export async function loadCandles(identifier: string): Promise<Candle[] | undefined> {
+  const [ohlc] = await call((api) => answered(api.getOHLCData(identifier)), QUIET);
+  return ohlc && toCandles(ohlc);
 }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TRADE_TAB } from '../../flows/shell/tab_shell';
-import { hosted } from '../../platform/device/hosted';
-import { navigator } from '../../platform/navigation';
-import { type ControllerType, controllers } from '../../platform/state';
-import { BazaarLogic } from '../bazaar/bazaar_logic';
-import { EasyBuyLogic } from '../easy_buy/easy_buy_logic';
-import { HomeLogic } from '../home/home_logic';
-import { TradeLogic } from '../trade/trade_logic';
-import { WalletLogic } from '../wallet/wallet_logic';
-import { IndexLogic, PAGE_ANIMATION_MS } from './index_logic';
+import { TRADE_TAB } from '../flows/shell/tab_shell';
+import { hosted } from '../platform/device/hosted';
+import { navigator } from '../platform/navigation';
+import { type ControllerType, controllers } from '../platform/state';
+import { BazaarLogic } from '../screens/bazaar/bazaar_logic';
+import { EasyBuyLogic } from '../screens/easy_buy/easy_buy_logic';
+import { HomeLogic } from '../screens/home/home_logic';
+import { IndexLogic, PAGE_ANIMATION_MS } from '../screens/index/index_logic';
+import { TradeLogic } from '../screens/trade/trade_logic';
+import { WalletLogic } from '../screens/wallet/wallet_logic';
 import { TABS as SHELL_TABS } from './tabs';
 
 const TABS: [string, ControllerType<object>][] = [
@@ -18,6 +18,9 @@ const TABS: [string, ControllerType<object>][] = [
   ['TradeLogic', TradeLogic],
   ['WalletLogic', WalletLogic],
 ];
+
+/** The shell as the route table makes it, with the tab table. */
+const shell = () => new IndexLogic(SHELL_TABS);
 
 const registered = () => TABS.filter(([, type]) => controllers.isRegistered(type)).map(([name]) => name);
 
@@ -41,7 +44,7 @@ describe('IndexLogic', () => {
   });
 
   it('starts on tab 0 and runs the update check when registered', () => {
-    const logic = controllers.put(IndexLogic);
+    const logic = controllers.put(IndexLogic, shell);
     expect(logic.currentTab).toBe(0);
     expect(select).toHaveBeenCalledWith('version', 'current_version');
   });
@@ -53,7 +56,7 @@ describe('IndexLogic', () => {
     [3, ['TradeLogic']],
     [4, ['TradeLogic', 'WalletLogic']],
   ])('tab %i keeps only its own controller and the market view’s', (index, kept) => {
-    const logic = controllers.put(IndexLogic);
+    const logic = controllers.put(IndexLogic, shell);
     // Registered as bare objects: only their presence matters here.
     for (const [, type] of TABS) controllers.put(type, () => ({}));
     logic.updatePageView(index);
@@ -62,7 +65,7 @@ describe('IndexLogic', () => {
   });
 
   it('re-tapping the shown tab keeps it; the page it leaves stays built for the 500 ms slide', () => {
-    const logic = controllers.put(IndexLogic);
+    const logic = controllers.put(IndexLogic, shell);
     logic.updatePageView(0);
     expect(logic.leavingTab).toBeNull();
     logic.updatePageView(4);
@@ -76,7 +79,7 @@ describe('IndexLogic', () => {
   });
 
   it('stops its slide timer when deleted, and opens the support chat over the shell', () => {
-    const logic = controllers.put(IndexLogic);
+    const logic = controllers.put(IndexLogic, shell);
     logic.updatePageView(2);
     controllers.delete(IndexLogic);
     vi.advanceTimersByTime(PAGE_ANIMATION_MS);

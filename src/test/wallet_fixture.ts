@@ -1,5 +1,5 @@
-import { GetBalanceModel } from '../../core/models/get_balance_model';
-import { WalletModel } from '../../core/models/wallet_model';
+import { GetBalanceModel } from '../core/models/get_balance_model';
+import { WalletModel } from '../core/models/wallet_model';
 
 /** One wallet of a wallets answer, for tests. */
 export interface WalletSpec {
