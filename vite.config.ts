@@ -8,6 +8,8 @@ import {
   IMAGE_CACHE_NAME,
   imageUrlPattern,
 } from './src/config/image_cache.ts';
+import { startAfterPaintPlugin } from './src/config/start_after_paint.ts';
+import { startChunk } from './src/config/start_chunks.ts';
 import { frameSources } from './src/config/web_addresses.ts';
 import { standInPlugin } from './stand-in/vite_plugin.ts';
 
@@ -26,6 +28,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       standInPlugin(),
+      startAfterPaintPlugin(),
       {
         name: 'frame-policy',
         transformIndexHtml: () => [
@@ -41,7 +44,7 @@ export default defineConfig(({ mode }) => {
       },
       VitePWA({
         strategies: 'generateSW',
-        injectRegister: 'script-defer',
+        injectRegister: 'inline',
         registerType: 'autoUpdate',
         manifest: false,
         devOptions: { enabled: false },
@@ -74,7 +77,14 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Browser-test builds on another port get their own folder, so two runs do not collide.
       outDir: mode === 'e2e' ? `dist-e2e${process.env.E2E_PORT ? `-${process.env.E2E_PORT}` : ''}` : 'dist',
-      rollupOptions: {
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The entry's modules in one file, and each part of the guest start in one more
+            // (src/config/start_chunks.ts).
+            groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }],
+          },
+        },
         input: Object.fromEntries(
           (mode === 'e2e' ? ['index', 'kit'] : ['index']).map((n) => [
             n,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { clearRequests, closeBrowser, quiet, requests, settled, shot, withPhone } from './harness';
+import { clearRequests, closeBrowser, quiet, requests, settled, shot, shown, withPhone } from './harness';
 
 afterAll(closeBrowser);
 
@@ -21,17 +21,17 @@ describe('shared components', () => {
         const field = page.locator('input[name=password]');
         const rows = page.locator('[data-rule]');
         await field.waitFor();
-        expect(await rows.count()).toBe(0);
+        await shown.count(rows).toBe(0);
         await field.pressSequentially('Abcdef1');
-        await expect.poll(() => page.getByTestId('password-ok').textContent()).toBe('false');
-        expect(await page.locator('[data-rule=length]').getAttribute('data-ok')).toBe('false');
+        await shown.text(page.getByTestId('password-ok')).toBe('false');
+        await shown.attr(page.locator('[data-rule=length]'), 'data-ok').toBe('false');
         await field.press('!');
-        await expect.poll(() => page.getByTestId('password-ok').textContent()).toBe('true');
-        expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-ok')))).toEqual(
-          Array(5).fill('true'),
-        );
+        await shown.text(page.getByTestId('password-ok')).toBe('true');
+        await shown
+          .that(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-ok'))))
+          .toEqual(Array(5).fill('true'));
         await field.press('Backspace');
-        await expect.poll(() => page.getByTestId('password-ok').textContent()).toBe('false');
+        await shown.text(page.getByTestId('password-ok')).toBe('false');
         await settled(page);
         await shot(page, `kit-fields-${name}`);
       });
@@ -46,19 +46,20 @@ describe('shared components', () => {
         await current.waitFor();
         await settled(page);
         await shot(page, `kit-picker-day-${name}`);
+        await shown
+          .that(async () => (await current.getAttribute('data-month'))?.startsWith('1403-'))
+          .toBe(true);
+        // The picked year's month is on screen and settled: it stays until a day is tapped.
         const month = await current.getAttribute('data-month');
-        expect(month?.startsWith('1403-')).toBe(true);
         await current.locator('button[data-day="10"]').click();
-        expect(await page.getByTestId('picker-day-line').textContent()).toContain('10');
+        await shown.text(page.getByTestId('picker-day-line')).toContain('10');
         await page.getByText('تایید').click();
         const [, jm] = month!.split('-');
-        await expect
-          .poll(() => page.getByTestId('picker-result').textContent())
-          .toBe(`1403-${jm.padStart(2, '0')}-10 00:00:00`);
+        await shown.text(page.getByTestId('picker-result')).toBe(`1403-${jm.padStart(2, '0')}-10 00:00:00`);
 
         await openPicker(page);
         await page.getByText('لغو').click();
-        await expect.poll(() => page.getByTestId('picker-result').textContent()).toBe('none');
+        await shown.text(page.getByTestId('picker-result')).toBe('none');
       });
     });
   }
@@ -66,26 +67,31 @@ describe('shared components', () => {
   it('date picker in landscape: next month, a day, and the result', async () => {
     await withPhone(KIT, { theme: 0, landscape: true }, async ({ page }) => {
       await openPicker(page);
-      expect(await page.getByTestId('jalali-picker').getAttribute('data-layout')).toBe('landscape');
-      const box = await page.getByTestId('jalali-picker').boundingBox();
-      expect(box!.width).toBeGreaterThan(box!.height);
+      await shown.attr(page.getByTestId('jalali-picker'), 'data-layout').toBe('landscape');
+      await shown
+        .that(async () => {
+          const box = await page.getByTestId('jalali-picker').boundingBox();
+          return box!.width - box!.height;
+        })
+        .toBeGreaterThan(0);
       await page.getByTestId('picker-day-line').click();
       const current = page.locator('[data-current]');
+      await current.waitFor();
+      await settled(page);
+      // The month the day view opened on: it stays until the next month is asked for.
       const before = await current.getAttribute('data-month');
       await page.getByRole('button', { name: /^Next month/ }).click();
-      await expect.poll(() => current.getAttribute('data-month')).not.toBe(before);
+      await shown.attr(current, 'data-month').not.toBe(before);
       // Only the pages next to the shown one are built.
-      expect(await page.locator('[data-month]').count()).toBeLessThanOrEqual(3);
-      const shown = (await current.getAttribute('data-month'))!;
+      await shown.count(page.locator('[data-month]')).toBeLessThanOrEqual(3);
+      const month = (await current.getAttribute('data-month'))!;
       await settled(page);
       await current.locator('button[data-day="3"]').click();
       await settled(page);
       await shot(page, 'kit-picker-landscape-dark');
       await page.getByText('تایید').click();
-      const [jy, jm] = shown.split('-');
-      await expect
-        .poll(() => page.getByTestId('picker-result').textContent())
-        .toBe(`${jy}-${jm.padStart(2, '0')}-03 00:00:00`);
+      const [jy, jm] = month.split('-');
+      await shown.text(page.getByTestId('picker-result')).toBe(`${jy}-${jm.padStart(2, '0')}-03 00:00:00`);
     });
   });
 
@@ -94,8 +100,10 @@ describe('shared components', () => {
       await openPicker(page);
       await shot(page, 'kit-picker-landscape-light');
       await page.getByText('تایید').click();
-      const text = await page.getByTestId('picker-result').textContent();
-      expect(text).toMatch(/^1[34]\d\d-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      const result = page.getByTestId('picker-result');
+      await shown.text(result).toMatch(/^1[34]\d\d-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      // The picker has closed with its result: nothing changes it now.
+      const text = await result.textContent();
       expect(text?.endsWith('00:00:00')).toBe(false);
     });
   });
@@ -108,18 +116,18 @@ describe('shared components', () => {
       await list.scrollIntoViewIfNeeded();
       await page.locator('[data-record="100"]').waitFor();
       await quiet(page);
-      expect(await offsets()).toEqual(['0']);
+      await shown.that(offsets).toEqual(['0']);
       await shot(page, 'kit-list-dark');
       const scroller = list.locator('[data-record="1"]').locator('xpath=../..');
       const total = 377;
       for (let loaded = 100; loaded < total; loaded += 100) {
         await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-        await page.locator(`[data-record="${Math.min(loaded + 100, total)}"]`).waitFor({ timeout: 5000 });
+        await page.locator(`[data-record="${Math.min(loaded + 100, total)}"]`).waitFor();
       }
       await quiet(page);
-      expect(await page.locator('[data-record]').count()).toBe(total);
-      expect(await offsets()).toEqual(['0', '100', '200', '300']);
-      expect(await list.getByRole('progressbar').count()).toBe(0);
+      await shown.count(page.locator('[data-record]')).toBe(total);
+      await shown.that(offsets).toEqual(['0', '100', '200', '300']);
+      await shown.count(list.getByRole('progressbar')).toBe(0);
     });
   });
 
@@ -128,9 +136,9 @@ describe('shared components', () => {
       const button = page.getByText('ادامه');
       await button.waitFor();
       const color = () => button.evaluate((el) => getComputedStyle(el).color);
-      expect(await color()).toBe('rgb(0, 0, 0)');
+      await shown.that(color).toBe('rgb(0, 0, 0)');
       await button.click();
-      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+      await shown.evaluated(page, () => document.documentElement.dataset.theme).toBe('dark');
       await expect.poll(color).toBe('rgb(255, 255, 255)');
       await settled(page);
       await shot(page, 'kit-buttons-switched-dark');

@@ -9,6 +9,7 @@ import {
   fault,
   openSignedIn,
   pushFromShell,
+  quiet,
   requests,
   route,
   settled,
@@ -51,14 +52,14 @@ describe('announcements and messages', () => {
   it('lists both tabs with their unread counts; reading one dims it and lowers the count', async () => {
     await openSignedIn(DEMO, '/', TEHRAN, async ({ page }) => {
       const screen = await openNotifications(page);
-      await expect.poll(() => badges(screen)).toEqual(['6', '3']);
+      await shown.that(() => badges(screen)).toEqual(['6', '3']);
       const rows = screen.getByTestId('announcements').getByTestId('notification-row');
-      await expect.poll(() => rows.count()).toBe(6);
+      await shown.count(rows).toBe(6);
       // The newest first; the Latin-only announcement has an empty preview.
       const latin = rows.filter({ hasText: 'New market' });
-      expect((await latin.locator('span').nth(2).textContent())?.trim()).toBe('');
+      await shown.that(async () => (await latin.locator('span').nth(2).textContent())?.trim()).toBe('');
       const fixed = rows.filter({ hasText: 'آغاز سال نو' });
-      expect(await fixed.locator('span').nth(1).textContent()).toBe('14:05:09');
+      await shown.text(fixed.locator('span').nth(1)).toBe('14:05:09');
       await shot(page, 'notifications-dark');
       await expectNoCriticalA11y(page);
 
@@ -71,23 +72,28 @@ describe('announcements and messages', () => {
       await expectNoCriticalA11y(page);
       await page.goBack();
       await detail.waitFor({ state: 'detached' });
-      await expect.poll(() => badges(screen)).toEqual(['5', '3']);
-      expect(await fixed.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
-        'rgba(255, 255, 255, 0.5)',
-      );
+      await shown.that(() => badges(screen)).toEqual(['5', '3']);
+      await shown
+        .that(() => fixed.evaluate((el) => getComputedStyle(el).backgroundColor))
+        .toBe('rgba(255, 255, 255, 0.5)');
 
       // Messages: reading one sends the message request and reloads only the messages.
       await screen.getByRole('tab', { name: /پیام ها/ }).click();
       const message = screen.getByTestId('messages').getByTestId('notification-row').first();
       await message.waitFor();
+      // Every load so far has answered: the count of announcement loads stays until the next.
+      await quiet(page);
       const before = (await requests('/api/user/announcements')).length;
       await message.click();
       await route(page, '/singleShowNotification').getByText('اکنون می توانید برداشت کنید.').waitFor();
-      await expect.poll(async () => (await requests('/api/user/messages')).length).toBeGreaterThan(1);
+      await shown.that(async () => (await requests('/api/user/messages')).length).toBeGreaterThan(1);
+      await quiet(page);
       expect((await requests('/api/user/announcements')).length).toBe(before);
-      expect((await requests()).some((r) => r.path.startsWith('/api/user/message/'))).toBe(true);
+      await shown
+        .that(async () => (await requests()).some((r) => r.path.startsWith('/api/user/message/')))
+        .toBe(true);
       await page.goBack();
-      await expect.poll(() => badges(screen)).toEqual(['5', '2']);
+      await shown.that(() => badges(screen)).toEqual(['5', '2']);
     });
   });
 
@@ -98,13 +104,15 @@ describe('announcements and messages', () => {
       const detail = route(page, '/singleShowNotification');
       await detail.getByText('مراقب پیوندهای جعلی باشید.').waitFor();
       const card = detail.locator('p').first();
-      expect(await card.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
+      await shown.that(() => card.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
+      // The body is on screen in one piece (its text came above): nothing is added to it later.
       expect(await detail.locator('img, script, iframe').count()).toBe(0);
       const bad = detail.getByText('پیوند جعلی');
       expect(await bad.getAttribute('href')).toBeNull();
       await bad.click();
-      expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
       await settled(page);
+      // Read once the tap is handled: nothing the body holds may run.
+      expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
       await shot(page, 'notification-detail-light');
       await expectNoCriticalA11y(page);
       await page.goBack();
@@ -124,7 +132,7 @@ describe('announcements and messages', () => {
     await fault({ path: '/api/user/announcements', kind: '500' });
     await openSignedIn(DEMO, '/', { store: STORE }, async ({ page }) => {
       await route(page, '/index').getByTestId('bell').click();
-      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
+      await shown.that(() => snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
       await route(page, '/notification').getByTestId('announcements').getByRole('progressbar').waitFor();
     });
   });
@@ -134,10 +142,10 @@ describe('side drawer', () => {
   it('shows the user, level, last sign-in and version, and opens every menu entry', async () => {
     await openSignedIn(DEMO, '/', TEHRAN, async ({ page }) => {
       const drawer = await openDrawer(page);
-      await expect
-        .poll(() => drawer.getByTestId('drawer-last-sign-in').textContent())
+      await shown
+        .text(drawer.getByTestId('drawer-last-sign-in'))
         .toMatch(/^زمان آخرین ورود\d{1,2}:\d{1,2}:\d{1,2} {2}\d{4}\/\d{1,2}\/\d{1,2}$/);
-      expect(await drawer.getByTestId('drawer-name').textContent()).not.toBe('کاربر جدید');
+      await shown.text(drawer.getByTestId('drawer-name')).not.toBe('کاربر جدید');
       await drawer.getByText('کاربر سطح 1').waitFor();
       await drawer.getByText('نسخه : 1.0.0').waitFor();
       await settled(page);
@@ -168,8 +176,10 @@ describe('side drawer', () => {
   it('is light in the light theme with its light logo', async () => {
     await openSignedIn(DEMO, '/', { theme: 1, store: STORE }, async ({ page }) => {
       const drawer = await openDrawer(page);
-      expect(await drawer.locator('img').first().getAttribute('src')).toContain('-light.png');
-      expect(await drawer.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(235, 235, 235)');
+      await shown.attr(drawer.locator('img').first(), 'src').toContain('-light.png');
+      await shown
+        .that(() => drawer.evaluate((el) => getComputedStyle(el).backgroundColor))
+        .toBe('rgb(235, 235, 235)');
       await settled(page);
       await shot(page, 'drawer-light');
     });
@@ -182,7 +192,7 @@ describe('web pages inside the app', () => {
       await route(page, '/index').getByTestId('support-button').click();
       const frame = route(page, '/webview').locator('iframe');
       await frame.waitFor();
-      expect(await frame.getAttribute('src')).toBe(`${SITE}/chat/c/kv0001`);
+      await shown.attr(frame, 'src').toBe(`${SITE}/chat/c/kv0001`);
       await page
         .frameLocator('[data-route="/webview"] iframe')
         .getByText('پشتیبانی آنلاین')
@@ -202,7 +212,7 @@ describe('web pages inside the app', () => {
       const frame = page.frameLocator('[data-route="/blog"] iframe');
       await frame.locator('#title').getByText('بلاگ کوروانا').waitFor();
       // The overlay went with the load.
-      await expect.poll(() => page.getByText('منتظر بمانید').count()).toBe(0);
+      await shown.count(page.getByText('منتظر بمانید')).toBe(0);
       await shot(page, 'blog');
       await expectNoCriticalA11y(page);
       const appUrl = page.url();
@@ -231,6 +241,7 @@ describe('web pages inside the app', () => {
       const refused = page.waitForEvent('console', (m) => m.text().includes('Content Security Policy'));
       await frame.locator('#data').click();
       await refused;
+      // Read once the policy has refused the address: the frame never gets its page.
       expect(await frame.getByText('data page').count()).toBe(0);
     });
   });
@@ -252,7 +263,7 @@ describe('web pages inside the app', () => {
       await page.getByText('منتظر بمانید').waitFor();
       await page.goBack();
       await route(page, '/guide').waitFor({ state: 'detached' });
-      expect(await page.getByText('منتظر بمانید').count()).toBe(0);
+      await shown.count(page.getByText('منتظر بمانید')).toBe(0);
       answer();
     });
   });
@@ -269,18 +280,18 @@ describe('static pages', () => {
       const screen = route(page, path);
       const end = screen.getByText(last, { exact: false });
       await end.scrollIntoViewIfNeeded();
-      expect(await end.isVisible()).toBe(true);
+      await shown.visible(end).toBe(true);
       await settled(page);
       await shot(page, `static-${path.slice(1)}-${theme ? 'light' : 'dark'}`);
       await expectNoCriticalA11y(page);
       if (path === '/terms') {
         // The long block lies on the background: black on the light one; cards stay black on white.
         const plain = screen.getByText('کاربران سایت میپذیرند', { exact: false });
-        expect(await plain.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
+        await shown.that(() => plain.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)');
         const card = screen.getByText('کاربران موظفند قبل از ثبتنام', { exact: false });
-        expect(await card.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor)).toBe(
-          'rgb(255, 255, 255)',
-        );
+        await shown
+          .that(() => card.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor))
+          .toBe('rgb(255, 255, 255)');
       }
     });
   });

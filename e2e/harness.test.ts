@@ -7,6 +7,7 @@ import {
   latestCode,
   nextCode,
   requests,
+  shown,
   signedInSid,
   withPhone,
 } from './harness';
@@ -47,17 +48,18 @@ describe('e2e vocabulary', () => {
       );
       expect(code).toMatch(/^\d{6}$/);
     });
+    await shown.requests('/api/user/login').toHaveLength(1);
+    // The sign-in has answered and the phone is closed: nothing adds to the record now.
     const logins = await requests('/api/user/login');
-    expect(logins).toHaveLength(1);
     expect(logins[0].cookieNames).toContain('standin_scope');
   });
 
   it('fills a field by its title or its hint', async () => {
     await withPhone(KIT, async ({ page }) => {
       await fillField(page, 'نام', 'x1');
-      expect(await fieldByLabel(page, 'نام خود را وارد کنید').inputValue()).toBe('x1');
+      await shown.value(fieldByLabel(page, 'نام خود را وارد کنید')).toBe('x1');
       await fillField(page, 'رمز عبور', 'Abc');
-      expect(await page.locator('input[name=password]').inputValue()).toBe('Abc');
+      await shown.value(page.locator('input[name=password]')).toBe('Abc');
     });
   });
 });

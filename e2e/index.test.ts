@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openSignedIn, type Phone, route, settled, shot } from './harness';
+import {
+  clearRequests,
+  closeBrowser,
+  control,
+  openSignedIn,
+  type Phone,
+  quiet,
+  route,
+  settled,
+  shot,
+  shown,
+} from './harness';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -14,7 +25,7 @@ const shell = (page: Page) => route(page, '/index');
 
 function withShell<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
   return openSignedIn('demo@example.com', '/', { theme, store: USER }, async (phone) => {
-    await shell(phone.page).getByTestId('shell').waitFor({ timeout: 10_000 });
+    await shell(phone.page).getByTestId('shell').waitFor();
     return use(phone);
   });
 }
@@ -36,28 +47,35 @@ describe('signed-in shell', () => {
   it('starts on the first of five tabs, shows each tab, and keeps a re-tapped one', async () => {
     await withShell(0, async ({ page }) => {
       const items = shell(page).locator('nav button');
-      expect(await items.allTextContents()).toEqual(LABELS);
-      expect(await shownTab(page)).toEqual([0]);
-      const bar = await shell(page).locator('nav').boundingBox();
-      expect(bar).toMatchObject({ x: 0, width: 390 });
+      await shown.texts(items).toEqual(LABELS);
+      await shown.that(() => shownTab(page)).toEqual([0]);
+      const nav = shell(page).locator('nav');
+      await shown.that(() => nav.boundingBox()).toMatchObject({ x: 0, width: 390 });
+      // The bar is laid out (its place and width came above): its height stays.
+      const bar = await nav.boundingBox();
       expect(bar?.height).toBeCloseTo(844 * 0.08, 0);
       // The page view slides for 500 ms, fast at first and slowing to a stop.
-      expect(
-        await shell(page)
-          .locator('[data-tab="0"]')
-          .evaluate((slot) => {
-            const s = getComputedStyle(slot.parentElement!);
-            return [s.transitionProperty, s.transitionDuration, s.transitionTimingFunction];
-          }),
-      ).toEqual(['transform', '0.5s', 'cubic-bezier(0.333, 0.667, 0.667, 1)']);
+      await shown
+        .that(() =>
+          shell(page)
+            .locator('[data-tab="0"]')
+            .evaluate((slot) => {
+              const s = getComputedStyle(slot.parentElement!);
+              return [s.transitionProperty, s.transitionDuration, s.transitionTimingFunction];
+            }),
+        )
+        .toEqual(['transform', '0.5s', 'cubic-bezier(0.333, 0.667, 0.667, 1)']);
+      const icons = async () =>
+        (await items.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).map((src) =>
+          src?.endsWith('-c.svg'),
+        );
       for (const order of [1, 2, 3, 4, 0, 4]) {
         await items.nth(order).click();
-        expect(await shownTab(page)).toEqual([order]);
-        const icons = await items.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
-        expect(icons.map((src) => src?.endsWith('-c.svg'))).toEqual(LABELS.map((_, i) => i === order));
+        await shown.that(() => shownTab(page)).toEqual([order]);
+        await shown.that(icons).toEqual(LABELS.map((_, i) => i === order));
       }
       // Only the shown page stays built once the slide is over.
-      expect(await shell(page).locator('[data-tab]').count()).toBe(1);
+      await shown.count(shell(page).locator('[data-tab]')).toBe(1);
       await items.nth(0).click();
       await shownTab(page);
       await shot(page, 'shell-dark');
@@ -70,29 +88,33 @@ describe('signed-in shell', () => {
       await page.mouse.down();
       await page.mouse.move(60, 410, { steps: 8 });
       await page.mouse.up();
-      expect(await shownTab(page)).toEqual([0]);
+      await shown.that(() => shownTab(page)).toEqual([0]);
     });
   });
 
   it('drags the support button, which keeps its place, and opens the support chat on a tap', async () => {
     await withShell(1, async ({ page }) => {
       const button = shell(page).getByTestId('support-button');
+      await shown.that(() => button.boundingBox()).toMatchObject({ x: 20, y: 844 - 200 });
+      // In its first place (checked above): nothing moves it before the drag.
       const start = await button.boundingBox();
-      expect(start).toMatchObject({ x: 20, y: 844 - 200 });
       await shot(page, 'shell-light');
       await page.mouse.move(start!.x + 28, start!.y + 28);
       await page.mouse.down();
       await page.mouse.move(start!.x + 228, start!.y - 272, { steps: 10 });
       await page.mouse.up();
+      await shown.that(() => button.boundingBox()).toMatchObject({ x: 220, y: 844 - 200 - 300 });
+      // Dropped in its new place (checked above): it stays there.
       const moved = await button.boundingBox();
-      expect(moved).toMatchObject({ x: 220, y: 844 - 200 - 300 });
+      // Read once the drop is handled: a drag opens no chat.
+      await settled(page);
       expect(await route(page, '/webview').count()).toBe(0);
       await button.click();
       await route(page, '/webview').waitFor();
       await page.goBack();
       await route(page, '/webview').waitFor({ state: 'detached' });
       await settled(page);
-      expect(await button.boundingBox()).toEqual(moved);
+      await shown.that(() => button.boundingBox()).toEqual(moved);
       // Once the page transition has let go of the pointer, the button is what a touch meets.
       await page.waitForFunction(
         ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="support-button"]') != null,
@@ -103,7 +125,7 @@ describe('signed-in shell', () => {
       await page.mouse.down();
       await page.mouse.move(389, 1, { steps: 10 });
       await page.mouse.up();
-      expect(await button.boundingBox()).toMatchObject({ x: 390 - 56, y: 0 });
+      await shown.that(() => button.boundingBox()).toMatchObject({ x: 390 - 56, y: 0 });
     });
   });
 
@@ -113,17 +135,17 @@ describe('signed-in shell', () => {
       await withShell(theme, async ({ page }) => {
         const dialog = page.getByTestId('update-dialog');
         await dialog.waitFor();
-        expect(await dialog.innerText()).toContain('نسخه جدید');
-        expect(await dialog.innerText()).toContain('برای ادامه فعالیت اپلیکیشن خود را آپدیت کنید');
+        await shown.innerText(dialog).toContain('نسخه جدید');
+        await shown.innerText(dialog).toContain('برای ادامه فعالیت اپلیکیشن خود را آپدیت کنید');
         const popups: string[] = [];
         page.on('popup', (p) => popups.push(p.url()));
         await dialog.getByRole('button', { name: 'آپدیت' }).click();
         await page.mouse.click(10, 10);
         await page.goBack();
         await settled(page);
-        expect(await dialog.isVisible()).toBe(true);
-        expect(await page.getByTestId('update-dialog').count()).toBe(1);
-        // A browser cannot open the store's link: nothing else happens.
+        await shown.visible(dialog).toBe(true);
+        await shown.count(page.getByTestId('update-dialog')).toBe(1);
+        // A browser cannot open the store's link: nothing else happens (read once the page settled).
         expect(popups).toEqual([]);
         await shot(page, `update-dialog-${theme ? 'light' : 'dark'}`);
       });
@@ -133,10 +155,13 @@ describe('signed-in shell', () => {
   it('shows no dialog for the same or an unreadable version', async () => {
     for (const current_version of ['1.0.0', '1.0.0.0', 'next']) {
       await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version }] } });
+      await clearRequests();
       await openSignedIn('demo@example.com', '/', { store: USER }, async ({ page }) => {
-        await page.waitForResponse((r) => r.url().includes('/hosted/tables/version'), { timeout: 10_000 });
+        // Asked for the table (its answer may come before a wait for it could start).
+        await shown.requests('/hosted/tables/version').not.toHaveLength(0);
         await shell(page).getByTestId('shell').waitFor();
-        await settled(page);
+        // The version's answer is in and handled: no dialog comes later.
+        await quiet(page);
         expect(await page.getByTestId('update-dialog').count()).toBe(0);
       });
     }

@@ -14,6 +14,7 @@ import {
   route,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
 } from './harness';
@@ -37,7 +38,7 @@ async function openKyc(page: Page): Promise<void> {
 }
 
 async function barGone(page: Page): Promise<void> {
-  await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
 }
 
 describe('single-page verification form', () => {
@@ -49,13 +50,16 @@ describe('single-page verification form', () => {
         await openKyc(page);
         const form = kyc(page);
         const rows = form.getByTestId('card-row');
+        // The user's cards have come (the demo user has some): the list stays until a change.
+        await shown.count(rows).toBeGreaterThan(0);
         const before = await rows.count();
         await shot(page, `kyc-${t}`);
 
         // A 15-digit card without an IBAN is refused before anything is sent.
         await fieldByLabel(form, 'شماره کارت').fill(NEW_CARD.slice(0, 15));
         await form.getByRole('button', { name: 'افزودن کارت جدید' }).click();
-        expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در اطلاعات ورودی' });
+        await shown.that(() => snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در اطلاعات ورودی' });
+        // Refused on the phone (the message is its answer): nothing was sent.
         expect(await requests('/api/user/card-add')).toHaveLength(0);
         await barGone(page);
 
@@ -63,10 +67,14 @@ describe('single-page verification form', () => {
         await fieldByLabel(form, 'شماره کارت').fill('');
         await fieldByLabel(form, 'شماره کارت').pressSequentially('۶۰۳۷۹۹۱۲۳۴۵۶۷۸۹۳');
         await form.getByRole('button', { name: 'افزودن کارت جدید' }).click();
-        expect(await snackbar(page)).toEqual({ title: 'موفقیت آمیز', message: 'کارت با موفقیت افزوده شد' });
-        await expect.poll(() => rows.count()).toBe(before + 1);
-        expect((await requests('/api/user/card-add'))[0].body).toEqual({ card_no: NEW_CARD, iban_no: '' });
-        expect(await fieldByLabel(form, 'شماره کارت').inputValue()).toBe('');
+        await shown
+          .that(() => snackbar(page))
+          .toEqual({ title: 'موفقیت آمیز', message: 'کارت با موفقیت افزوده شد' });
+        await shown.count(rows).toBe(before + 1);
+        await shown
+          .that(async () => (await requests('/api/user/card-add'))[0]?.body)
+          .toEqual({ card_no: NEW_CARD, iban_no: '' });
+        await shown.value(fieldByLabel(form, 'شماره کارت')).toBe('');
         await barGone(page);
 
         // "خیر" sends nothing; "بله" deletes the card and reloads the list.
@@ -75,27 +83,32 @@ describe('single-page verification form', () => {
         await settled(page);
         if (theme === 0) await shot(page, 'kyc-delete-dialog-dark');
         await page.getByRole('dialog').getByRole('button', { name: 'خیر' }).click();
+        // Read once the dialog has closed and every request is answered.
         await quiet(page);
         expect(await requests(`/api/user/card-delete/${NEW_CARD}`)).toHaveLength(0);
         await remove.click();
         await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
-        expect(await snackbar(page)).toEqual({ title: 'موفقیت آمیز', message: 'کارت حذف شد' });
-        await expect.poll(() => rows.count()).toBe(before);
+        await shown.that(() => snackbar(page)).toEqual({ title: 'موفقیت آمیز', message: 'کارت حذف شد' });
+        await shown.count(rows).toBe(before);
         await barGone(page);
 
         // The selfie comes from the files (no camera capture) and is sent at once.
         const chooser = page.waitForEvent('filechooser');
         await form.getByRole('button', { name: 'انتخاب تصویر' }).click();
         const picker = await chooser;
+        // The chooser is open on this field: its attributes stay as they are.
         expect(await picker.element().getAttribute('capture')).toBeNull();
         await picker.setFiles(SELFIE);
-        expect(await snackbar(page)).toEqual({ title: 'موفقیت آمیز', message: 'عکس با موفقیت آپلود شد' });
+        await shown
+          .that(() => snackbar(page))
+          .toEqual({ title: 'موفقیت آمیز', message: 'عکس با موفقیت آپلود شد' });
         await form.getByRole('img', { name: 'عکس سلفی', exact: true }).waitFor();
         await form.getByTestId('selfie-area').scrollIntoViewIfNeeded();
         await settled(page);
         await shot(page, `kyc-selfie-${t}`);
-        const [upload] = await requests('/api/user/selfie');
-        expect(upload.parts?.map((p) => [p.name, p.filename])).toEqual([['file', 'selfie.png']]);
+        await shown
+          .that(async () => (await requests('/api/user/selfie'))[0]?.parts?.map((p) => [p.name, p.filename]))
+          .toEqual([['file', 'selfie.png']]);
         await barGone(page);
 
         // An address of five characters is not enough.
@@ -106,29 +119,30 @@ describe('single-page verification form', () => {
         await fieldByLabel(form, 'شماره همراه').fill('+9891234567');
         await form.getByRole('button', { name: 'تاریخ تولد' }).click();
         await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
-        await expect
-          .poll(() => form.getByRole('button', { name: 'تاریخ تولد' }).textContent())
-          .toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+        await shown.text(form.getByRole('button', { name: 'تاریخ تولد' })).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
         await fieldByLabel(form, 'آدرس').fill('تهران');
         await form.getByRole('button', { name: 'ارسال اطلاعات' }).click();
-        expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'پر کردن تمام موارد الزامی است' });
+        await shown
+          .that(() => snackbar(page))
+          .toEqual({ title: 'خطا', message: 'پر کردن تمام موارد الزامی است' });
         await barGone(page);
         await fieldByLabel(form, 'آدرس').fill('تهران، خیابان آزادی');
         await settled(page);
         await shot(page, `kyc-filled-${t}`);
         await form.getByRole('button', { name: 'ارسال اطلاعات' }).click();
-        expect((await snackbar(page)).title).toBe('با تشکر از شما');
-        const [identity] = await requests('/api/user/identity-verify');
-        expect(identity.body).toMatchObject({
-          first_name: 'علی',
-          last_name: 'رضایی',
-          national_code: '0012345679',
-          phone: '02112345678',
-          mobile: '+9891234567',
-          address: 'تهران، خیابان آزادی',
-        });
+        await shown.that(async () => (await snackbar(page)).title).toBe('با تشکر از شما');
+        await shown
+          .that(async () => (await requests('/api/user/identity-verify'))[0]?.body)
+          .toMatchObject({
+            first_name: 'علی',
+            last_name: 'رضایی',
+            national_code: '0012345679',
+            phone: '02112345678',
+            mobile: '+9891234567',
+            address: 'تهران، خیابان آزادی',
+          });
         // The form stays open with its fields.
-        expect(await fieldByLabel(form, 'نام').inputValue()).toBe('علی');
+        await shown.value(fieldByLabel(form, 'نام')).toBe('علی');
         if (theme === 0) {
           await page.setViewportSize({ width: 390, height: 500 });
           await fieldByLabel(form, 'شماره کارت').focus();
@@ -145,9 +159,11 @@ describe('single-page verification form', () => {
       await fault({ path: '/api/user/card-add', kind: '401' });
       await fieldByLabel(kyc(page), 'شماره کارت').fill(NEW_CARD);
       await kyc(page).getByRole('button', { name: 'افزودن کارت جدید' }).click();
-      expect(await snackbar(page)).toEqual({ title: 'موفقیت آمیز', message: 'با موفقیت خارج شدید' });
-      await expect.poll(() => kyc(page).count()).toBe(0);
-      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
+      await shown
+        .that(() => snackbar(page))
+        .toEqual({ title: 'موفقیت آمیز', message: 'با موفقیت خارج شدید' });
+      await shown.count(kyc(page)).toBe(0);
+      await shown.evaluated(page, () => localStorage.getItem('kv:user')).toBeNull();
     });
   });
 
@@ -158,9 +174,9 @@ describe('single-page verification form', () => {
       const chooser = page.waitForEvent('filechooser');
       await kyc(page).getByRole('button', { name: 'انتخاب تصویر' }).click();
       await (await chooser).setFiles(SELFIE);
-      expect((await snackbar(page)).title).toBe('خطا');
+      await shown.that(async () => (await snackbar(page)).title).toBe('خطا');
       await quiet(page);
-      expect(await kyc(page).getByRole('img', { name: 'عکس سلفی', exact: true }).count()).toBe(0);
+      await shown.count(kyc(page).getByRole('img', { name: 'عکس سلفی', exact: true })).toBe(0);
       await kyc(page).getByRole('button', { name: 'ارسال اطلاعات' }).click();
       await barGone(page);
     });

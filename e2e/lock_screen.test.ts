@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openSignedIn, type Phone, route, settled, shot, withPhone } from './harness';
+import { afterAll, describe, it } from 'vitest';
+import { closeBrowser, openSignedIn, type Phone, route, settled, shot, shown, withPhone } from './harness';
 
 const LOCKED = { user: { first_name: 'آزمون' }, lockIsEnabled: true };
 
@@ -66,55 +66,56 @@ const still = (page: Page) => settled(page, { endless: 'stop' });
 describe('lock screen', () => {
   it('a cold start with the lock on asks first; a failure stays with its message, the button asks again', async () => {
     await withLocked(false, async ({ page }) => {
-      await lockScreen(page).waitFor({ timeout: 10_000 });
+      await lockScreen(page).waitFor();
       await page.getByTestId('snackbar').getByText('خطا در شناسایی').waitFor();
-      expect(await top(page)).toEqual(['/lock_screen']);
-      expect(await page.evaluate(() => window.__biometricsFake!.reasons)).toEqual(['ورود اثر انگشت']);
+      await shown.that(() => top(page)).toEqual(['/lock_screen']);
+      await shown.evaluated(page, () => window.__biometricsFake!.reasons).toEqual(['ورود اثر انگشت']);
       // Back does not leave it.
       for (let i = 0; i < 2; i++) {
         await page.goBack();
         // The app puts its guard entry back before the next back may come.
         await page.waitForFunction(() => (history.state as { korvanaGuard?: boolean } | null)?.korvanaGuard);
       }
-      expect(await top(page)).toEqual(['/lock_screen']);
+      await settled(page);
+      await shown.that(() => top(page)).toEqual(['/lock_screen']);
       await setAnswer(page, true);
       await page.getByRole('button', { name: 'ورود اثرانگشت' }).click();
       await shell(page).waitFor();
-      expect(await top(page)).toEqual(['/index']);
-      expect(await prompts(page)).toBe(2);
-      expect(await page.evaluate(() => localStorage.getItem('kv:appIsLocked'))).toBe('false');
+      await shown.that(() => top(page)).toEqual(['/index']);
+      await shown.that(() => prompts(page)).toBe(2);
+      await shown.evaluated(page, () => localStorage.getItem('kv:appIsLocked')).toBe('false');
     });
   });
 
   it('hiding and showing the page locks the shell; a fingerprint unlocks, a failure keeps it', async () => {
     await withLocked(true, async ({ page }) => {
-      await shell(page).waitFor({ timeout: 10_000 });
-      expect(await prompts(page)).toBe(1);
+      await shell(page).waitFor();
+      await shown.that(() => prompts(page)).toBe(1);
       // A recognised finger unlocks at once and starts again at the shell.
       await hideAndShow(page);
-      await expect.poll(() => prompts(page)).toBe(2);
+      await shown.that(() => prompts(page)).toBe(2);
       await shell(page).waitFor();
-      await expect.poll(() => top(page)).toEqual(['/index']);
+      await shown.that(() => top(page)).toEqual(['/index']);
       await setAnswer(page, false);
       await hideAndShow(page);
       await lockScreen(page).waitFor();
       await page.getByTestId('snackbar').getByText('خطا در شناسایی').waitFor();
-      expect(await top(page)).toEqual(['/index', '/lock_screen']);
+      await shown.that(() => top(page)).toEqual(['/index', '/lock_screen']);
       await still(page);
       await shot(page, 'lock-screen-dark');
       await setAnswer(page, true);
       await page.getByRole('button', { name: 'ورود اثرانگشت' }).click();
-      await expect.poll(() => top(page)).toEqual(['/index']);
+      await shown.that(() => top(page)).toEqual(['/index']);
     });
   });
 
   it('looks right in the light theme, and with no fingerprint at all the page stays', async () => {
     await withPhone('/', { theme: 1, store: LOCKED }, async ({ page }) => {
-      await lockScreen(page).waitFor({ timeout: 10_000 });
+      await lockScreen(page).waitFor();
       await page.getByTestId('snackbar').getByText('خطا در شناسایی').waitFor();
       await still(page);
       await shot(page, 'lock-screen-light');
-      expect(await top(page)).toEqual(['/lock_screen']);
+      await shown.that(() => top(page)).toEqual(['/lock_screen']);
     });
   });
 });

@@ -1,6 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openSignedIn, type Phone, route, settled, shot } from './harness';
+import {
+  closeBrowser,
+  control,
+  openSignedIn,
+  type Phone,
+  route,
+  settled,
+  shot,
+  shown,
+  TIMING,
+} from './harness';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -8,11 +18,13 @@ beforeEach(async () => {
 });
 
 const DEMO = 'demo@example.com';
+/** How often the markets and a coin's trades are asked for. */
+const PERIOD_MS = 20_000;
 
 /** Signs in as the demo user and waits for the home tab's Toman markets. */
 function withHome<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
   return openSignedIn(DEMO, '/', { store: { user: { email: DEMO } }, theme }, async (phone) => {
-    await phone.page.getByTestId('home').waitFor({ timeout: 10_000 });
+    await phone.page.getByTestId('home').waitFor();
     await phone.page.locator('[data-testid="home-page-0"] [data-testid="market-row"]').first().waitFor();
     return use(phone);
   });
@@ -29,33 +41,58 @@ const rowsOf = (page: Page, list: string) =>
 
 const changeOf = (text: string) => Number.parseFloat(text.replace('%', '').replace('+', ''));
 
-function expectSorted(rows: { change: string }[], direction: 'up' | 'down') {
-  const values = rows.map((r) => changeOf(r.change));
+/** Whether the list's changes run `direction`: the changes as shown, and as they should be sorted. */
+async function changesOf(page: Page, list: string, direction: 'up' | 'down') {
+  const values = (await rowsOf(page, list)).map((r) => changeOf(r.change));
   const sorted = [...values].sort((a, b) => (direction === 'up' ? a - b : b - a));
-  expect(values).toEqual(sorted);
+  return { values, sorted };
+}
+
+/** Waits until the list's changes run `direction`. */
+async function expectSorted(page: Page, list: string, direction: 'up' | 'down') {
+  await shown
+    .that(async () => {
+      const { values, sorted } = await changesOf(page, list, direction);
+      return { inOrder: JSON.stringify(values) === JSON.stringify(sorted), values };
+    })
+    .toMatchObject({ inOrder: true });
 }
 
 describe('home tab', () => {
   it('shows the three Toman lists in their orders, before and after a refresh', async () => {
     await withHome(0, async ({ page }) => {
+      await shown.that(() => rowsOf(page, 'home-page-0')).toHaveLength(12);
+      // The first answer's rows, to tell the refresh from: they stay until the next answer.
       const all = await rowsOf(page, 'home-page-0');
-      expect(all).toHaveLength(12);
-      expectSorted(await rowsOf(page, 'home-page-1'), 'down');
-      expectSorted(await rowsOf(page, 'home-page-2'), 'up');
+      await expectSorted(page, 'home-page-1', 'down');
+      await expectSorted(page, 'home-page-2', 'up');
       const red = all.find((r) => r.change.includes('-'))!;
-      const colour = await page
-        .locator(`[data-testid="home-page-0"] [data-market="${red.market}"] [data-testid="row-change"] span`)
-        .evaluate((el) => getComputedStyle(el).color);
-      expect(colour).toBe('rgb(244, 67, 54)');
+      await shown
+        .that(() =>
+          page
+            .locator(
+              `[data-testid="home-page-0"] [data-market="${red.market}"] [data-testid="row-change"] span`,
+            )
+            .evaluate((el) => getComputedStyle(el).color),
+        )
+        .toBe('rgb(244, 67, 54)');
       await shot(page, 'home-dark');
       // Only the page shown tags its logos for the move to coin details.
-      const heroNames = await page
-        .locator('[data-market="BTC-IRT"] [data-failed], [data-market="BTC-IRT"] span[style*="--hero-name"]')
-        .evaluateAll((els) => els.map((el) => getComputedStyle(el).viewTransitionName));
-      expect(heroNames.filter((n) => n !== 'none')).toEqual(['coin-btc_svg']);
+      await shown
+        .that(async () =>
+          (
+            await page
+              .locator(
+                '[data-market="BTC-IRT"] [data-failed], [data-market="BTC-IRT"] span[style*="--hero-name"]',
+              )
+              .evaluateAll((els) => els.map((el) => getComputedStyle(el).viewTransitionName))
+          ).filter((n) => n !== 'none'),
+        )
+        .toEqual(['coin-btc_svg']);
 
+      // The markets are asked for again every period (real time, whatever the phone's speed).
       const refreshed = page.waitForResponse((r) => r.url().includes('/api/market/stats?quote_asset=IRT'), {
-        timeout: 25_000,
+        timeout: PERIOD_MS + TIMING.poll,
       });
       await refreshed;
       await page.waitForFunction(
@@ -65,23 +102,20 @@ describe('home tab', () => {
             .join('|') !== before,
         all.map((r) => r.price).join('|'),
       );
-      const after = await rowsOf(page, 'home-page-0');
-      expect(after.map((r) => r.market)).toEqual(all.map((r) => r.market));
-      expectSorted(await rowsOf(page, 'home-page-1'), 'down');
-      expectSorted(await rowsOf(page, 'home-page-2'), 'up');
+      await shown
+        .that(async () => (await rowsOf(page, 'home-page-0')).map((r) => r.market))
+        .toEqual(all.map((r) => r.market));
+      await expectSorted(page, 'home-page-1', 'down');
+      await expectSorted(page, 'home-page-2', 'up');
 
       // The tab row slides the pages; the label follows.
       await page.getByRole('tab', { name: 'پر ضررها' }).click();
-      await expect
-        .poll(() => page.getByRole('tab', { name: 'پر ضررها' }).getAttribute('aria-selected'))
-        .toBe('true');
-      // A row of the losers' page opens that market's details.
+      await shown.attr(page.getByRole('tab', { name: 'پر ضررها' }), 'aria-selected').toBe('true');
+      // A row of the losers' page opens that market's details (the row is found by its market).
       const loser = (await rowsOf(page, 'home-page-2'))[0];
       await page.locator(`[data-testid="home-page-2"] [data-market="${loser.market}"] button`).click();
       await page.getByTestId('coin-detail').waitFor();
-      expect(await page.locator('[data-testid="coin-detail"]').textContent()).toContain(
-        loser.market.split('-')[0],
-      );
+      await shown.text(page.locator('[data-testid="coin-detail"]')).toContain(loser.market.split('-')[0]);
     });
   });
 
@@ -101,15 +135,15 @@ describe('home tab', () => {
         .getByText(long.trim(), {
           exact: false,
         });
-      await name.waitFor({ timeout: 10_000 });
+      await name.waitFor();
       const fit = () =>
         name.evaluate((el) => {
           const cell = el.parentElement!.getBoundingClientRect();
           const text = el.getBoundingClientRect();
           return text.width > 0 && text.left >= cell.left - 0.5 && text.right <= cell.right + 0.5;
         });
-      await expect.poll(fit).toBe(true);
-      expect(await name.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
+      await shown.that(fit).toBe(true);
+      await shown.that(() => name.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
     });
   });
 
@@ -125,16 +159,16 @@ describe('home tab', () => {
         const json = await res.json();
         await r.fulfill({ response: res, json: { ...json, kyc_step: step } });
       });
-      const answered = page.waitForResponse((r) => r.url().includes('/api/user/info'), { timeout: 15_000 });
-      await page.getByTestId('home').waitFor({ timeout: 10_000 });
+      const answered = page.waitForResponse((r) => r.url().includes('/api/user/info'));
+      await page.getByTestId('home').waitFor();
       await answered;
       const banner = page.getByTestId('kyc-banner');
       if (text === null) {
-        await expect.poll(() => banner.getAttribute('aria-hidden')).toBe('true');
+        await shown.attr(banner, 'aria-hidden').toBe('true');
         return;
       }
-      await expect.poll(() => banner.getAttribute('aria-hidden')).toBe('false');
-      expect(await banner.textContent()).toContain(text);
+      await shown.attr(banner, 'aria-hidden').toBe('false');
+      await shown.text(banner).toContain(text);
       await page.getByRole('button', { name: 'احراز هویت' }).click();
       await route(page, String(target)).waitFor();
     });
@@ -165,34 +199,37 @@ describe('markets tab', () => {
     await withBazaar(0, async ({ page }) => {
       const card = page.getByTestId('markets-card');
       const height = () => card.evaluate((el) => Math.round(el.getBoundingClientRect().height));
-      expect(await height()).toBe(430);
+      await shown.that(height).toBe(430);
       await shot(page, 'bazaar-dark');
 
       await page.getByTestId('expand').click();
-      await expect.poll(height, { timeout: 3000 }).toBe(12 * 50 + 180);
-      await expect
-        .poll(() => page.getByTestId('bazaar-scroll').evaluate((el) => el.scrollTop), { timeout: 3000 })
+      await shown.that(height).toBe(12 * 50 + 180);
+      await shown
+        .that(() => page.getByTestId('bazaar-scroll').evaluate((el) => el.scrollTop))
         .toBeGreaterThan(0);
 
       await page.getByRole('tab', { name: 'تتر' }).click();
-      await expect.poll(height, { timeout: 3000 }).toBe(7 * 50 + 180);
-      await expect.poll(() => inView(page, 'markets-usdt')).toBe(true);
+      await shown.that(height).toBe(7 * 50 + 180);
+      await shown.that(() => inView(page, 'markets-usdt')).toBe(true);
       await page.getByTestId('expand').click();
-      await expect.poll(height, { timeout: 3000 }).toBe(430);
+      await shown.that(height).toBe(430);
       await page.getByRole('tab', { name: 'تومان' }).click();
-      await expect.poll(() => inView(page, 'markets-irt')).toBe(true);
+      await shown.that(() => inView(page, 'markets-irt')).toBe(true);
 
       // Long press the fourth Toman row: it turns grey and becomes the market of the button.
       const fourth = page.locator('[data-testid="markets-irt"] [data-testid="market-row"]').nth(3);
+      // A row keeps its market once it is there.
       const market = await fourth.getAttribute('data-market');
       const box = (await fourth.locator('button').boundingBox())!;
       await page.mouse.move(box.x + 20, box.y + 20);
       await page.mouse.down();
-      await expect
-        .poll(() => fourth.locator('button').evaluate((el) => getComputedStyle(el).backgroundColor))
+      await shown
+        .that(() => fourth.locator('button').evaluate((el) => getComputedStyle(el).backgroundColor))
         .toBe('rgb(238, 238, 238)');
       await page.mouse.up();
-      await expect(page.getByTestId('coin-detail').count()).resolves.toBe(0);
+      // Read once the release is handled: a long press opens no details.
+      await settled(page);
+      expect(await page.getByTestId('coin-detail').count()).toBe(0);
       expect(market).toBeTruthy();
 
       await page.getByRole('button', { name: 'ورود به بازار حرفه ای' }).click();
@@ -203,17 +240,17 @@ describe('markets tab', () => {
   it('opens the details of the second Tether market', async () => {
     await withBazaar(1, async ({ page }) => {
       await page.getByRole('tab', { name: 'تتر' }).click();
-      await expect.poll(() => inView(page, 'markets-usdt')).toBe(true);
+      await shown.that(() => inView(page, 'markets-usdt')).toBe(true);
       const second = page.locator('[data-testid="markets-usdt"] [data-testid="market-row"]').nth(1);
       await second.waitFor();
-      const market = (await second.getAttribute('data-market'))!;
-      expect(market.endsWith('-USDT')).toBe(true);
+      await shown.that(async () => (await second.getAttribute('data-market'))?.endsWith('-USDT')).toBe(true);
       await shot(page, 'bazaar-light');
       await second.locator('button').click();
       await page.getByTestId('coin-detail').waitFor();
       // Tether prices carry the quote asset, not Toman.
+      await shown.text(page.getByTestId('day-card')).toContain('USDT');
+      // Filled in from the answer (its quote came above): the card's text stays.
       const day = await page.getByTestId('day-card').textContent();
-      expect(day).toContain('USDT');
       expect(day).not.toContain('تومان');
     });
   });
@@ -223,36 +260,39 @@ describe('coin details and the order form', () => {
   it('shows the header, a spinner until the first trades, and hands side and amount over', async () => {
     await withHome(0, async ({ page }) => {
       const first = page.locator('[data-testid="home-page-0"] [data-testid="market-row"]').first();
+      // A row keeps its market once it is there.
       const market = (await first.getAttribute('data-market'))!;
+      // The first trades are asked for one period (20 s, real time) after the page opens.
       const trades = page.waitForResponse((r) => r.url().includes(`/api/orderbook/recent/${market}`), {
-        timeout: 25_000,
+        timeout: PERIOD_MS + TIMING.poll,
       });
       await first.locator('button').click();
       await page.getByTestId('coin-detail').waitFor();
       const price = page.getByTestId('coin-price');
-      expect(await price.getByRole('progressbar').count()).toBe(1);
+      await shown.count(price.getByRole('progressbar')).toBe(1);
+      // No trades come before their first period: the spinner is all the price shows.
       expect(await price.textContent()).not.toContain('تومان');
       await page.getByTestId('coin-description').waitFor();
-      expect(await page.getByTestId('coin-description').locator('h2').count()).toBe(1);
+      await shown.count(page.getByTestId('coin-description').locator('h2')).toBe(1);
       // The order box and the description are the screen width less 50.
       const width = (id: string) =>
         page.getByTestId(id).evaluate((el) => Math.round(el.getBoundingClientRect().width));
-      expect(await width('order-box')).toBe(390 - 50);
-      await expect.poll(() => width('coin-description')).toBe(390 - 50);
+      await shown.that(() => width('order-box')).toBe(390 - 50);
+      await shown.that(() => width('coin-description')).toBe(390 - 50);
       await shot(page, 'coin-detail-dark');
 
       await trades;
-      await expect.poll(() => price.textContent()).toMatch(/^[\d,]+(\.\d+)? تومان$/);
+      await shown.text(price).toMatch(/^[\d,]+(\.\d+)? تومان$/);
       await shot(page, 'coin-detail-price-dark');
 
       await page.getByRole('tab', { name: 'فروش' }).click();
       await page.getByTestId('coin-amount').fill('0.25');
-      await expect(page.getByText('بفروشم').count()).resolves.toBe(1);
+      await shown.count(page.getByText('بفروشم')).toBe(1);
       await page.getByRole('button', { name: 'فروش', exact: true }).last().click();
       await page.getByTestId('trade-new').waitFor();
       const panel = page.getByTestId('order-panel');
-      await expect(panel.getByRole('button', { name: 'فروش', pressed: true }).count()).resolves.toBe(1);
-      expect(await panel.getByTestId('amount-field').inputValue()).toBe('0.25');
+      await shown.count(panel.getByRole('button', { name: 'فروش', pressed: true })).toBe(1);
+      await shown.value(panel.getByTestId('amount-field')).toBe('0.25');
     });
   });
 
@@ -282,28 +322,31 @@ describe('market picker', () => {
         picker
           .locator('[data-testid="market-row"]')
           .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-market')));
-      await expect.poll(markets).toHaveLength(12);
+      await shown.that(markets).toHaveLength(12);
       // Column titles in the theme's text colour: white in the dark theme.
-      const title = await picker
-        .getByText('آخرین قیمت')
-        .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.parentElement!).opacity]);
-      expect(title).toEqual(['rgb(255, 255, 255)', '1']);
+      await shown
+        .that(() =>
+          picker
+            .getByText('آخرین قیمت')
+            .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.parentElement!).opacity]),
+        )
+        .toEqual(['rgb(255, 255, 255)', '1']);
       await shot(page, 'market-dark');
 
       const search = page.getByTestId('market-search');
       await search.fill('bTc');
-      await expect.poll(markets).toEqual(['BTC-IRT']);
+      await shown.that(markets).toEqual(['BTC-IRT']);
       await page.getByRole('tab', { name: 'تتر' }).click();
-      await expect.poll(markets).toEqual(['BTC-USDT']);
+      await shown.that(markets).toEqual(['BTC-USDT']);
       // Pattern characters are plain text.
       await search.fill('.*');
-      await expect.poll(markets).toEqual([]);
+      await shown.that(markets).toEqual([]);
       await page.getByRole('tab', { name: 'تومان' }).click();
       // Persian, with the Arabic yeh typed.
       await search.fill('بيت');
-      await expect.poll(markets).toEqual(['BTC-IRT']);
+      await shown.that(markets).toEqual(['BTC-IRT']);
       await search.fill('');
-      await expect.poll(markets).toHaveLength(12);
+      await shown.that(markets).toHaveLength(12);
 
       await page.getByRole('tab', { name: 'تتر' }).click();
       const eth = picker.locator('[data-market="ETH-USDT"] button');
@@ -317,9 +360,7 @@ describe('market picker', () => {
 describe('image cache', () => {
   it('serves coin logos from the service worker on a second visit', async () => {
     await withHome(0, async ({ page }) => {
-      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
-        timeout: 15_000,
-      });
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
       const logo = '/media/asset/logo/md/btc.svg';
       // Once the worker controls the page, a logo it has not seen goes to the network once.
       await page.waitForFunction(
@@ -332,7 +373,7 @@ describe('image cache', () => {
           return false;
         },
         logo,
-        { timeout: 15_000, polling: 500 },
+        { polling: 500 },
       );
       await control('requests', { method: 'DELETE' });
       const fromWorker: boolean[] = [];
@@ -340,22 +381,21 @@ describe('image cache', () => {
         if (r.url().includes('/media/asset/logo/md/')) fromWorker.push(r.fromServiceWorker());
       });
       await page.reload();
-      await page
-        .locator('[data-testid="home-page-0"] [data-testid="market-row"]')
-        .first()
-        .waitFor({ timeout: 10_000 });
+      await page.locator('[data-testid="home-page-0"] [data-testid="market-row"]').first().waitFor();
       await page.waitForFunction(() =>
         [...document.querySelectorAll('img')].some(
           (i) => i.src.includes('/btc.svg') && i.complete && i.naturalWidth > 0,
         ),
       );
+      // Read once the logo is drawn: it came without the network.
       const hits = (await control(`requests?path=${encodeURIComponent(logo)}`)) as unknown[];
       expect(hits).toEqual([]);
-      expect(fromWorker.length).toBeGreaterThan(0);
+      await shown.that(() => fromWorker.length).toBeGreaterThan(0);
       expect(fromWorker.every(Boolean)).toBe(true);
       // The worker keeps its expiration index (entries, keys and times) beside the cache.
-      const dbs = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
-      expect(dbs).toContain('workbox-expiration');
+      await shown
+        .that(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)))
+        .toContain('workbox-expiration');
     });
   });
 });
@@ -382,8 +422,8 @@ describe('light theme and the profile sheet', () => {
 
       await page.getByRole('button', { name: 'profile' }).click();
       await page.getByTestId('profile-sheet').waitFor();
-      await expect
-        .poll(async () => (await page.getByRole('button', { name: 'خروج' }).boundingBox())?.y ?? 9999)
+      await shown
+        .that(async () => (await page.getByRole('button', { name: 'خروج' }).boundingBox())?.y ?? 9999)
         .toBeLessThan(844 - 44);
       await settled(page);
       await shot(page, 'home-profile-sheet-light');
@@ -393,8 +433,8 @@ describe('light theme and the profile sheet', () => {
       await shot(page, 'home-logout-dialog-light');
       await page.getByRole('button', { name: 'بله' }).click();
       await page.getByText('با موفقیت خارج شدید').waitFor();
-      await route(page, '/main').waitFor({ timeout: 8000 });
-      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
+      await route(page, '/main').waitFor();
+      await shown.evaluated(page, () => localStorage.getItem('kv:user')).toBeNull();
     });
   });
 });

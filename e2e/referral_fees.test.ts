@@ -49,12 +49,15 @@ describe('referral page', () => {
         await page.getByTestId('home').getByText('دعوت دوستان').click();
         const invite = route(page, '/invite');
         await invite.getByTestId('invite').waitFor();
-        await expect.poll(() => invite.getByTestId('code-card').count()).toBe(3);
-        expect(await invite.getByTestId('total-commissions').textContent()).toBe('125,400');
-        expect(await invite.getByTestId('invited-users').textContent()).toBe('3');
+        await shown.count(invite.getByTestId('code-card')).toBe(3);
+        await shown.text(invite.getByTestId('total-commissions')).toBe('125,400');
+        await shown.text(invite.getByTestId('invited-users')).toBe('3');
         const third = invite.getByTestId('code-card').nth(2);
-        expect(await third.locator('button[aria-expanded]').textContent()).toBe('کد دعوت 3');
+        await shown.text(third.locator('button[aria-expanded]')).toBe('کد دعوت 3');
         await third.locator('button[aria-expanded]').click();
+        await shown.attr(third.locator('button[aria-expanded]'), 'aria-expanded').toBe('true');
+        await settled(page);
+        // The card has opened: its text stays as it is.
         const body = await third.textContent();
         const code = /NET\d{4}/.exec(body ?? '')?.[0];
         expect(code).toBeDefined();
@@ -62,9 +65,14 @@ describe('referral page', () => {
         expect(body).toContain('25 %');
         expect(body).toContain('5 %');
         await third.getByRole('button', { name: 'کپی لینک دعوت' }).click();
-        expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
-        const copied = await page.evaluate(() => navigator.clipboard.readText());
-        expect(copied.endsWith(`/register?ref_code=${code}`)).toBe(true);
+        await shown.that(() => snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
+        await shown
+          .that(async () =>
+            (await page.evaluate(() => navigator.clipboard.readText())).endsWith(
+              `/register?ref_code=${code}`,
+            ),
+          )
+          .toBe(true);
         await settled(page);
         await shot(page, `invite-${name}`);
       });
@@ -77,8 +85,9 @@ describe('referral page', () => {
       const invite = route(page, '/invite');
       await invite.getByTestId('invite').waitFor();
       await quiet(page);
+      await shown.text(invite.getByTestId('total-commissions')).toBe('0');
+      // The totals and the codes have come (the total above): no card comes later.
       expect(await invite.getByTestId('code-card').count()).toBe(0);
-      expect(await invite.getByTestId('total-commissions').textContent()).toBe('0');
       await settled(page);
       await shot(page, 'invite-no-codes-dark');
     });
@@ -88,12 +97,14 @@ describe('referral page', () => {
     await signedIn(DEMO, 0, async (page) => {
       await fault({ path: '/api/user/ref-codes', kind: '401' });
       await page.getByTestId('home').getByText('دعوت دوستان').click();
-      expect(await snackbar(page)).toEqual({
-        title: 'خطا',
-        message: 'برای دسترسی به این قسمت نیاز به احراز هویت دارید',
-      });
-      await expect.poll(() => route(page, '/invite').count()).toBe(0);
-      expect(await page.getByTestId('home').isVisible()).toBe(true);
+      await shown
+        .that(() => snackbar(page))
+        .toEqual({
+          title: 'خطا',
+          message: 'برای دسترسی به این قسمت نیاز به احراز هویت دارید',
+        });
+      await shown.count(route(page, '/invite')).toBe(0);
+      await shown.visible(page.getByTestId('home')).toBe(true);
     });
   });
 });
@@ -106,18 +117,22 @@ describe('settlement schedule', () => {
         await push(page, '/withdraw_desc');
         const desc = route(page, '/withdraw_desc');
         const cards = desc.getByTestId('desc-card');
-        expect(await cards.count()).toBe(3);
-        expect(await cards.nth(0).textContent()).toContain('مبالغ بالای 50 میلیون تومان 8000 تومان');
-        expect(await cards.nth(2).textContent()).toContain(
-          'درخواست برداشت از ساعت ۱۳ الی ۲۲ در ساعت ۴ صبح روز بعد واریز میگردد.',
-        );
+        await shown.count(cards).toBe(3);
+        await shown.text(cards.nth(0)).toContain('مبالغ بالای 50 میلیون تومان 8000 تومان');
+        await shown
+          .text(cards.nth(2))
+          .toContain('درخواست برداشت از ساعت ۱۳ الی ۲۲ در ساعت ۴ صبح روز بعد واریز میگردد.');
         // The last card ends above the bottom of the phone: the page does not scroll.
-        const box = await cards.nth(2).boundingBox();
-        expect(box!.y + box!.height).toBeLessThanOrEqual(844);
         await settled(page);
+        await shown
+          .that(async () => {
+            const box = await cards.nth(2).boundingBox();
+            return box!.y + box!.height;
+          })
+          .toBeLessThanOrEqual(844);
         await shot(page, `withdraw-desc-${name}`);
         await desc.getByRole('button', { name: 'بازگشت' }).click();
-        await expect.poll(() => route(page, '/withdraw_desc').count()).toBe(0);
+        await shown.count(route(page, '/withdraw_desc')).toBe(0);
       });
     });
   }
@@ -130,18 +145,17 @@ describe('fee page', () => {
       await signedIn(DEMO, theme, async (page) => {
         await push(page, '/fee');
         const fee = route(page, '/fee');
-        expect(await fee.getByTestId('level-row').count()).toBe(4);
-        expect(await fee.getByTestId('level-row').nth(3).textContent()).toBe(
-          'سطح 4بیشتر از 500 میلیون تومان0.19%',
-        );
-        await expect.poll(() => fee.getByTestId('fee-coin').count()).toBeGreaterThan(5);
+        await shown.count(fee.getByTestId('level-row')).toBe(4);
+        await shown.text(fee.getByTestId('level-row').nth(3)).toBe('سطح 4بیشتر از 500 میلیون تومان0.19%');
+        await shown.count(fee.getByTestId('fee-coin')).toBeGreaterThan(5);
         const toman = fee.locator('[data-testid=fee-coin][data-ticker=IRT]');
-        expect(await toman.getByTestId('fee-line').textContent()).toBe('شبا 5,000.0 IRT');
-        expect(await toman.getByTestId('min-line').textContent()).toBe('شبا 100,000.0 IRT');
+        await shown.text(toman.getByTestId('fee-line')).toBe('شبا 5,000.0 IRT');
+        await shown.text(toman.getByTestId('min-line')).toBe('شبا 100,000.0 IRT');
         // A coin with no network shows only its name.
         const ton = fee.locator('[data-testid=fee-coin][data-ticker=TON]');
-        expect(await ton.getByTestId('fee-line').count()).toBe(0);
-        expect(await ton.textContent()).toBe('تون کوین');
+        await shown.text(ton).toBe('تون کوین');
+        await shown.count(ton.getByTestId('fee-line')).toBe(0);
+        // The fee list has come (one answer fills it): its lines stay as they are.
         const lines = await fee.getByTestId('fee-line').allTextContents();
         for (const line of lines) expect(line).not.toMatch(/e[-+]?\d/);
         await settled(page);
@@ -157,9 +171,11 @@ describe('fee page', () => {
     await signedIn(DEMO, 0, async (page) => {
       await fault({ path: '/api/asset/fee', kind: '500' });
       await push(page, '/fee');
-      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
+      await shown.that(() => snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
       const fee = route(page, '/fee');
-      expect(await fee.getByTestId('level-row').count()).toBe(4);
+      await shown.count(fee.getByTestId('level-row')).toBe(4);
+      // The fee list has failed (its message came): no coin comes later.
+      await quiet(page);
       expect(await fee.getByTestId('fee-coin').count()).toBe(0);
     });
   });

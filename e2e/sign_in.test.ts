@@ -12,6 +12,7 @@ import {
   route,
   settled,
   shot,
+  shown,
   withPhone,
 } from './harness';
 
@@ -25,9 +26,17 @@ interface Codes {
 /** The digits of the captcha this page's session was last shown. */
 async function captchaOf(page: Page): Promise<string> {
   await page.locator('[data-testid=captcha-image]:visible').first().waitFor();
-  const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
-  const codes = (await control('codes')) as Codes;
-  return codes.captchas[sid];
+  // The image may still be on its way: wait until the stand-in has made this session's captcha.
+  let captcha: string | undefined;
+  await shown
+    .that(async () => {
+      const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
+      const codes = (await control('codes')) as Codes;
+      captcha = codes.captchas[sid];
+      return captcha;
+    })
+    .toBeDefined();
+  return captcha!;
 }
 
 async function smsCode(mobile: string): Promise<string> {
@@ -42,7 +51,7 @@ const still = (page: Page) => settled(page, { endless: 'stop' });
 /** From the landing page to the login page. */
 function withLogin<T>(opts: PhoneOptions, use: (phone: Phone) => Promise<T>): Promise<T> {
   return withPhone('/', opts, async (phone) => {
-    await route(phone.page, '/main').waitFor({ timeout: 8000 });
+    await route(phone.page, '/main').waitFor();
     await phone.page.getByRole('button', { name: 'ورود', exact: true }).first().click();
     await phone.page.getByTestId('login-page').waitFor();
     await still(phone.page);
@@ -63,29 +72,30 @@ describe('landing page', () => {
     it(`shows banners and both market tables, expands and collapses (${theme ? 'light' : 'dark'})`, async () => {
       await withPhone('/', { theme }, async ({ page }) => {
         const main = route(page, '/main');
-        await main.waitFor({ timeout: 8000 });
-        await expect.poll(() => main.getByTestId('banner').count()).toBeGreaterThan(0);
+        await main.waitFor();
+        await shown.count(main.getByTestId('banner')).toBeGreaterThan(0);
         const irt = main.getByTestId('markets-irt').getByTestId('market-row');
-        await expect.poll(() => irt.count()).toBe(12);
+        await shown.count(irt).toBe(12);
         const card = main.getByTestId('markets-card');
+        const height = async () => (await card.boundingBox())?.height;
         await still(page);
         await shot(page, `main-${theme ? 'light' : 'dark'}`);
-        expect((await card.boundingBox())?.height).toBe(430);
+        await shown.that(height).toBe(430);
         await main.getByRole('tab', { name: 'تتر' }).click();
-        await expect.poll(() => main.getByTestId('markets-usdt').getByTestId('market-row').count()).toBe(7);
+        await shown.count(main.getByTestId('markets-usdt').getByTestId('market-row')).toBe(7);
         await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
-        await expect.poll(async () => (await card.boundingBox())?.height).toBe(7 * 50 + 180);
+        await shown.that(height).toBe(7 * 50 + 180);
         // Expanding scrolls the page one screen height down.
-        await expect
-          .poll(() => main.getByTestId('main-scroll').evaluate((el) => el.scrollTop), { timeout: 3000 })
+        await shown
+          .that(() => main.getByTestId('main-scroll').evaluate((el) => el.scrollTop))
           .toBeGreaterThan(0);
         await main.getByRole('tab', { name: 'تومان' }).click();
-        await expect.poll(async () => (await card.boundingBox())?.height).toBe(12 * 50 + 180);
+        await shown.that(height).toBe(12 * 50 + 180);
         await still(page);
         await card.evaluate((el) => el.scrollIntoView());
         await shot(page, `main-card-${theme ? 'light' : 'dark'}`);
         await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
-        await expect.poll(async () => (await card.boundingBox())?.height).toBe(430);
+        await shown.that(height).toBe(430);
         // Only the page shown tags its logos for the move to coin details.
         const logoTag = (list: string) =>
           main
@@ -95,10 +105,9 @@ describe('landing page', () => {
             .evaluate(
               (row) => getComputedStyle(row.querySelector('button > span > span')!).viewTransitionName,
             );
-        expect([await logoTag('markets-irt'), await logoTag('markets-usdt')]).toEqual([
-          'coin-btc_svg',
-          'none',
-        ]);
+        await shown
+          .that(async () => [await logoTag('markets-irt'), await logoTag('markets-usdt')])
+          .toEqual(['coin-btc_svg', 'none']);
         await main.getByRole('button', { name: 'ثبت نام', exact: true }).click();
         await route(page, '/register').waitFor();
       });
@@ -116,28 +125,26 @@ describe('login', () => {
   it('refuses a wrong password and a wrong captcha with the server texts', async () => {
     await withLogin({}, async ({ page }) => {
       await fillLogin(page, 'demo@example.com', 'Wrong1234!');
-      await expect.poll(() => snack(page).textContent()).toContain('نام کاربری یا رمز عبور اشتباه است');
+      await shown.text(snack(page)).toContain('نام کاربری یا رمز عبور اشتباه است');
       await page.locator('input[name=captcha]').fill('000000');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
-      await expect
-        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
+      await shown
+        .texts(snack(page))
         .toContainEqual(expect.stringContaining('کد امنیتی وارد شده صحیح نمی باشد'));
       await page.locator('input[name=identity]').fill('short');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
-      await expect
-        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
-        .toContainEqual(expect.stringContaining('خطا در اطلاعات ورودی'));
-      expect(await page.locator('input[name=password]').inputValue()).toBe('Wrong1234!');
+      await shown.texts(snack(page)).toContainEqual(expect.stringContaining('خطا در اطلاعات ورودی'));
+      await shown.value(page.locator('input[name=password]')).toBe('Wrong1234!');
     });
   });
 
   it('keeps the login button working when the REST client fails to load', async () => {
     let blocked = true;
     const prepare = async (context: BrowserContext) => {
-      await context.route('**/assets/services-*.js', (r) => (blocked ? r.abort() : r.continue()));
+      await context.route('**/assets/rest_client-*.js', (r) => (blocked ? r.abort() : r.continue()));
     };
     await withPhone('/', { prepare }, async ({ page }) => {
-      await route(page, '/main').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor();
       await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
       // The captcha never comes: its spinner runs on.
       await page.getByTestId('login-page').waitFor();
@@ -150,14 +157,13 @@ describe('login', () => {
       const logins = async () => (await requests('/api/user/login')).length;
       const before = await logins();
       await button.click();
-      await expect
-        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
-        .toContainEqual(expect.stringContaining('خطا در ارتباط با سرور'));
+      await shown.texts(snack(page)).toContainEqual(expect.stringContaining('خطا در ارتباط با سرور'));
+      // The failure is the try's answer: no login was sent.
       expect(await logins()).toBe(before);
       // The client loads on the next try, and the same button sends the login.
       blocked = false;
       await button.click();
-      await expect.poll(logins, { timeout: 10_000 }).toBe(before + 1);
+      await shown.that(logins).toBe(before + 1);
     });
   });
 
@@ -169,7 +175,7 @@ describe('login', () => {
       await shot(page, 'two-fa-light');
       await route(page, '/twoFA').locator('input[name=code]').pressSequentially('123456');
       await route(page, '/index').waitFor();
-      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('otp@example.com');
+      await shown.evaluated(page, () => localStorage.getItem('kv:user')).toContain('otp@example.com');
     });
   });
 
@@ -183,6 +189,8 @@ describe('login', () => {
       await route(page, '/twoFA').locator('input[name=code]').pressSequentially('123456');
       await page.getByTestId('check-sms-page').waitFor();
       const code = await nextSms('09120000005', before);
+      await still(page);
+      // Read on the settled SMS step: no user is stored before its code.
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
       await still(page);
       await shot(page, 'check-sms-dark');
@@ -199,7 +207,7 @@ describe('login', () => {
       await page.getByTestId('check-sms-page').waitFor();
       await page.clock.runFor(1500);
       const countdown = page.getByTestId('countdown');
-      await expect.poll(() => countdown.textContent()).toMatch(/^5\d ثانیه تا ارسال مجدد$/);
+      await shown.text(countdown).toMatch(/^5\d ثانیه تا ارسال مجدد$/);
       await page.clock.runFor(60_000);
       const resend = page.getByRole('button', { name: 'ارسال مجدد کد تایید' });
       await resend.waitFor();
@@ -208,7 +216,7 @@ describe('login', () => {
       await resend.click();
       const second = await nextSms('09120000003', first);
       // Back near 60 (the fake clock still flows at its own pace).
-      await expect.poll(() => countdown.textContent()).toMatch(/^[56]\d ثانیه تا ارسال مجدد$/);
+      await shown.text(countdown).toMatch(/^[56]\d ثانیه تا ارسال مجدد$/);
       await route(page, '/checkSms').locator('input[name=code]').pressSequentially(second);
       await page.clock.runFor(1000);
       await route(page, '/index').waitFor();
@@ -223,7 +231,7 @@ describe('login', () => {
       await quiet(page);
       await page.evaluate(() => localStorage.removeItem('kv:user'));
       await page.reload();
-      await route(page, '/main').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor();
       await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
       await page.getByTestId('register-page').waitFor();
       await still(page);
@@ -236,8 +244,8 @@ describe('login', () => {
       await shot(page, 'forget-password-dark');
       await page.getByRole('button', { name: 'بازگشت به صفحه ورود' }).click();
       const login = route(page, '/login');
-      await expect.poll(() => login.locator('input[name=identity]').inputValue()).toBe('demo@example.com');
-      expect(await login.locator('input[name=password]').inputValue()).toBe(DEMO_PASSWORD);
+      await shown.value(login.locator('input[name=identity]')).toBe('demo@example.com');
+      await shown.value(login.locator('input[name=password]')).toBe(DEMO_PASSWORD);
     });
   });
 
@@ -246,8 +254,10 @@ describe('login', () => {
       await shot(page, 'login-dark');
       await fillLogin(page, 'demo@example.com');
       await route(page, '/index').waitFor();
-      await expect.poll(() => snack(page).textContent()).toContain('با موفقیت وارد شدید');
-      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('demo@example.com');
+      await shown.text(snack(page)).toContain('با موفقیت وارد شدید');
+      await shown.evaluated(page, () => localStorage.getItem('kv:user')).toContain('demo@example.com');
+      // Read once every answer is in (the home tab stores the user again): no token is kept.
+      await quiet(page);
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).not.toContain('ref_token');
     });
   });
@@ -257,7 +267,7 @@ describe('registration', () => {
   it('registers a new mobile number and confirms it into the silver verification', async () => {
     const mobile = `0935${String(Date.now()).slice(-7)}`;
     await withPhone('/', { theme: 1 }, async ({ page }) => {
-      await route(page, '/main').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor();
       await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
       const register = route(page, '/register');
       await register.getByTestId('register-page').waitFor();
@@ -265,25 +275,30 @@ describe('registration', () => {
       await register.locator('input[name=password]').pressSequentially('Abcdef1!');
       await register.locator('input[name=captcha]').fill(await captchaOf(page));
       await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
-      await expect.poll(() => snack(page).textContent()).toContain('قبول قوانین و مقررات الزامی است');
+      await shown.text(snack(page)).toContain('قبول قوانین و مقررات الزامی است');
       await register.locator('input[name=terms]').check();
       await still(page);
       await shot(page, 'register-light');
       const image = register.getByTestId('captcha-image');
-      const [picture, frame] = [await image.boundingBox(), await image.locator('..').boundingBox()];
-      expect(picture!.x).toBeGreaterThanOrEqual(frame!.x);
-      expect(picture!.x + picture!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
+      // The picture lies inside its frame, from the left edge to the right.
+      await shown
+        .that(async () => {
+          const [picture, frame] = [await image.boundingBox(), await image.locator('..').boundingBox()];
+          return [picture!.x >= frame!.x, picture!.x + picture!.width <= frame!.x + frame!.width];
+        })
+        .toEqual([true, true]);
       await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
       const confirm = route(page, '/send_and_verify_phone');
       await confirm.getByTestId('send-verify-phone-page').waitFor();
-      expect(await confirm.textContent()).toContain(mobile);
-      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
+      await shown.text(confirm).toContain(mobile);
       await still(page);
+      // Read on the settled confirmation step: no user is stored before its code.
+      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
       await shot(page, 'send-verify-phone-light');
-      await confirm.locator('input[name=code]').pressSequentially(await smsCode(mobile));
+      await confirm.locator('input[name=code]').pressSequentially(await nextSms(mobile, ''));
       await route(page, '/silverAuth').waitFor();
-      expect(await page.locator('[data-route]').count()).toBe(1);
-      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain(mobile);
+      await shown.count(page.locator('[data-route]')).toBe(1);
+      await shown.evaluated(page, () => localStorage.getItem('kv:user')).toContain(mobile);
     });
   });
 
@@ -296,11 +311,13 @@ describe('registration', () => {
       await shot(page, 'confirm-phone-dark');
       await confirm.locator('input[name=code]').fill('1');
       await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
-      await expect.poll(() => snack(page).textContent()).toContain('کد شماره وارد شده صحیح نمی باشد');
+      await shown.text(snack(page)).toContain('کد شماره وارد شده صحیح نمی باشد');
+      // Every request is answered, the code's sending too.
+      await quiet(page);
       await confirm.locator('input[name=code]').fill(await smsCode('09120000004'));
       await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
       await route(page, '/index').waitFor();
-      expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toContain('unconfirmed@example.com');
+      await shown.evaluated(page, () => localStorage.getItem('kv:user')).toContain('unconfirmed@example.com');
     });
   });
 });
@@ -319,12 +336,13 @@ describe('password reset and keyboard', () => {
     it(`login shrinks its logo and hides its links while the keyboard is open (${theme ? 'light' : 'dark'})`, async () => {
       await withLogin({ theme }, async ({ page }) => {
         const logo = route(page, '/login').locator('img[alt=Korvana]');
-        expect((await logo.boundingBox())?.width).toBe(200);
+        const width = async () => (await logo.boundingBox())?.width;
+        await shown.that(width).toBe(200);
         await shot(page, `login-${theme ? 'light' : 'dark'}`);
         await route(page, '/login').locator('input[name=identity]').click();
         await openKeyboard(page);
-        await expect.poll(async () => (await logo.boundingBox())?.width).toBe(100);
-        expect(await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).count()).toBe(0);
+        await shown.that(width).toBe(100);
+        await shown.count(page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' })).toBe(0);
         await shot(page, `login-keyboard-${theme ? 'light' : 'dark'}`);
       });
     });
@@ -338,17 +356,17 @@ describe('password reset and keyboard', () => {
       await reset.locator('input[name=email]').pressSequentially('demo@example.com');
       await reset.locator('input[name=captcha]').fill('12345');
       await reset.getByRole('button', { name: 'ارسال کد' }).click();
-      await expect.poll(() => snack(page).textContent()).toContain('خطا در اطلاعات ورودی');
+      await shown.text(snack(page)).toContain('خطا در اطلاعات ورودی');
       const oldCaptcha = await captchaOf(page);
       await reset.locator('input[name=captcha]').fill(oldCaptcha);
       const newImage = page.waitForResponse((r) => r.url().endsWith('/assets/captcha.png'));
       await reset.getByRole('button', { name: 'ارسال کد' }).click();
-      await expect
-        .poll(() => snack(page).allTextContents(), { timeout: 10_000 })
+      await shown
+        .texts(snack(page))
         .toContainEqual(expect.stringContaining('لینک بازیابی رمز عبور به ایمیل شما ارسال خواهد شد'));
       await newImage;
-      expect(await reset.locator('input[name=email]').inputValue()).toBe('');
-      expect(await reset.locator('input[name=captcha]').inputValue()).toBe('');
+      await shown.value(reset.locator('input[name=email]')).toBe('');
+      await shown.value(reset.locator('input[name=captcha]')).toBe('');
       await shot(page, 'forget-password-light');
     });
   });
@@ -367,6 +385,8 @@ describe('password reset and keyboard', () => {
       await sheet.getByRole('button', { name: 'انصراف' }).click();
       await code.click();
       await code.click();
+      // Read once the taps are handled: the sheet does not come again.
+      await settled(page);
       expect(await sheet.count()).toBe(0);
       await code.pressSequentially('123456');
       await route(page, '/index').waitFor();

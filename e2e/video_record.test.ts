@@ -15,6 +15,7 @@ import {
   SCOPE,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
 } from './harness';
@@ -50,8 +51,8 @@ async function openRecorder(page: Page): Promise<void> {
   await pushRoute(page, '/videoRecord');
   await recorder(page).getByLabel('تصویر دوربین').waitFor();
   // The fake camera's picture is playing.
-  await expect
-    .poll(() =>
+  await shown
+    .that(() =>
       recorder(page)
         .locator('video')
         .evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0),
@@ -62,8 +63,8 @@ async function openRecorder(page: Page): Promise<void> {
 /** Records until the ring shows at least `percent`, then taps to stop. */
 async function recordUntil(page: Page, percent: number): Promise<void> {
   await recorder(page).getByRole('button', { name: 'شروع ضبط' }).click();
-  await expect
-    .poll(async () => Number(await ring(page).getAttribute('aria-valuenow')), { timeout: 15_000 })
+  await shown
+    .that(async () => Number(await ring(page).getAttribute('aria-valuenow')))
     .toBeGreaterThanOrEqual(percent);
   await recorder(page).getByRole('button', { name: 'پایان ضبط' }).click();
 }
@@ -80,13 +81,15 @@ describe('identity video recorder', () => {
 
         // Stopped well before five seconds: the take is dropped.
         await recorder(page).getByRole('button', { name: 'شروع ضبط' }).click();
-        await expect
-          .poll(async () => Number(await ring(page).getAttribute('aria-valuenow')))
+        await shown
+          .that(async () => Number(await ring(page).getAttribute('aria-valuenow')))
           .toBeGreaterThan(5);
         await shot(page, `video-recording-${t}`);
         await recorder(page).getByRole('button', { name: 'پایان ضبط' }).click();
-        expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'ویدیو بسیار کوتاه می باشد' });
-        expect(await ring(page).getAttribute('aria-valuenow')).toBe('0');
+        await shown
+          .that(() => snackbar(page))
+          .toEqual({ title: 'خطا', message: 'ویدیو بسیار کوتاه می باشد' });
+        await shown.attr(ring(page), 'aria-valuenow').toBe('0');
         await recorder(page).getByRole('button', { name: 'شروع ضبط' }).waitFor();
 
         await recordUntil(page, 52);
@@ -97,27 +100,28 @@ describe('identity video recorder', () => {
         // Replay starts a new take at once.
         await recorder(page).getByRole('button', { name: 'ضبط دوباره' }).click();
         await recorder(page).getByRole('button', { name: 'پایان ضبط' }).waitFor();
-        await expect
-          .poll(async () => Number(await ring(page).getAttribute('aria-valuenow')), { timeout: 15_000 })
+        await shown
+          .that(async () => Number(await ring(page).getAttribute('aria-valuenow')))
           .toBeGreaterThanOrEqual(52);
         await recorder(page).getByRole('button', { name: 'پایان ضبط' }).click();
 
         await recorder(page).getByRole('button', { name: 'ارسال ویدیو' }).click();
         await page.getByText('ویدیو با موفقیت ارسال شد').waitFor();
-        await expect.poll(() => recorder(page).count()).toBe(0);
+        await shown.count(recorder(page)).toBe(0);
         await route(page, '/kyc').getByTestId('kyc-page').waitFor();
 
+        await shown.requests(UPLOAD).not.toHaveLength(0);
+        // The upload has been answered (its message came): the record holds it as sent.
         const [upload] = await requests(UPLOAD);
         expect(upload.cookieHeader).toBe('absent');
         const file = upload.parts?.find((p) => p.name === 'file');
         expect(file?.filename).toMatch(/^video\.(webm|mp4)$/);
         expect(file?.size).toBeGreaterThan(1000);
         // The stored user's national code (the shell has refreshed the record since start).
-        const stored = await page.evaluate(
-          () => JSON.parse(localStorage.getItem('kv:user') ?? '{}').national_code,
-        );
-        expect(stored).toMatch(/^\d{10}$/);
-        expect(upload.parts?.find((p) => p.name === 'nationalcode')?.value).toBe(stored);
+        const stored = () =>
+          shown.evaluated(page, () => JSON.parse(localStorage.getItem('kv:user') ?? '{}').national_code);
+        await stored().toMatch(/^\d{10}$/);
+        await stored().toBe(upload.parts?.find((p) => p.name === 'nationalcode')?.value);
       });
     },
   );
@@ -128,10 +132,10 @@ describe('identity video recorder', () => {
       await fault({ path: UPLOAD, kind: 'body', body: { success: false, error: 'فایل ویدیو نامعتبر است' } });
       await recordUntil(page, 51);
       await recorder(page).getByRole('button', { name: 'ارسال ویدیو' }).click();
-      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'فایل ویدیو نامعتبر است' });
+      await shown.that(() => snackbar(page)).toEqual({ title: 'خطا', message: 'فایل ویدیو نامعتبر است' });
       await quiet(page);
-      expect(await recorder(page).getByRole('button', { name: 'ارسال ویدیو' }).isVisible()).toBe(true);
-      expect(await recorder(page).getByRole('button', { name: 'ضبط دوباره' }).isVisible()).toBe(true);
+      await shown.visible(recorder(page).getByRole('button', { name: 'ارسال ویدیو' })).toBe(true);
+      await shown.visible(recorder(page).getByRole('button', { name: 'ضبط دوباره' })).toBe(true);
     });
   });
 
@@ -145,9 +149,9 @@ describe('identity video recorder', () => {
         ).getTracks();
       });
       await recorder(page).getByRole('button', { name: 'بازگشت' }).click();
-      await expect.poll(() => recorder(page).count()).toBe(0);
-      await expect
-        .poll(() =>
+      await shown.count(recorder(page)).toBe(0);
+      await shown
+        .that(() =>
           page.evaluate(() =>
             (window as unknown as { __tracks: MediaStreamTrack[] }).__tracks.map((t) => t.readyState),
           ),

@@ -1,6 +1,7 @@
-// Prints the gzip size of the JavaScript that the landing path loads (the entry script, the
-// service worker's registration, the landing page and the REST client with every chunk they
-// import), and of all chunks together.
+// Prints the gzip size of the JavaScript that the guest landing path loads (the entry script, the
+// landing page, the REST client with the operations the landing and the splash call (market
+// lists, the guest's captcha, the banners) and their records, with every chunk they import), and
+// of all chunks.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 const gz = (file) => gzipSync(readFileSync(file)).length;
 
 /** Chunks loaded on the way to the guest landing page besides the entry's own imports. */
-const LANDING_CHUNKS = ['main_view', 'services'];
+const LANDING_CHUNKS = ['landing', 'start_models', 'rest_client'];
 
 /** The landing path's script files (relative to `dist`), from the build manifest and index.html. */
 function landingScripts(dist) {

@@ -1,5 +1,6 @@
 // Shared by the benchmarks: a production build served with the stand-in, and the Chromium to use.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4188);
 export const BENCH_DIST = 'dist-bench';
@@ -27,6 +28,22 @@ export function buildProduction() {
     },
   );
   if (r.status !== 0) throw new Error('production build failed');
+}
+
+/**
+ * Writes BENCH_DIST/at-once.html: index.html that starts the app at once, as before the start
+ * waited for the splash logo's paint (the held-back tags back in the head, the loader gone), so
+ * one server shows both for comparisons. Returns its path on the server.
+ */
+export function atOncePage() {
+  const html = readFileSync(`${BENCH_DIST}/index.html`, 'utf8');
+  const held = /<template id="app-start">([\s\S]*?)<\/template>\n<script>[\s\S]*?<\/script>\n/.exec(html);
+  if (!held) throw new Error('the built index.html holds nothing back');
+  writeFileSync(
+    `${BENCH_DIST}/at-once.html`,
+    html.replace(held[0], '').replace('</head>', `${held[1]}</head>`),
+  );
+  return '/at-once.html';
 }
 
 /** Serves BENCH_DIST with the stand-in mounted; returns its address and a stop function. */

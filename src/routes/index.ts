@@ -4,7 +4,14 @@ import { controllers } from '../platform/state';
 import { placeholderPage } from '../screens/placeholder/placeholder_view';
 import { StartPage } from '../screens/start/start_view';
 import { StartLogic } from '../stores/start_logic';
+import { preloadFirstScreen } from './preload';
 import { ROUTE_NAMES, type TableRouteName } from './route_names';
+
+/** While the splash shows, once it has painted, the code of the page it leaves for loads. */
+function preloadAfterPaint(): void {
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => setTimeout(preloadFirstScreen, 0));
+}
 
 export { ROUTE_NAMES, type RouteName, type TableRouteName } from './route_names';
 
@@ -123,5 +130,6 @@ export function routes(name: string): ResolvedRoute {
     return { page };
   }
   controllers.put(StartLogic);
+  preloadAfterPaint();
   return { page: StartPage };
 }

@@ -1,23 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsksModel } from '../core/models/asks_model';
-import { CoinDetailModel } from '../core/models/coin_detail_model';
 import { setRemoteForTests } from '../core/services/call';
 import { controllers } from '../platform/state';
 import { CoinDetailLogic } from '../screens/coin_detail/coin_detail_logic';
 import { TradeNewLogic, TransactionMode } from '../screens/trade_new/trade_new_logic';
-import { startScreenTest, testMarket } from '../test/market_fixture';
+import { BTC_DETAIL, startScreenTest, testMarket } from '../test/market_fixture';
 import { tearDownScreen } from '../test/screen_bed';
 
 // Coin details hand the order form its side and amount through the order preset store.
 
-const detail = CoinDetailModel.fromJson({
-  name: 'بیت کوین',
-  ticker: 'BTC',
-  logo_filename: 'btc.svg',
-  description: '<p>x</p>',
-  page_title: 't',
-  meta_description: 'm',
-});
+const detail = BTC_DETAIL;
 
 beforeEach(() => {
   vi.useFakeTimers();

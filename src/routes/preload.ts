@@ -1,13 +1,17 @@
 import { box } from '../platform/device/store';
+import { isSignedIn } from '../stores/signed_in';
 
 const ignore = () => undefined;
 
 /**
- * With a stored user, fetches the code of the page the splash leaves for (the shell and its
+ * Fetches the code of the page the splash leaves for (the guest landing page, the shell and its
  * first tab, or the lock screen) while the splash shows, so that page paints as soon as it opens.
  */
-export function preloadSignedInStart(): void {
-  if (!box.hasData('user')) return;
+export function preloadFirstScreen(): void {
+  if (!isSignedIn()) {
+    import('../screens/main/main_view').catch(ignore);
+    return;
+  }
   if (box.read('lockIsEnabled') === true) {
     import('../screens/lock_screen/lock_screen_view').catch(ignore);
     return;

@@ -4,6 +4,7 @@ import type { LoginOptModel } from '../core/models/login_opt_model';
 import { type UserFields, UserInfoModel } from '../core/models/user_info_model';
 import { box } from '../platform/device/store';
 import { controllers } from '../platform/state';
+import { isSignedIn } from './signed_in';
 
 /** The stored user, decoded leniently: a value of another shape gives an empty user, never an error. */
 function readStoredUser(): UserInfoModel | undefined {
@@ -21,6 +22,8 @@ function readStoredUser(): UserInfoModel | undefined {
  * means signed in), held as one observable record that screens read and never copy.
  */
 export class SessionStore {
+  /** Outlives a replaced stack (it is the session's, not a page's). */
+  static readonly appWide = true;
   /** Counts this store's writes: the user is read again after each. */
   private revision = 0;
   /** Counts the requests to read the user again (after a verification step); the home tab answers them. */
@@ -40,7 +43,7 @@ export class SessionStore {
 
   get signedIn(): boolean {
     void this.revision;
-    return box.hasData('user');
+    return isSignedIn();
   }
 
   /** Stores a user record or a login answer in its stored form (never the session tokens). */

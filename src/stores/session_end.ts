@@ -7,18 +7,8 @@ import { navigator } from '../platform/navigation';
 import { type ControllerType, controllers } from '../platform/state';
 import type { RouteName } from '../routes/route_names';
 import { SNACK_GREEN, showSnackBar } from '../utils/messages';
-import { SessionStore, session } from './session';
-
-export const SUCCESS_TITLE = 'موفقیت آمیز';
-export const SIGNED_IN_TEXT = 'با موفقیت وارد شدید';
-
-/** App-wide stores that outlive `endSession` (the market store adds itself). */
-const keptStores: ControllerType<object>[] = [];
-
-/** Keeps the store of this type registered when `endSession` ends the session. */
-export function keepOnSessionEnd(type: ControllerType<object>): void {
-  if (!keptStores.includes(type)) keptStores.push(type);
-}
+import { session } from './session';
+import { SIGNED_IN_TEXT, SUCCESS_TITLE } from './session_texts';
 
 /** The controllers of the sign-in and sign-up steps, deleted when a sign-in completes. */
 const signInSteps: ControllerType<object>[] = [];
@@ -82,7 +72,7 @@ export interface SessionEndMessage {
 export function endSession(message: SessionEndMessage, route: RouteName): Promise<void> {
   const cleared = forgetSession();
   showSnackBar(message.title, message.message, { backgroundColor: message.color });
-  controllers.deleteAll([SessionStore, ...keptStores, LockController]);
+  controllers.deletePageControllers();
   controllers.put(LockController);
   navigator.clearAndPush(route);
   return cleared;

@@ -8,8 +8,7 @@ import { box } from '../platform/device/store';
 import { navigator } from '../platform/navigation';
 import { type Controller, Loads } from '../platform/state';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../utils/messages';
-import { session } from './session';
-import { keepOnSessionEnd } from './session_end';
+import { isSignedIn } from './signed_in';
 
 export const MARKET_REFRESH_MS = 20_000;
 export const SPLASH_MS = 3_000;
@@ -69,7 +68,7 @@ export class StartLogic implements Controller {
 
   onReady(): void {
     void this.setCameraSetting();
-    if (!session().signedIn) void this.updateCaptcha();
+    if (!isSignedIn()) void this.updateCaptcha();
     this.loads.every(MARKET_REFRESH_MS, () => {
       void this.updateCurrencyList();
       void this.updateCurrencyUsdtList();
@@ -165,7 +164,7 @@ export class StartLogic implements Controller {
    */
   goToNext(): void {
     this.splashTimer = null;
-    if (!session().signedIn) {
+    if (!isSignedIn()) {
       navigator.clearAndPush('/main');
     } else if (box.read('lockIsEnabled') === true) {
       box.write('appIsLocked', true);
@@ -187,8 +186,6 @@ export class StartLogic implements Controller {
     this.stopLinks = onLink((link) => answerPaymentLink(link));
   }
 }
-
-keepOnSessionEnd(StartLogic);
 
 /** Shows the outcome of a payment-return link; other links are ignored. */
 export function answerPaymentLink(link: string): void {

@@ -2,16 +2,14 @@ import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
 import { CONNECTION_TEXT } from './connection_text';
+import { lazyRemote } from './operations';
 import type { RemoteService, ResultPair } from './services';
 
 type RemoteFactory = () => RemoteService | Promise<RemoteService>;
 
-// The REST client (its HTTP stack and records) is loaded on the first request, not with the
-// first screen.
-const defaultFactory: RemoteFactory = async () => {
-  const { RemoteService } = await import('./services');
-  return new RemoteService();
-};
+// The REST client's code (its HTTP stack, and each domain's operations and records) is loaded
+// with the first request of that domain, not with the first screen.
+const defaultFactory: RemoteFactory = () => lazyRemote;
 
 let factory: RemoteFactory = defaultFactory;
 

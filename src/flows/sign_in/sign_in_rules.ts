@@ -9,7 +9,7 @@ import { showSnackBar } from '../../utils/messages';
 
 export const INPUT_ERROR = 'خطا در اطلاعات ورودی';
 export const WARNING_TITLE = 'اخطار';
-export { SIGNED_IN_TEXT, SUCCESS_TITLE } from '../../stores/session_end';
+export { SIGNED_IN_TEXT, SUCCESS_TITLE } from '../../stores/session_texts';
 /** Seconds before a sign-in code may be asked for again. */
 export const RESEND_SECONDS = 60;
 /** Digits of an SMS, authenticator or e-mail renewal code. */

@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsksModel } from '../../core/models/asks_model';
-import { CoinDetailModel } from '../../core/models/coin_detail_model';
 import { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { setRemoteForTests } from '../../core/services/call';
 import { VERIFICATION_NEEDED_TEXT } from '../../flows/verification_needed';
 import { navigator } from '../../platform/navigation';
 import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
-import { startScreenTest, testMarket } from '../../test/market_fixture';
+import { BTC_DETAIL, startScreenTest, testMarket } from '../../test/market_fixture';
 import { tearDownScreen } from '../../test/screen_bed';
 import { CoinDetailLogic, priceUnit, RECENT_TRADES_MS, tradePriceText } from './coin_detail_logic';
 
-const detail = CoinDetailModel.fromJson({
-  name: 'بیت کوین',
-  ticker: 'BTC',
-  logo_filename: 'btc.svg',
-  description: '<p>x</p>',
-  page_title: 't',
-  meta_description: 'm',
-});
+const detail = BTC_DETAIL;
 const trade = (price: string) =>
   RecentTradeModel.fromJson({ price, time: 1, id: 1, amount: '1', type: 'buy' });
 const routes = () => navigator.stack.map((e) => e.name);

@@ -6,10 +6,10 @@ import { SubmitButton } from '../../widgets/submit_button';
 import { SvgIcon } from '../../widgets/svg_icon';
 import type { TextFieldController, TextInputFormatter } from '../../widgets/text_field_controller';
 import type { ProfileLogic } from './profile_logic';
+import { FormattedInput, TabBar } from './profile_parts';
 import { CODE_FIELD, loginTimeText } from './profile_rules';
 import styles from './profile_security.module.css';
 import { INSTRUCTIONS_1, INSTRUCTIONS_2, QR_1, QR_2, WARNING } from './profile_texts';
-import { FormattedInput, TabBar } from './profile_view';
 
 const QRCodeSVG = lazy(() => import('qrcode.react').then((m) => ({ default: m.QRCodeSVG })));
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../platform/state';
-import { preloadSignedInStart } from '../../routes/preload';
 import { StartLogic } from '../../stores/start_logic';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { HeroLogo } from '../../widgets/hero_logo';
@@ -11,7 +10,6 @@ import styles from './start.module.css';
 export const StartPage = observer(function StartPage() {
   const logic = useController(StartLogic);
   useEffect(() => logic.splashShown(), [logic]);
-  useEffect(preloadSignedInStart, []);
   return (
     <div className={styles.page} data-testid="splash">
       <HeroLogo className={styles.logo} />

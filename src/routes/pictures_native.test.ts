@@ -1,8 +1,9 @@
+// These tests drive more than one screen: they live in the route layer, the only one that imports screens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoldAuthLogic } from '../../screens/gold_auth/gold_auth_logic';
-import { KycLogic } from '../../screens/kyc/kyc_logic';
-import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
-import { controllers } from '../state';
+import { controllers } from '../platform/state';
+import { GoldAuthLogic } from '../screens/gold_auth/gold_auth_logic';
+import { KycLogic } from '../screens/kyc/kyc_logic';
+import { screenBed, settle, tearDownScreen } from '../test/screen_bed';
 
 // The Android paths of taking and choosing pictures, with the camera plugin and the photo's
 // read faked.
@@ -15,7 +16,7 @@ const camera = vi.hoisted(() => ({
   restored: undefined as ((event: unknown) => void) | undefined,
 }));
 
-vi.mock('./runtime', () => ({ runtime: () => 'native' }));
+vi.mock('../platform/device/runtime', () => ({ runtime: () => 'native' }));
 vi.mock('@capacitor/camera', () => ({
   Camera: {
     requestPermissions: async () => ({ camera: camera.permission }),
@@ -35,7 +36,9 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { CAMERA_DENIED_TEXT, PICK_FAILED_TEXT, onRestoredPhoto, pickPicture } = await import('./pictures');
+const { CAMERA_DENIED_TEXT, PICK_FAILED_TEXT, onRestoredPhoto, pickPicture } = await import(
+  '../platform/device/pictures'
+);
 
 type Read = 'ok' | 'missing' | 'rejected' | 'unreadable';
 

@@ -1,14 +1,15 @@
+// These tests drive more than one screen: they live in the route layer, the only one that imports screens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CheckSmsVerifyModel } from '../../core/models/check_sms_verify_model';
-import { LoginModel } from '../../core/models/login_model';
-import { setRemoteForTests } from '../../core/services/call';
-import type { ResultPair } from '../../core/services/services';
-import { box } from '../../platform/device/store';
-import { navigator } from '../../platform/navigation';
-import { controllers } from '../../platform/state';
-import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
-import { LoginLogic } from '../login/login_logic';
-import { CheckSmsLogic } from './check_sms_logic';
+import { CheckSmsVerifyModel } from '../core/models/check_sms_verify_model';
+import { LoginModel } from '../core/models/login_model';
+import { setRemoteForTests } from '../core/services/call';
+import type { ResultPair } from '../core/services/services';
+import { box } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { controllers } from '../platform/state';
+import { CheckSmsLogic } from '../screens/check_sms/check_sms_logic';
+import { LoginLogic } from '../screens/login/login_logic';
+import { screenBed, settle, tearDownScreen } from '../test/screen_bed';
 
 let bed: ReturnType<typeof screenBed>;
 let sendAnswer: ResultPair<CheckSmsVerifyModel>;

@@ -1,17 +1,18 @@
+// These tests drive more than one screen: they live in the route layer, the only one that imports screens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoModel } from '../../core/models/user_info_model';
-import { setRemoteForTests } from '../../core/services/call';
-import type { ResultPair } from '../../core/services/services';
-import { box } from '../../platform/device/store';
-import { navigator } from '../../platform/navigation';
-import { controllers } from '../../platform/state';
-import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
-import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
-import { LoginLogic } from '../login/login_logic';
-import { RegisterLogic } from '../register/register_logic';
-import { SendAndVerifyEmailLogic } from '../send_and_verify_email/send_and_verify_email_logic';
-import { SendAndVerifyPhoneLogic } from '../send_and_verify_phone/send_and_verify_phone_logic';
-import { ConfirmPhoneLogic } from './confirm_phone_logic';
+import { UserInfoModel } from '../core/models/user_info_model';
+import { setRemoteForTests } from '../core/services/call';
+import type { ResultPair } from '../core/services/services';
+import { box } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { controllers } from '../platform/state';
+import { ConfirmEmailLogic } from '../screens/confirm_email/confirm_email_logic';
+import { ConfirmPhoneLogic } from '../screens/confirm_phone/confirm_phone_logic';
+import { LoginLogic } from '../screens/login/login_logic';
+import { RegisterLogic } from '../screens/register/register_logic';
+import { SendAndVerifyEmailLogic } from '../screens/send_and_verify_email/send_and_verify_email_logic';
+import { SendAndVerifyPhoneLogic } from '../screens/send_and_verify_phone/send_and_verify_phone_logic';
+import { screenBed, settle, tearDownScreen } from '../test/screen_bed';
 
 let bed: ReturnType<typeof screenBed>;
 let verify: ResultPair<200>;

@@ -1,4 +1,4 @@
-import type { TextEditingValue, TextInputFormatter } from '../widgets/text_field_controller';
+import type { TextEditingValue, TextInputFormatter } from './text_field_controller';
 
 /** Puts a "-" after every fourth character of a card number while it is typed. */
 export class CardNumberFormatter implements TextInputFormatter {

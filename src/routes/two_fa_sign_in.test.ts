@@ -1,16 +1,17 @@
+// These tests drive more than one screen: they live in the route layer, the only one that imports screens.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginModel } from '../../core/models/login_model';
-import { LoginOptModel } from '../../core/models/login_opt_model';
-import { setRemoteForTests } from '../../core/services/call';
-import type { ResultPair } from '../../core/services/services';
-import * as clipboard from '../../platform/device/clipboard';
-import { box } from '../../platform/device/store';
-import { navigator } from '../../platform/navigation';
-import { controllers } from '../../platform/state';
-import { session } from '../../stores/session';
-import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
-import { LoginLogic } from '../login/login_logic';
-import { TwofaLogic } from './two_fa_logic';
+import { LoginModel } from '../core/models/login_model';
+import { LoginOptModel } from '../core/models/login_opt_model';
+import { setRemoteForTests } from '../core/services/call';
+import type { ResultPair } from '../core/services/services';
+import * as clipboard from '../platform/device/clipboard';
+import { box } from '../platform/device/store';
+import { navigator } from '../platform/navigation';
+import { controllers } from '../platform/state';
+import { LoginLogic } from '../screens/login/login_logic';
+import { TwofaLogic } from '../screens/two_fa/two_fa_logic';
+import { session } from '../stores/session';
+import { screenBed, settle, tearDownScreen } from '../test/screen_bed';
 
 let bed: ReturnType<typeof screenBed>;
 let answer: ResultPair<LoginModel>;
