@@ -74,7 +74,7 @@ export function MarketPage({
   children: ReactNode;
 }) {
   return (
-    <div data-testid={testId} data-hero-on={shown} aria-hidden={!shown}>
+    <div data-testid={testId} data-hero-on={shown} aria-hidden={!shown} inert={!shown}>
       {children}
     </div>
   );
