@@ -32,10 +32,16 @@ export class SessionStore {
   pendingSignIn: LoginOptModel | null = null;
 
   constructor() {
-    makeAutoObservable(this, { pendingSignIn: observableRef }, { autoBind: true });
+    // Plain getters, not cached: the stored value is read on every use (another tab or a test may
+    // change it), and a reader still follows this store's own writes through `revision`.
+    makeAutoObservable(
+      this,
+      { pendingSignIn: observableRef, user: false, signedIn: false },
+      { autoBind: true },
+    );
   }
 
-  /** The signed-in user, or undefined when nobody is signed in (read again after each write of this store). */
+  /** The signed-in user, or undefined when nobody is signed in. */
   get user(): UserInfoModel | undefined {
     void this.revision;
     return readStoredUser();

@@ -1,35 +1,12 @@
-import type { LoginModel } from '../core/models/login_model';
-import { Transport } from '../core/services/transport';
 import { LockController } from '../lock_controller';
+import { currentCookieJar } from '../platform/device/cookie_jar';
 import { secureBox } from '../platform/device/secure_store';
 import { box } from '../platform/device/store';
 import { navigator } from '../platform/navigation';
-import { type ControllerType, controllers } from '../platform/state';
+import { controllers } from '../platform/state';
 import type { RouteName } from '../routes/route_names';
 import { SNACK_GREEN, showSnackBar } from '../utils/messages';
 import { session } from './session';
-import { SIGNED_IN_TEXT, SUCCESS_TITLE } from './session_texts';
-
-/** The controllers of the sign-in and sign-up steps, deleted when a sign-in completes. */
-const signInSteps: ControllerType<object>[] = [];
-
-/** Marks a sign-in or sign-up step's controller: `endSignInSteps` deletes it. */
-export function signInStep(type: ControllerType<object>): void {
-  if (!signInSteps.includes(type)) signInSteps.push(type);
-}
-
-/** Deletes the controllers of every sign-in and sign-up step. */
-export function endSignInSteps(): void {
-  for (const type of signInSteps) controllers.delete(type);
-}
-
-/** Stores a finished sign-in's user record, says so and opens the signed-in shell. */
-export function completeSignIn(answer: LoginModel): void {
-  session().save(answer);
-  showSnackBar(SUCCESS_TITLE, SIGNED_IN_TEXT, { backgroundColor: SNACK_GREEN });
-  endSignInSteps();
-  navigator.clearAndPush('/index');
-}
 
 /**
  * Forgets the signed-in account: the user, the bearer token, the registration record and every
@@ -40,7 +17,7 @@ function forgetSession(): Promise<void> {
   // The bearer token and the registration record belong to the account that leaves.
   secureBox.remove('token');
   box.remove('testUser');
-  const jar = Transport.cookieJar;
+  const jar = currentCookieJar();
   return jar ? jar.deleteAll().catch(() => {}) : Promise.resolve();
 }
 

@@ -5,7 +5,7 @@ import type { CodeStep } from '../../flows/sign_in/code_step';
 import { storedIdentity } from '../../flows/sign_in/sign_in_rules';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, WAIT_TEXT } from '../../platform/state';
-import { completeSignIn } from '../../stores/session_end';
+import { completeSignIn } from '../../stores/sign_in_steps';
 
 /** The SMS code step of a login: sends a code on opening, signs in when it is confirmed. */
 export class CheckSmsLogic implements Controller {

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { CodePage, emailCode } from '../../flows/sign_in/code_page';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { signInStep } from '../../stores/session_end';
+import { signInStep } from '../../stores/sign_in_steps';
 
 /** The e-mail code page that leads on to the phone confirmation page. */
 export class ConfirmEmailLogic implements Controller {

@@ -3,7 +3,7 @@ import { CodePage, phoneCode } from '../../flows/sign_in/code_page';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { endSignInSteps, signInStep } from '../../stores/session_end';
+import { endSignInSteps, signInStep } from '../../stores/sign_in_steps';
 
 /** The phone code page of an account that never confirmed its phone; signs in when accepted. */
 export class ConfirmPhoneLogic implements Controller {

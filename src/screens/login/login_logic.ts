@@ -13,7 +13,7 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, SendGuard } from '../../platform/state';
 import { session } from '../../stores/session';
-import { completeSignIn, signInStep } from '../../stores/session_end';
+import { completeSignIn, signInStep } from '../../stores/sign_in_steps';
 import { showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 

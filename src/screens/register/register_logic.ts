@@ -6,7 +6,7 @@ import { openExternal } from '../../platform/device/external';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { signInStep } from '../../stores/session_end';
+import { signInStep } from '../../stores/sign_in_steps';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
 

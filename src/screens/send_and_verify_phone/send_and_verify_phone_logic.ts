@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { CodePage, fullCode, phoneCode } from '../../flows/sign_in/code_page';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { endSignInSteps, signInStep } from '../../stores/session_end';
+import { endSignInSteps, signInStep } from '../../stores/sign_in_steps';
 
 /** The phone code step after sign-up; ends the sign-up in the silver verification flow. */
 export class SendAndVerifyPhoneLogic implements Controller {

@@ -5,7 +5,7 @@ import { readClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { session } from '../../stores/session';
-import { completeSignIn } from '../../stores/session_end';
+import { completeSignIn } from '../../stores/sign_in_steps';
 import { TextFieldController } from '../../widgets/text_field_controller';
 
 /** The authenticator-code step of a two-factor login. */
