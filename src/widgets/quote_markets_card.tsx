@@ -95,7 +95,7 @@ const Page = observer(function Page({
   children: React.ReactNode;
 }) {
   return (
-    <MarketPage shown={model.selectTab === index} testId={testId}>
+    <MarketPage shown={model.selectTab === index} testId={testId} inertWhenHidden>
       {children}
     </MarketPage>
   );
