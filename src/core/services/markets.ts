@@ -5,7 +5,7 @@ import { asList, parseInOrder } from '../models/decode';
 import { FeeModel } from '../models/fee_model';
 import { KycErrorModel } from '../models/kyc_status_model';
 import { BtCIRT, MarketAssetsErrorModel } from '../models/market_stats_model';
-import { OhlcModel } from '../models/ohlc_model';
+import { type OhlcModel, OhlcReply } from '../models/ohlc_model';
 import { RecentTradeModel } from '../models/recent_trade_model';
 import {
   CONNECTION_TEXT,
@@ -22,6 +22,11 @@ const CANDLE_SPAN_SECONDS = 5_184_000;
 
 /** Market lists are read from the reply's text, so their keys keep the document order. */
 const IN_ORDER: AxiosRequestConfig = { responseType: 'text', transformResponse: [parseInOrder] };
+
+/** The last candle reply, so the next one decodes only what changed. */
+const candleReplies = new Map<string, OhlcReply>();
+/** Candles are decoded from the reply's text (see `OhlcReply`). */
+const AS_TEXT: AxiosRequestConfig = { responseType: 'text', transformResponse: [(raw: unknown) => raw] };
 
 const marketErrorText = (body: unknown) => MarketAssetsErrorModel.fromJson(body).error;
 const kycErrorText = (body: unknown) => KycErrorModel.fromJson(body).error;
@@ -93,9 +98,16 @@ export class MarketOps extends Transport {
     });
     const url = `/kline/history?${query}`;
     console.log(url);
+    let reply = candleReplies.get(market);
+    if (!reply) {
+      candleReplies.clear();
+      reply = new OhlcReply();
+      candleReplies.set(market, reply);
+    }
+    const decoder = reply;
     return this.bare(
-      getOf(url),
-      (data) => asList(data, OhlcModel.fromJson),
+      { ...getOf(url), ...AS_TEXT },
+      (data) => decoder.decode(data),
       [],
       (description) => console.log(description),
     );

@@ -22,6 +22,8 @@ export interface Tab {
   /** Asset name without "-c" (shown tab) and ".svg". */
   icon: string;
   page: ComponentType<TabProps>;
+  /** Fetches the page's code (the page fetches it too when first built). */
+  code: () => Promise<unknown>;
   /** The tab's controller. */
   logic: ControllerType<object>;
   /** Its controller stays when another tab is shown (the market view's); the others are deleted. */

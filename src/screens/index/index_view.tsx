@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback } from 'react';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
 import type { Tab } from '../../flows/shell/tab_shell';
 import { useBackVeto } from '../../platform/navigation';
 import { useController } from '../../platform/state';
@@ -79,6 +79,9 @@ const DrawerSlot = observer(function DrawerSlot({ logic }: { logic: IndexLogic }
   );
 });
 
+/** A while after the shell has shown, the other tabs' code is fetched, so a tap builds its tab at once. */
+const TAB_CODE_AFTER_MS = 2_000;
+
 /** The signed-in shell: the tab pages, the bottom bar, the side drawer and the support button. */
 /** The shell; `tabs` is its tab table (the route table hands it). */
 export const IndexPage = observer(function IndexPage({ tabs }: { tabs: readonly Tab[] }) {
@@ -89,6 +92,12 @@ export const IndexPage = observer(function IndexPage({ tabs }: { tabs: readonly 
     return true;
   }, [logic]);
   useBackVeto(closeDrawerOnBack);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const tab of logic.tabs) tab.code().catch(() => {});
+    }, TAB_CODE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [logic]);
   return (
     <div className={styles.page} data-testid="shell">
       <PageView logic={logic} />
