@@ -92,6 +92,31 @@ describe('StartLogic', () => {
     },
   );
 
+  it('loads the captcha quietly: a failure shows no picture and no message, a late answer yields to a newer one', async () => {
+    const bed = screenBed();
+    const answers: ((bytes: Uint8Array) => void)[] = [];
+    setRemoteForTests({ getCaptcha: () => new Promise<Uint8Array>((r) => answers.push(r)) });
+    box.write('user', { first_name: 'x' });
+    const logic = start();
+    const first = logic.updateCaptcha();
+    const second = logic.updateCaptcha();
+    await vi.advanceTimersByTimeAsync(0);
+    answers[1](new Uint8Array([2]));
+    await second;
+    answers[0](new Uint8Array([1]));
+    await first;
+    expect([...(logic.captchaImage ?? [])]).toEqual([2]);
+    setRemoteForTests({
+      getCaptcha: async () => {
+        throw new Error('offline');
+      },
+    });
+    await expect(logic.updateCaptcha()).resolves.toBeUndefined();
+    expect(logic.captchaImage).toEqual(new Uint8Array(0));
+    expect(bed.messages).toEqual([]);
+    expect(navigator.stack.length).toBe(0);
+  });
+
   it('refreshes both lists every 20 s', async () => {
     start();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { BtCIRT } from '../core/models/market_stats_model';
-import { remote } from '../core/services/call';
+import { answered, call, QUIET } from '../core/services/call';
 import { availableCameras, type CameraDescription } from '../platform/device/cameras';
 import { getInitialLink, isOwnReturnLink, onLink } from '../platform/device/deep_links';
 import { getPushToken } from '../platform/device/push';
@@ -28,7 +28,7 @@ export class StartLogic implements Controller {
   captchaImage: Uint8Array = new Uint8Array();
 
   /** The market refreshes: an answer older than the last applied of its list is dropped. */
-  private loads = new Loads<'toman' | 'usdt'>();
+  private loads = new Loads<'toman' | 'usdt' | 'captcha'>();
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private stopLinks: (() => void) | null = null;
   private ready = false;
@@ -105,24 +105,17 @@ export class StartLogic implements Controller {
 
   async updateCurrencyList(): Promise<void> {
     const n = this.loads.begin('toman');
-    try {
-      const [value] = await (await remote()).getMarketAssets();
-      if (!value || !this.loads.accept('toman', n)) return;
-      this.setMarkets(value);
-    } catch {
-      // Quietly keep what we have; the next tick tries again.
-    }
+    // A failure keeps what we have; the next tick tries again.
+    const [value] = await call((api) => api.getMarketAssets(), QUIET);
+    if (!value || !this.loads.accept('toman', n)) return;
+    this.setMarkets(value);
   }
 
   async updateCurrencyUsdtList(): Promise<void> {
     const n = this.loads.begin('usdt');
-    try {
-      const [value] = await (await remote()).getUsdtMarketStats();
-      if (!value || !this.loads.accept('usdt', n)) return;
-      this.setUsdtMarkets(value);
-    } catch {
-      // As above.
-    }
+    const [value] = await call((api) => api.getUsdtMarketStats(), QUIET);
+    if (!value || !this.loads.accept('usdt', n)) return;
+    this.setUsdtMarkets(value);
   }
 
   private setMarkets(markets: BtCIRT[]): void {
@@ -145,9 +138,12 @@ export class StartLogic implements Controller {
     if (fresh) this.selectedCurrency = fresh;
   }
 
+  /** A new captcha; only the last request's answer shows, and a failure shows no picture. */
   async updateCaptcha(): Promise<void> {
-    const bytes = await (await remote()).getCaptcha();
-    this.setCaptcha(bytes);
+    const n = this.loads.begin('captcha');
+    const [bytes] = await call((api) => answered(api.getCaptcha()), QUIET);
+    if (!this.loads.accept('captcha', n)) return;
+    this.setCaptcha(bytes ?? new Uint8Array(0));
   }
 
   private setCaptcha(bytes: Uint8Array): void {

@@ -8,6 +8,7 @@ import {
   mul,
   parseFieldNumber,
   roundDown,
+  shortestText,
   sub,
 } from './numbers';
 
@@ -28,7 +29,7 @@ import {
 
 export type Money = Decimal;
 export type { DecimalInput };
-export { decimalText, div, groupThousands, mul, roundDown, sub };
+export { decimalText, div, groupThousands, mul, roundDown, shortestText, sub };
 
 /** A money value from a field text (commas dropped), a number or a `Big`; undefined when not a finite number. */
 export function money(x: DecimalInput | null | undefined): Money | undefined {

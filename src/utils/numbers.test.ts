@@ -12,6 +12,7 @@ import {
   numberText,
   parseFieldNumber,
   roundDown,
+  shortestText,
   sub,
 } from './numbers';
 
@@ -155,5 +156,18 @@ describe('decimal helpers', () => {
     expect(decimalText(div('1', '4')!)).toBe('0.25');
     expect(decimalText(mul('2', '6'))).toBe('12.0');
     expect(div('1', '0')).toBeUndefined();
+  });
+
+  it.each([
+    // [value, decimalText, shortestText]
+    ['0.00001', '0.00001', '0.00001'],
+    ['1e-9', '0.000000001', '0.000000001'],
+    ['10', '10.0', '10'],
+    ['0', '0.0', '0'],
+    ['-0', '0.0', '0'],
+    ['3200.500', '3200.5', '3200.5'],
+  ])('%s as text: %s, shortest %s', (x, withPoint, shortest) => {
+    expect(decimalText(x)).toBe(withPoint);
+    expect(shortestText(x)).toBe(shortest);
   });
 });

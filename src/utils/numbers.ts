@@ -126,3 +126,8 @@ export function decimalText(x: DecimalInput): string {
   const s = d.toFixed();
   return s.includes('.') ? s : `${s}.0`;
 }
+
+/** The shortest text of a decimal: plain digits, no trailing zeros, whole values as "12". */
+export function shortestText(x: DecimalInput): string {
+  return big(x).toFixed();
+}

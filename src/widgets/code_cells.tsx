@@ -1,12 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type SyntheticEvent, useMemo } from 'react';
 import styles from './code_cells.module.css';
-import {
-  applyFormatters,
-  digitsOnlyFormatter,
-  lengthLimitFormatter,
-  type TextFieldController,
-} from './text_field_controller';
+import { applyFormatters, digitsUpTo, type TextFieldController } from './text_field_controller';
 
 /**
  * A code field drawn as `cells` boxes from left to right, one digit each; digits only (Persian
@@ -29,7 +24,7 @@ export const CodeCells = observer(function CodeCells({
   name?: string;
   look?: string;
 }) {
-  const formatters = useMemo(() => [digitsOnlyFormatter, lengthLimitFormatter(cells)], [cells]);
+  const formatters = useMemo(() => digitsUpTo(cells), [cells]);
   const text = controller.text;
   // New digits always land after the typed ones, however the field got its focus.
   const caretToEnd = (e: SyntheticEvent<HTMLInputElement>) => {

@@ -67,14 +67,17 @@ export function MarketColumns({
 export function MarketPage({
   shown,
   testId,
+  inertWhenHidden = false,
   children,
 }: {
   shown: boolean;
   testId: string;
+  /** Out of view, its rows take no focus either (a page that is not a scroller of its own). */
+  inertWhenHidden?: boolean;
   children: ReactNode;
 }) {
   return (
-    <div data-testid={testId} data-hero-on={shown} aria-hidden={!shown}>
+    <div data-testid={testId} data-hero-on={shown} aria-hidden={!shown} inert={inertWhenHidden && !shown}>
       {children}
     </div>
   );

@@ -39,6 +39,8 @@ describe('formatters', () => {
     [lengthLimitFormatter(11), '', '989121234567', '98912123456'],
     [lengthLimitFormatter(6), '12', '121234567', '121234'],
     [lengthLimitFormatter(6), '123456', '1234567', '123456'],
+    [lengthLimitFormatter(6), '123456', '1293456', '123456'],
+    [lengthLimitFormatter(6), '123456', '99123456', '123456'],
   ])('digits and limits: %#', (f, before, typed, shown) => {
     expect(f.formatEditUpdate(v(before), v(typed)).text).toBe(shown);
   });

@@ -141,28 +141,30 @@ export function numericFormatter(allowed: RegExp): TextInputFormatter {
 export const digitsOnlyFormatter: TextInputFormatter = numericFormatter(/[0-9]/);
 
 /**
- * At most `max` characters: a longer text (a paste) is cut to the first `max`; typing into a field
- * that is already full changes nothing.
+ * At most `max` characters, the way a browser's length limit works: a full field refuses an
+ * insertion (typed or pasted, anywhere in the text); a longer text put into a field with room (a
+ * paste) is cut to the first `max`.
  */
 export function lengthLimitFormatter(max: number): TextInputFormatter {
   return {
     formatEditUpdate(old, next) {
       const chars = [...next.text];
       if (chars.length <= max) return next;
-      // One character typed into a full field: the field stays as it was.
-      const caret = next.selection.end;
-      if (
-        next.text.length === old.text.length + 1 &&
-        next.text.slice(0, caret - 1) + next.text.slice(caret) === old.text
-      ) {
-        if ([...old.text].length >= max) return old;
-      }
+      if ([...old.text].length >= max && next.text.length > old.text.length) return old;
       const text = chars.slice(0, max).join('');
-      const end = Math.min(caret, text.length);
+      const end = Math.min(next.selection.end, text.length);
       return { text, selection: { start: end, end } };
     },
   };
 }
+
+/** Digits only (Persian and Arabic-Indic read as 0–9), at most `max`. */
+export function digitsUpTo(max: number): readonly TextInputFormatter[] {
+  return [digitsOnlyFormatter, lengthLimitFormatter(max)];
+}
+
+/** Six digits at most: the code and captcha fields. */
+export const SIX_DIGITS = digitsUpTo(6);
 
 /**
  * Money fields: digits (Persian and Arabic-Indic read as 0–9) and one point only, leading zeros

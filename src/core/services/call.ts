@@ -50,6 +50,14 @@ export interface CallOptions {
 
 export const ERROR_TITLE = 'خطا';
 
+/** Background refreshes: no message bar, no logout; the caller keeps what it has. */
+export const QUIET: CallOptions = { logoutOn401: false, showError: false };
+
+/** An operation that always answers (its own stand-in value on a failure) as a pair for `call`. */
+export async function answered<T>(value: Promise<T>): Promise<ResultPair<T>> {
+  return [await value, undefined];
+}
+
 /**
  * Runs one operation of the REST client and applies the common outcome: the loading overlay
  * while it runs, logout on 401, the error text in a message bar. Returns the operation's pair.

@@ -7,16 +7,12 @@ import { ExtensionIcon, HouseKeyIcon, RefreshIcon } from '../../widgets/line_ico
 import { SubmitButton } from '../../widgets/submit_button';
 import {
   applyFormatters,
-  digitsOnlyFormatter,
   latinDigitsFormatter,
-  lengthLimitFormatter,
+  SIX_DIGITS,
   type TextFieldController,
   type TextInputFormatter,
 } from '../../widgets/text_field_controller';
 import styles from './sign_in.module.css';
-
-/** Six digits at most: the code and captcha fields. */
-export const SIX_DIGITS: readonly TextInputFormatter[] = [digitsOnlyFormatter, lengthLimitFormatter(6)];
 
 /** The login's e-mail or mobile field: a mobile number typed in Persian digits reads as 0–9. */
 export const IDENTITY_FORMATTERS: readonly TextInputFormatter[] = [latinDigitsFormatter];

@@ -6,19 +6,23 @@ import { CONNECTION_TEXT, type RemoteService, type ResultPair } from '../../core
 import { navigator } from '../../platform/navigation';
 import { loading, snackBars } from '../../platform/overlays';
 import { Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { SNACK_RED, showSnackBar } from '../../utils/messages';
+import { showSnackBar } from '../../utils/messages';
+import { closeForVerification } from '../verification_needed';
 import { TEXT } from './withdraw_texts';
 
-/** The withdrawal page's data for `ticker`; a 401 (not verified yet) closes the page with a notice. */
+/**
+ * The withdrawal page's data for `ticker`; a 401 (not verified yet) closes the page `pageKey` with
+ * a notice.
+ */
 export async function loadWithdrawDetail(
   ticker: string,
   isClosed: () => boolean,
+  pageKey: number | undefined,
 ): Promise<WithdrawModel | undefined> {
   const [model, error] = await call((api) => api.getWithdrawDetail(ticker), { logoutOn401: false });
   if (isClosed()) return undefined;
   if (error === 401) {
-    navigator.pop();
-    showSnackBar(TEXT.ERROR_TITLE, TEXT.VERIFY_FIRST, { backgroundColor: SNACK_RED });
+    closeForVerification(pageKey);
     return undefined;
   }
   return model;

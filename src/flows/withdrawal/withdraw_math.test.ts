@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { shortestText } from '../../utils/money';
 import {
   amountFieldText,
   bankName,
@@ -8,7 +9,6 @@ import {
   coinSummaryLine,
   fieldAmount,
   ibanGroups,
-  plainText,
   receiveText,
   tomanBalanceText,
   tomanMaximumText,
@@ -45,7 +45,7 @@ describe('withdrawal figures', () => {
     'a balance of %s with %i decimals gives a maximum of %s, never above it',
     (balance, prec, max) => {
       const m = coinMaximum(new Big(balance), prec);
-      expect(plainText(m)).toBe(max);
+      expect(shortestText(m)).toBe(max);
       expect(m.lte(balance)).toBe(true);
     },
   );

@@ -7,6 +7,7 @@ import {
   integerText,
   money,
   roundDown,
+  shortestText,
 } from '../../utils/money';
 import { latinDigits } from '../../utils/numbers';
 
@@ -21,11 +22,6 @@ export const TOMAN_MAX_DECIMALS = 5;
 /** Number text ("0.0095", "99.0"), grouped by thousands ("995,000.0"). */
 export function groupedNumberText(x: DecimalInput): string {
   return groupThousands(decimalText(x));
-}
-
-/** Plain digits without trailing zero decimals ("0.1235", "5", "0"). */
-export function plainText(x: DecimalInput): string {
-  return new Big(x).toFixed();
 }
 
 /**
@@ -74,7 +70,7 @@ export function coinMaximum(balance: Big, precShow: number): Big {
 
 /** The Toman amount a tap on the maximum writes: cut down to 5 decimals, grouped. */
 export function tomanMaximumText(balance: Big): string {
-  return groupThousands(plainText(roundDown(balance, TOMAN_MAX_DECIMALS)));
+  return groupThousands(shortestText(roundDown(balance, TOMAN_MAX_DECIMALS)));
 }
 
 /** The Toman balance of the page's box: rounded to a whole number, grouped. */

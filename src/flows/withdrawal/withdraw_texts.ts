@@ -16,7 +16,6 @@ export const TEXT = {
   RECEIVE_ROW: 'میزان برداشت نهایی',
   SUBMIT: 'برداشت وجه',
   ERROR_TITLE: 'خطا',
-  VERIFY_FIRST: 'برای دسترسی به این قسمت نیاز به احراز هویت دارید',
   INPUT_ERROR: 'خطا در اطلاعات ورودی',
   ADDRESS_ROW: 'آدرس : ',
   ACCOUNT_ROW: 'حساب : ',

@@ -2,18 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsksModel } from '../../core/models/asks_model';
 import { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { setRemoteForTests } from '../../core/services/call';
+import { VERIFICATION_NEEDED_TEXT } from '../../flows/verification_needed';
 import { navigator } from '../../platform/navigation';
 import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { BTC_DETAIL, startScreenTest, testMarket } from '../../test/market_fixture';
 import { tearDownScreen } from '../../test/screen_bed';
-import {
-  CoinDetailLogic,
-  NEEDS_KYC_TEXT,
-  priceUnit,
-  RECENT_TRADES_MS,
-  tradePriceText,
-} from './coin_detail_logic';
+import { CoinDetailLogic, priceUnit, RECENT_TRADES_MS, tradePriceText } from './coin_detail_logic';
 
 const detail = BTC_DETAIL;
 const trade = (price: string) =>
@@ -80,7 +75,7 @@ describe('CoinDetailLogic', () => {
     open(() => [undefined, 401]);
     await vi.advanceTimersByTimeAsync(0);
     expect(routes()).toEqual(['/index']);
-    expect(shown).toHaveBeenCalledWith('خطا', NEEDS_KYC_TEXT, '#F44336');
+    expect(shown).toHaveBeenCalledWith('خطا', VERIFICATION_NEEDED_TEXT, '#F44336');
     expect(deleteAll).not.toHaveBeenCalled();
   });
 

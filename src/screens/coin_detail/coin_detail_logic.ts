@@ -3,16 +3,16 @@ import type { CoinDetailModel } from '../../core/models/coin_detail_model';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { call } from '../../core/services/call';
+import { closeForVerification, topPageKey } from '../../flows/verification_needed';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';
 import { orderPreset } from '../../stores/order_preset';
 import { StartLogic } from '../../stores/start_logic';
-import { SNACK_RED, showSnackBar } from '../../utils/messages';
+import { showSnackBar } from '../../utils/messages';
 import { groupThousands } from '../../utils/numbers';
 import { TextFieldController } from '../../widgets/text_field_controller';
 
 export const RECENT_TRADES_MS = 20_000;
-export const NEEDS_KYC_TEXT = 'برای دسترسی به این قسمت نیاز به احراز هویت دارید';
 
 /** The unit after a price of `market`: " تومان" on Toman markets, else the quote asset's ticker. */
 export function priceUnit(market: BtCIRT): string {
@@ -33,10 +33,11 @@ export class CoinDetailLogic implements Controller {
   coinDetailModel: CoinDetailModel | null = null;
   recentTrades: RecentTradeModel[] = [];
   private loads = new Loads<'detail' | 'trades'>(() => this.market?.identifier);
+  private readonly pageKey = topPageKey();
 
   constructor() {
     this.startLogic = controllers.find(StartLogic);
-    makeAutoObservable<CoinDetailLogic, 'loads'>(
+    makeAutoObservable<CoinDetailLogic, 'loads' | 'pageKey'>(
       this,
       {
         startLogic: false,
@@ -44,6 +45,7 @@ export class CoinDetailLogic implements Controller {
         coinDetailModel: observableRef,
         recentTrades: observableRef,
         loads: false,
+        pageKey: false,
       },
       { autoBind: true },
     );
@@ -73,8 +75,7 @@ export class CoinDetailLogic implements Controller {
     });
     if (!this.loads.isLive('detail', n, market.identifier)) return;
     if (error === 401) {
-      this.closePage();
-      showSnackBar('خطا', NEEDS_KYC_TEXT, { backgroundColor: SNACK_RED });
+      closeForVerification(this.pageKey);
     } else if (!value) {
       showSnackBar('خطا', error ?? '');
     } else if (this.loads.accept('detail', n, market.identifier)) {
@@ -118,10 +119,5 @@ export class CoinDetailLogic implements Controller {
   /** The back arrow: dismisses a message bar on screen first, else closes this page. */
   getBack(): void {
     if (navigator.top?.name === '/coinDetail') navigator.back();
-  }
-
-  /** Closes this page (only when it is the one on top). */
-  private closePage(): void {
-    if (navigator.top?.name === '/coinDetail') navigator.pop();
   }
 }

@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { askPhoneCode, checkPhoneCode } from '../../flows/sign_in/code_requests';
-import { CodeStep } from '../../flows/sign_in/code_step';
+import { CodePage, phoneCode } from '../../flows/sign_in/code_page';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
@@ -8,36 +7,24 @@ import { endSignInSteps, signInStep } from '../../stores/sign_in_steps';
 
 /** The phone code page of an account that never confirmed its phone; signs in when accepted. */
 export class ConfirmPhoneLogic implements Controller {
-  /** The typed code and the resend countdown. */
-  readonly step = new CodeStep();
-
-  constructor() {
-    makeAutoObservable(this, { step: false }, { autoBind: true });
-  }
-
-  onInit(): void {
-    this.step.startTimer();
-  }
-
-  onClose(): void {
-    this.step.stop();
-  }
-
-  clickSubmit(): void {
-    if (this.step.code !== '') void this.callPhoneApi();
-  }
-
-  callPhoneApi(): Promise<void> {
-    return checkPhoneCode(this.step, () => {
+  private readonly page = new CodePage(
+    phoneCode(() => {
       box.remove('testUser');
       endSignInSteps();
       navigator.clearAndPush('/index');
-    });
-  }
-
+    }),
+  );
+  /** The typed code and the resend countdown. */
+  readonly step = this.page.step;
+  readonly onInit = this.page.open;
+  readonly onClose = this.page.close;
+  readonly clickSubmit = this.page.submit;
+  readonly callPhoneApi = this.page.check;
   /** A new code; the countdown stays where it is. */
-  sendCodeApi(): Promise<void> {
-    return askPhoneCode(this.step);
+  readonly sendCodeApi = this.page.ask;
+
+  constructor() {
+    makeAutoObservable<ConfirmPhoneLogic, 'page'>(this, { page: false, step: false }, { autoBind: true });
   }
 
   goToLoginPage(): void {

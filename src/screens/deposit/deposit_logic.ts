@@ -1,14 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { DepositModel, Network } from '../../core/models/deposit_model';
 import { call } from '../../core/services/call';
-import { closeForVerification, topPageKey } from '../../flows/deposit/page_close';
+import { closeForVerification, topPageKey } from '../../flows/verification_needed';
 import { writeClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads } from '../../platform/state';
 import { chosenWallet } from '../../stores/chosen_wallet';
 import { showSnackBar } from '../../utils/messages';
-import { balanceMoney } from '../../utils/money';
-import { decimalText } from '../../utils/numbers';
+import { balanceMoney, decimalText } from '../../utils/money';
 
 /** The coin deposit: the networks of the wallet picked on the wallet tab, with their addresses. */
 export class DepositLogic implements Controller {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { CardModel } from '../../core/models/card_model';
 import type { DepositModel } from '../../core/models/deposit_model';
 import { call } from '../../core/services/call';
-import { closeForVerification, topPageKey } from '../../flows/deposit/page_close';
+import { closeForVerification, topPageKey } from '../../flows/verification_needed';
 import { openGateway } from '../../platform/device/gateway';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';

@@ -11,7 +11,7 @@ import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../..
 import { session } from '../../stores/session';
 import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
-import { groupThousands, type Money, roundDown } from '../../utils/money';
+import { decimalText, groupThousands, type Money, roundDown } from '../../utils/money';
 import { dropLeadingZeros } from '../../utils/numbers';
 import { coinLogoUrl } from '../../widgets/market_row';
 import { TextFieldController } from '../../widgets/text_field_controller';
@@ -22,7 +22,6 @@ import {
   feeRate,
   type OrderSide,
   parseAmount,
-  plainNumberText,
   receivePreview,
   roundedGrouped,
   sidePrice,
@@ -145,7 +144,7 @@ export class EasyBuyLogic implements Controller {
     if (!this.walletModel) return null;
     const ticker = this.market?.baseAssetTicker ?? '';
     const value = coinBalance(this.walletModel, ticker) ?? new Big(0);
-    return `${plainNumberText(roundDown(value, 5))} ${ticker}`.trimEnd();
+    return `${decimalText(roundDown(value, 5))} ${ticker}`.trimEnd();
   }
 
   /** The selected coin's logo on the image host; empty while no market is selected. */
@@ -243,7 +242,7 @@ export class EasyBuyLogic implements Controller {
     }
     const value = sourceBalance(this.walletModel, this.selectedMabdaBuy.id) ?? new Big(0);
     const amount = this.selectedMabdaBuy.id === TOMAN_ID ? value : roundDown(value, TETHER_DECIMALS);
-    this.onChangedBuy(plainNumberText(amount));
+    this.onChangedBuy(decimalText(amount));
   }
 
   // ---- orders ----

@@ -64,12 +64,6 @@ export function downGrouped(x: DecimalInput, decimals?: number): string {
   return groupThousands(d.toFixed());
 }
 
-/** Number text without exponent: whole values as "12.0". */
-export function plainNumberText(x: DecimalInput): string {
-  const s = new Big(x).toFixed();
-  return s.includes('.') ? s : `${s}.0`;
-}
-
 function walletOf(model: WalletModel | null, ticker: string) {
   return model?.wallets.find((w) => w.ticker === ticker);
 }

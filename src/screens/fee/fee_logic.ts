@@ -5,8 +5,7 @@ import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
-import type { Decimal } from '../../utils/numbers';
-import { decimalText, groupThousands } from '../../utils/numbers';
+import { type Decimal, decimalText, groupThousands } from '../../utils/numbers';
 
 /** A fee or minimum: shortest plain text, a whole value with ".0", the integer part grouped. */
 export function feeNumberText(x: Decimal): string {

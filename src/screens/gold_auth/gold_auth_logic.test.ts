@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRemoteForTests } from '../../core/services/call';
+import { VERIFICATION_NEEDED_TEXT } from '../../flows/verification_needed';
 import type { Picture } from '../../platform/device/pictures';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
@@ -10,7 +11,6 @@ import {
   EMAIL_PATTERN,
   EmailState,
   GoldAuthLogic,
-  NEEDS_KYC_TEXT,
   NO_AUTH_IMAGE_TEXT,
   NO_NATIONAL_CARD_TEXT,
   NOT_CONFIRMED_TEXT,
@@ -134,7 +134,7 @@ describe('e-mail confirmation', () => {
 
     setRemoteForTests({ sendEmailVerify: async () => [undefined, 401] });
     await logic.callResendEmailApi();
-    expect(bed.messages.at(-1)).toBe(`خطا: ${NEEDS_KYC_TEXT}`);
+    expect(bed.messages.at(-1)).toBe(`خطا: ${VERIFICATION_NEEDED_TEXT}`);
     expect(controllers.isRegistered(GoldAuthLogic)).toBe(true);
   });
 });
@@ -199,7 +199,7 @@ describe('submission', () => {
     answer([undefined, 401]);
     await first;
     expect(goldAuth).toHaveBeenCalledTimes(1);
-    expect(bed.messages).toEqual([`خطا: ${NEEDS_KYC_TEXT}`]);
+    expect(bed.messages).toEqual([`خطا: ${VERIFICATION_NEEDED_TEXT}`]);
     expect(logic.selectedTab).toBe(2);
     expect(logic.nationalCardImage?.name).toBe('card.jpg');
   });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { call } from '../../core/services/call';
 import type { RemoteService, ResultPair } from '../../core/services/services';
+import { showVerificationNeeded } from '../../flows/verification_needed';
 import {
   onRestoredPhoto,
   type PickOutcome,
@@ -13,7 +14,8 @@ import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { session } from '../../stores/session';
-import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
+import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
+import { linear, PageController } from '../../widgets/page_view';
 import { TextFieldController } from '../../widgets/text_field_controller';
 
 export enum EmailState {
@@ -27,7 +29,6 @@ export const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export const DEFAULT_PROVINCE = 'تهران';
-export const NEEDS_KYC_TEXT = 'برای دسترسی به این قسمت نیاز به احراز هویت دارید';
 export const BAD_EMAIL_TEXT = 'ایمیل خود را به درستی وارد نمایید';
 export const CODE_SENT_TEXT = 'کد مجدد ارسال شد';
 export const EMAIL_CONFIRMED_TEXT = 'ایمیل شما تایید شد';
@@ -39,6 +40,8 @@ export const GOLD_DONE_TEXT = 'احراز هویت شما با موفقیت تک
 export const NO_PICTURE_TEXT = 'عکسی انتخاب نشده است';
 
 const ERROR = 'خطا';
+/** How long the form takes to slide to another step. */
+const STEP_SLIDE_MS = 100;
 const SUCCESS = 'موفقیت آمیز';
 
 type Slot = 'nationalCardImage' | 'authImage';
@@ -59,6 +62,8 @@ export class GoldAuthLogic implements Controller {
   nationalCardImage: Picture | undefined = undefined;
   authImage: Picture | undefined = undefined;
   selectedTab = 0;
+  /** Slides the form to `selectedTab`. */
+  readonly pageController = new PageController();
   emailState = EmailState.notSent;
   /** The address the last code went to; the one confirmed, stored and sent. */
   private codeSentTo = '';
@@ -85,6 +90,7 @@ export class GoldAuthLogic implements Controller {
         unitController: false,
         descriptionController: false,
         emailCodeController: false,
+        pageController: false,
         nationalCardImage: observableRef,
         authImage: observableRef,
         codeSentTo: false,
@@ -125,6 +131,7 @@ export class GoldAuthLogic implements Controller {
 
   updateSelectTab(index: number): void {
     this.selectedTab = index;
+    this.pageController.animateToPage(index, STEP_SLIDE_MS, linear);
   }
 
   onChangeState(name: string): void {
@@ -189,7 +196,7 @@ export class GoldAuthLogic implements Controller {
   }
 
   private showFailure(error: 401 | string): void {
-    if (error === 401) showSnackBar(ERROR, NEEDS_KYC_TEXT, { backgroundColor: SNACK_RED });
+    if (error === 401) showVerificationNeeded();
     else showSnackBar(ERROR, error);
   }
 

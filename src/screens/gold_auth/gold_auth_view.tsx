@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '../../platform/state';
+import { StepPages } from '../../widgets/step_pages';
 import { blurOutsideFields } from '../../widgets/svg_icon';
 import styles from './gold_auth.module.css';
 import { GoldAuthLogic } from './gold_auth_logic';
@@ -19,24 +20,9 @@ const STEPS: ReactNode[] = [
 /** Gold verification: four steps side by side, left to right; only the buttons move between them. */
 export const GoldAuthPage = observer(function GoldAuthPage() {
   const logic = useController(GoldAuthLogic, { owns: true });
-  const shown = logic.selectedTab;
   return (
     <div className={styles.page} onPointerDown={blurOutsideFields} data-testid="gold-auth-page">
-      <div className={styles.pager} dir="ltr" style={{ transform: `translateX(${-shown * 100}%)` }}>
-        {STEPS.map((step, i) => (
-          <section
-            // biome-ignore lint/suspicious/noArrayIndexKey: the steps are fixed
-            key={i}
-            className={`${styles.step} ${i === shown ? '' : styles.away}`}
-            dir="rtl"
-            data-step={i + 1}
-            aria-hidden={i !== shown}
-            inert={i !== shown}
-          >
-            {step}
-          </section>
-        ))}
-      </div>
+      <StepPages controller={logic.pageController} pages={STEPS} stepClass={styles.step} />
     </div>
   );
 });

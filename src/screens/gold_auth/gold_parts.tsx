@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
 import type { ThemeColor } from '../../config/colors';
 import type { Picture } from '../../platform/device/pictures';
-import { latinDigitsFormatter } from '../../widgets/latin_digits_formatter';
 import { PicturePreview } from '../../widgets/picture_preview';
 import {
   applyFormatters,
@@ -13,7 +12,7 @@ import {
 import styles from './gold_auth.module.css';
 
 /** Digits only (Persian digits read as 0–9). */
-export const DIGITS: readonly TextInputFormatter[] = [latinDigitsFormatter, digitsOnlyFormatter];
+export const DIGITS: readonly TextInputFormatter[] = [digitsOnlyFormatter];
 
 function PathIcon({
   d,

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { Province } from '../../config/provinces';
 import { controllers } from '../../platform/state';
 import { CodeCells } from '../../widgets/code_cells';
-import { cutToLengthFormatter } from '../../widgets/latin_digits_formatter';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
+import { digitsUpTo } from '../../widgets/text_field_controller';
 import { TextFieldNew } from '../../widgets/text_field_new';
 import styles from './gold_auth.module.css';
 import { EmailState, GoldAuthLogic } from './gold_auth_logic';
 import { DIGITS, FieldLabel, GoldHead, SizeFade, SmallField } from './gold_parts';
 import { SearchChooser } from './search_chooser';
 
-const PHONE = [...DIGITS, cutToLengthFormatter(11)];
+const PHONE = digitsUpTo(11);
 const PROVINCES = Province.getProvinces();
 const HINT_LTR = { direction: 'ltr' } as const;
 

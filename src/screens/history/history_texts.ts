@@ -1,18 +1,12 @@
 import Big from 'big.js';
 import { jalaaliToDateObject, toJalaali } from 'jalaali-js';
 import type { HistoryRecord } from '../../core/models/history_model';
-import { groupThousands } from '../../utils/numbers';
+import { decimalText, groupThousands } from '../../utils/numbers';
 
 export const TOMAN_TICKER = 'IRT';
 export const TOMAN_NAME = 'تومان';
 /** The Toman logo's file on the image host. */
 export const TOMAN_LOGO = '57caf3ea_7105_201105152450.png';
-
-/** Shortest plain text of a decimal, never in exponent form; a whole value keeps ".0". */
-export function plainDecimalText(x: Big): string {
-  const s = x.toFixed();
-  return s.includes('.') ? s : `${s}.0`;
-}
 
 /** A Toman record: its asset is Toman. A coin without a Toman market is still a coin. */
 export function isTomanRecord(r: HistoryRecord): boolean {
@@ -30,7 +24,7 @@ function wholeText(x: Big): string {
 /** "+ 1,500.0" or "-1,500,000": Toman amounts cut to whole numbers, coins in full. */
 export function changeText(r: HistoryRecord): string {
   const abs = r.change.abs();
-  const digits = groupThousands(isTomanRecord(r) ? wholeText(abs) : plainDecimalText(abs));
+  const digits = groupThousands(isTomanRecord(r) ? wholeText(abs) : decimalText(abs));
   return isNegative(r) ? `-${digits}` : `+ ${digits}`;
 }
 
@@ -39,7 +33,7 @@ export function balanceText(r: HistoryRecord): string {
   const b = r.balance;
   const text = isTomanRecord(r)
     ? (b.lt(0) ? '-' : '') + wholeText(b)
-    : plainDecimalText(b.round(3, Big.roundHalfUp));
+    : decimalText(b.round(3, Big.roundHalfUp));
   return groupThousands(text);
 }
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InviteModel } from '../../core/models/invite_model';
 import { setRemoteForTests } from '../../core/services/call';
+import { VERIFICATION_NEEDED_TEXT } from '../../flows/verification_needed';
 import { navigator } from '../../platform/navigation';
 import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { startScreenTest } from '../../test/market_fixture';
 import { settle } from '../../test/screen_bed';
-import { InviteLogic, referralLink, VERIFY_FIRST } from './invite_logic';
+import { InviteLogic, referralLink } from './invite_logic';
 
 let messages: string[] = [];
 const routes = () => navigator.stack.map((e) => e.name);
@@ -51,7 +52,7 @@ describe('InviteLogic', () => {
     logic.onReady();
     await settle();
     expect(routes()).toEqual(['/index']);
-    expect(messages).toEqual([`خطا: ${VERIFY_FIRST}`]);
+    expect(messages).toEqual([`خطا: ${VERIFICATION_NEEDED_TEXT}`]);
   });
 
   it('an answer after the page has closed changes nothing and goes back nowhere', async () => {

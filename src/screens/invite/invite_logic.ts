@@ -2,12 +2,12 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { settings } from '../../config/settings';
 import type { Code, InviteModel } from '../../core/models/invite_model';
 import { call } from '../../core/services/call';
+import { closeForVerification, topPageKey } from '../../flows/verification_needed';
 import { writeClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads } from '../../platform/state';
-import { SNACK_RED, showSnackBar } from '../../utils/messages';
+import { showSnackBar } from '../../utils/messages';
 
-export const VERIFY_FIRST = 'برای دسترسی به این قسمت نیاز به احراز هویت دارید';
 export const COPIED_TITLE = 'کپی شد';
 export const COPIED_TEXT = 'کد با موفقیت کپی شد';
 
@@ -21,11 +21,12 @@ export class InviteLogic implements Controller {
   codeList: Code[] = [];
   /** An answer that comes after the page has closed does nothing. */
   private readonly loads = new Loads<'codes'>();
+  private readonly pageKey = topPageKey();
 
   constructor() {
-    makeAutoObservable<InviteLogic, 'loads'>(
+    makeAutoObservable<InviteLogic, 'loads' | 'pageKey'>(
       this,
-      { inviteModel: observableRef, codeList: observableRef, loads: false },
+      { inviteModel: observableRef, codeList: observableRef, loads: false, pageKey: false },
       { autoBind: true },
     );
   }
@@ -46,8 +47,7 @@ export class InviteLogic implements Controller {
     });
     if (!this.loads.accept('codes', n)) return;
     if (error === 401) {
-      navigator.back();
-      showSnackBar('خطا', VERIFY_FIRST, { backgroundColor: SNACK_RED });
+      closeForVerification(this.pageKey);
       return;
     }
     if (error !== undefined || !model) {

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { CardModel } from '../../core/models/card_model';
 import { showDialog, snackBars } from '../../platform/overlays';
 import { useController } from '../../platform/state';
-import { cutToLengthFormatter, latinDigitsFormatter } from '../../widgets/latin_digits_formatter';
 import { PicturePreview } from '../../widgets/picture_preview';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
-import { digitsOnlyFormatter, filteringFormatter } from '../../widgets/text_field_controller';
+import { digitsUpTo, lengthLimitFormatter, numericFormatter } from '../../widgets/text_field_controller';
 import { TextFieldNew } from '../../widgets/text_field_new';
 import styles from './kyc.module.css';
 import { KycLogic } from './kyc_logic';
@@ -20,12 +19,11 @@ import {
   SELFIE_ON_FILE_TEXT,
 } from './kyc_texts';
 
-const digits = (max: number) => [latinDigitsFormatter, digitsOnlyFormatter, cutToLengthFormatter(max)];
-const NATIONAL_CODE = digits(10);
-const LANDLINE = digits(11);
-const MOBILE = [latinDigitsFormatter, filteringFormatter(/[0-9+]/), cutToLengthFormatter(11)];
-const CARD = digits(16);
-const IBAN = digits(24);
+const NATIONAL_CODE = digitsUpTo(10);
+const LANDLINE = digitsUpTo(11);
+const MOBILE = [numericFormatter(/[0-9+]/), lengthLimitFormatter(11)];
+const CARD = digitsUpTo(16);
+const IBAN = digitsUpTo(24);
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 

@@ -1,7 +1,7 @@
 import { toJalaali } from 'jalaali-js';
-import { latinDigits } from '../../utils/numbers';
 import {
-  digitsOnlyFormatter,
+  digitsUpTo,
+  latinDigitsFormatter,
   lengthLimitFormatter,
   type TextInputFormatter,
 } from '../../widgets/text_field_controller';
@@ -19,24 +19,15 @@ export function codeAccepted(code: string): boolean {
   return [...code].length === CODE_LENGTH;
 }
 
-/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits typed as 0–9; the caret stays. */
-const latin: TextInputFormatter = {
-  formatEditUpdate(_old, next) {
-    const text = latinDigits(next.text);
-    return text === next.text ? next : { text, selection: next.selection };
-  },
-};
-
-/** Card number and IBAN fields: digits only (any script, written 0–9), at most `max`. */
-export function digitsField(max: number): readonly TextInputFormatter[] {
-  return [latin, digitsOnlyFormatter, lengthLimitFormatter(max)];
-}
-
 /** Two-step code fields: any characters, digits written 0–9, at most six. */
-export const CODE_FIELD: readonly TextInputFormatter[] = [latin, lengthLimitFormatter(CODE_LENGTH)];
+export const CODE_FIELD: readonly TextInputFormatter[] = [
+  latinDigitsFormatter,
+  lengthLimitFormatter(CODE_LENGTH),
+];
 
-export const CARD_FIELD = digitsField(16);
-export const IBAN_FIELD = digitsField(24);
+/** Card number and IBAN fields: digits only (any script, written 0–9). */
+export const CARD_FIELD = digitsUpTo(16);
+export const IBAN_FIELD = digitsUpTo(24);
 
 /**
  * A sign-in time (Unix seconds) on the device's clock in the Jalali calendar:

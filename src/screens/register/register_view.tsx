@@ -5,7 +5,6 @@ import {
   CaptchaRefresh,
   CheckBox,
   RoundField,
-  SIX_DIGITS,
 } from '../../flows/sign_in/sign_in_parts';
 import { TextLogo } from '../../flows/sign_in/sign_up_code_frame';
 import { useController } from '../../platform/state';
@@ -13,12 +12,12 @@ import { StartLogic } from '../../stores/start_logic';
 import { ArrowIcon, GiftIcon } from '../../widgets/line_icons';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
 import { PasswordChecker } from '../../widgets/password_checker';
-import { digitsOnlyFormatter, lengthLimitFormatter } from '../../widgets/text_field_controller';
+import { digitsUpTo, SIX_DIGITS } from '../../widgets/text_field_controller';
 import { TextFieldNew } from '../../widgets/text_field_new';
 import styles from './register.module.css';
 import { RegisterLogic } from './register_logic';
 
-const MOBILE_FORMATTERS = [digitsOnlyFormatter, lengthLimitFormatter(11)];
+const MOBILE_FORMATTERS = digitsUpTo(11);
 
 export const RegisterPage = observer(function RegisterPage() {
   const logic = useController(RegisterLogic);

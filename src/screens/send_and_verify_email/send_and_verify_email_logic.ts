@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { askEmailCode, checkEmailCode } from '../../flows/sign_in/code_requests';
-import { CodeStep } from '../../flows/sign_in/code_step';
+import { CodePage, emailCode } from '../../flows/sign_in/code_page';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
 import { signInStep } from '../../stores/sign_in_steps';
@@ -10,31 +9,21 @@ export const EMAIL_CODE_CELLS = 5;
 
 /** The e-mail code step after sign-up, leading on to the phone code step. */
 export class SendAndVerifyEmailLogic implements Controller {
+  private readonly page = new CodePage(emailCode('/send_and_verify_phone'));
   /** The typed code and the resend countdown. */
-  readonly step = new CodeStep();
+  readonly step = this.page.step;
+  readonly onInit = this.page.open;
+  readonly onClose = this.page.close;
+  readonly clickSubmit = this.page.submit;
+  readonly callEmailVerifyApi = this.page.check;
+  readonly callResendEmailApi = this.page.ask;
 
   constructor() {
-    makeAutoObservable(this, { step: false }, { autoBind: true });
-  }
-
-  onInit(): void {
-    this.step.startTimer();
-  }
-
-  onClose(): void {
-    this.step.stop();
-  }
-
-  clickSubmit(): void {
-    if (this.step.code !== '') void this.callEmailVerifyApi();
-  }
-
-  callEmailVerifyApi(): Promise<void> {
-    return checkEmailCode(this.step, '/send_and_verify_phone');
-  }
-
-  callResendEmailApi(): Promise<void> {
-    return askEmailCode(this.step);
+    makeAutoObservable<SendAndVerifyEmailLogic, 'page'>(
+      this,
+      { page: false, step: false },
+      { autoBind: true },
+    );
   }
 
   close(): void {

@@ -4,6 +4,7 @@ import { SilverAuthResponseModel } from '../../core/models/silver_auth_response_
 import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
+import { VERIFICATION_NEEDED_TEXT } from '../../flows/verification_needed';
 import { navigator } from '../../platform/navigation';
 import { loading, snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
@@ -21,14 +22,7 @@ import {
   silverAuthBody,
   submissionError,
 } from './silver_auth_logic';
-import {
-  FILL_ALL,
-  NEEDS_KYC,
-  NO_BIRTH_DATE,
-  NO_FIRST_NAME,
-  NO_LAST_NAME,
-  NO_NATIONAL_CODE,
-} from './silver_auth_texts';
+import { FILL_ALL, NO_BIRTH_DATE, NO_FIRST_NAME, NO_LAST_NAME, NO_NATIONAL_CODE } from './silver_auth_texts';
 
 const FILLED: SilverForm = {
   firstName: 'سارا',
@@ -118,11 +112,14 @@ describe('silver verification rules', () => {
     expect(next.text).toBe(shown);
   });
 
-  it('card field refuses a seventeenth digit after sixteen', () => {
-    const full = { text: '6104-3312-3456-7890', selection: { start: 19, end: 19 } };
+  it.each([
+    ['at the end', 19],
+    ['in the middle', 2],
+  ])('card field refuses a seventeenth digit after sixteen, typed %s', (_where, at) => {
+    const full = { text: '6104-3312-3456-7890', selection: { start: at, end: at } };
     const next = applyFormatters(CARD_NUMBER_FORMATTERS, full, {
-      text: `${full.text}1`,
-      selection: { start: 20, end: 20 },
+      text: `${full.text.slice(0, at)}1${full.text.slice(at)}`,
+      selection: { start: at + 1, end: at + 1 },
     });
     expect(next.text).toBe(full.text);
   });
@@ -294,7 +291,7 @@ describe('SilverAuthLogic', () => {
 
   it.each<[string, ResultPair<SilverAuthResponseModel>, string, string]>([
     // the answer, its message, the bar's colour (red for the verification-required message)
-    ['401', [undefined, 401], NEEDS_KYC, SNACK_RED],
+    ['401', [undefined, 401], VERIFICATION_NEEDED_TEXT, SNACK_RED],
     [
       'a refused card',
       [undefined, 'شماره کارت وارد شده صحیح نمی باشد'],

@@ -1,17 +1,17 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { BankCardModel } from '../../core/models/bankcard_model';
 import { call, ERROR_TITLE } from '../../core/services/call';
+import { showVerificationNeeded } from '../../flows/verification_needed';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { session } from '../../stores/session';
-import { SNACK_RED, showSnackBar } from '../../utils/messages';
+import { showSnackBar } from '../../utils/messages';
 import { linear, PageController } from '../../widgets/page_view';
 import { dateOfJalali, fullDateText } from '../../widgets/picker/jalali_calendar';
 import { TextFieldController } from '../../widgets/text_field_controller';
 import {
   BANK_TABLE,
   FILL_ALL,
-  NEEDS_KYC,
   NO_BIRTH_DATE,
   NO_FIRST_NAME,
   NO_LAST_NAME,
@@ -167,7 +167,7 @@ export class SilverAuthLogic implements Controller {
         },
       );
       if (error === 401) {
-        showSnackBar(ERROR_TITLE, NEEDS_KYC, { backgroundColor: SNACK_RED });
+        showVerificationNeeded();
         return;
       }
       if (!reply) return;

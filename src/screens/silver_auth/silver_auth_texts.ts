@@ -10,7 +10,6 @@ export const BACK = 'بازگشت';
 export const START_TRADING = 'شروع معامله';
 export const GOLD_AUTH = 'احراز هویت طلایی';
 export const FILL_ALL = 'لطفا تمامی فیلد ها را پر کنید';
-export const NEEDS_KYC = 'برای دسترسی به این قسمت نیاز به احراز هویت دارید';
 export const TITLE = 'احراز هویت نقره ای';
 export const STAGE_BANK = 'اطلاعات بانکی';
 export const STAGE_PERSONAL = 'اطلاعات فردی';

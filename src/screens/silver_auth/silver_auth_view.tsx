@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
+import { StepPages } from '../../widgets/step_pages';
 import styles from './silver_auth.module.css';
 import { SilverAuthLogic } from './silver_auth_logic';
-import { StepPages } from './step_pages';
 import { Step1SilverAuth } from './step1_silver_auth';
 import { Step2SilverAuth } from './step2_silver_auth';
 import { Step3SilverAuth } from './step3_silver_auth';

@@ -9,6 +9,7 @@ import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { screenBed, tearDownScreen } from '../../test/screen_bed';
+import { decimalText } from '../../utils/numbers';
 import { toCandles } from '../../widgets/candle_chart/candles';
 import { clockTime } from './clock_time';
 import { TRADE_REFRESH_MS, TradeLogic } from './trade_logic';
@@ -45,9 +46,9 @@ beforeEach(() => {
       calls.push(`ohlc ${m}`);
       return [new OhlcModel({ time: 2, open: '1', high: '2', low: '1', close: '2', volume: '3' })];
     },
-    getUserBalance: async (t: string) => {
+    getUserBalanceDecimal: async (t: string) => {
       calls.push(`balance ${t}`);
-      return 0.5;
+      return [new Big('0.5'), undefined];
     },
     getOpenOrders: async () => {
       calls.push('orders');
@@ -75,7 +76,7 @@ describe('market view', () => {
     expect(logic.market?.identifier).toBe('BTC-IRT');
     const round = ['stats BTC-IRT', 'trades BTC-IRT', 'ohlc BTC-IRT', 'balance BTC', 'orders', 'user trades'];
     expect(calls).toEqual(round);
-    expect([logic.highRaw, logic.lowRaw, logic.userBalance]).toEqual(['12', '7', 0.5]);
+    expect([logic.highRaw, logic.lowRaw, decimalText(logic.userBalance)]).toEqual(['12', '7', '0.5']);
     expect(logic.buyTrades.map((t) => t.price)).toEqual(['10']);
     expect(logic.sellTrades.map((t) => t.price)).toEqual(['11']);
     expect(logic.recentTrades).toHaveLength(3);

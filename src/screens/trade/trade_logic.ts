@@ -1,16 +1,18 @@
+import Big from 'big.js';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { plainDigits } from '../../core/models/decode';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import type { OpenOrdersRecord } from '../../core/models/open_order_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import type { UserOrdersRecords } from '../../core/models/user_orders_model';
-import { call, remote } from '../../core/services/call';
+import { call, QUIET } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { orderPreset } from '../../stores/order_preset';
 import { session } from '../../stores/session';
 import { StartLogic } from '../../stores/start_logic';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
+import type { Decimal } from '../../utils/numbers';
 import type { Candle } from '../../widgets/candle_chart/candles';
 import { loadCandles } from '../../widgets/candle_chart/candles';
 
@@ -34,7 +36,7 @@ export class TradeLogic implements Controller {
   isBuy = false;
   highRaw = '0';
   lowRaw = '0';
-  userBalance = 0;
+  userBalance: Decimal = new Big(0);
   readonly startLogic: StartLogic;
 
   /** One cancel at a time. */
@@ -46,6 +48,7 @@ export class TradeLogic implements Controller {
       this,
       {
         ohlcList: observableRef,
+        userBalance: observableRef,
         recentTrades: observableRef,
         buyTrades: observableRef,
         sellTrades: observableRef,
@@ -111,7 +114,7 @@ export class TradeLogic implements Controller {
     this.openOrders = [];
     this.highRaw = '0';
     this.lowRaw = '0';
-    this.userBalance = 0;
+    this.userBalance = new Big(0);
   }
 
   private begin(load: Load): number {
@@ -128,7 +131,7 @@ export class TradeLogic implements Controller {
 
   async callSingleStatsData(identifier: string): Promise<void> {
     const n = this.begin('stats');
-    const [value] = await call((api) => api.getSingleMarketStats(identifier), quiet);
+    const [value] = await call((api) => api.getSingleMarketStats(identifier), QUIET);
     if (!value || !this.current('stats', n, identifier)) return;
     this.setStats(plainDigits(String(value.lowRaw)), plainDigits(String(value.highRaw)));
   }
@@ -166,24 +169,19 @@ export class TradeLogic implements Controller {
     const market = this.market;
     if (!market) return;
     const n = this.begin('balance');
-    let balance = 0;
-    try {
-      balance = await (await remote()).getUserBalance(market.baseAssetTicker);
-    } catch {
-      balance = 0;
-    }
+    const [balance] = await call((api) => api.getUserBalanceDecimal(market.baseAssetTicker), QUIET);
     if (!this.current('balance', n, market.identifier)) return;
-    this.setBalance(balance);
+    this.setBalance(balance ?? new Big(0));
   }
 
-  private setBalance(value: number): void {
+  private setBalance(value: Decimal): void {
     this.userBalance = value;
   }
 
   async callOpenOrdersData(): Promise<void> {
     const marketId = this.market?.identifier;
     const n = this.begin('orders');
-    const [value] = await call((api) => api.getOpenOrders(), quiet);
+    const [value] = await call((api) => api.getOpenOrders(), QUIET);
     if (!value?.records || !this.current('orders', n, marketId)) return;
     this.setOpenOrders(value.records.filter((r) => r.market === marketId));
   }
@@ -194,7 +192,7 @@ export class TradeLogic implements Controller {
 
   async callUserTradesData(): Promise<void> {
     const n = this.begin('userTrades');
-    const [value] = await call((api) => api.getUserTrades(), quiet);
+    const [value] = await call((api) => api.getUserTrades(), QUIET);
     if (!value?.records || !this.loads.accept('userTrades', n)) return;
     this.setUserTrades(value.records);
   }
@@ -236,5 +234,3 @@ export class TradeLogic implements Controller {
     this.openOrderSelectTab = index ?? 0;
   }
 }
-
-const quiet = { logoutOn401: false, showError: false } as const;

@@ -5,7 +5,7 @@ import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import type { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { useController } from '../../platform/state';
 import { decimalText, precision, roundHalf } from '../../utils/money';
-import { numberText, zeroRoundText } from '../../utils/numbers';
+import { zeroRoundText } from '../../utils/numbers';
 import { ChartFade } from '../../widgets/candle_chart/chart_fade';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { MarketLogo } from '../../widgets/market_logo';
@@ -74,7 +74,7 @@ const Header = observer(function Header({ logic }: { logic: TradeLogic }) {
 const Stats = observer(function Stats({ logic, signedIn }: { logic: TradeLogic; signedIn: boolean }) {
   const m = logic.market;
   const rows: [string, string, string][] = [];
-  if (signedIn) rows.push(['میزان موجودی شما', zeroRoundText(numberText(logic.userBalance)), 'balance']);
+  if (signedIn) rows.push(['میزان موجودی شما', zeroRoundText(decimalText(logic.userBalance)), 'balance']);
   rows.push(['بالاترین', zeroRoundText(logic.highRaw), 'high']);
   rows.push(['پایین ترین', zeroRoundText(logic.lowRaw), 'low']);
   rows.push([`حجم (${m?.quoteAssetName ?? 'تومان'})`, m?.volume ?? '', 'volume']);

@@ -40,7 +40,7 @@ function fakeRemote(over: Record<string, unknown> = {}) {
     // The market view's loads, when it is open below the form.
     getSingleMarketStats: async () => [undefined, 'x'],
     getOHLCData: async () => [],
-    getUserBalance: async () => 0,
+    getUserBalanceDecimal: async () => [new Big(0), undefined],
     ...over,
   });
 }

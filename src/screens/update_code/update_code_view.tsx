@@ -1,16 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
 import { SubmitButton } from '../../widgets/submit_button';
-import {
-  applyFormatters,
-  digitsOnlyFormatter,
-  lengthLimitFormatter,
-  type TextFieldController,
-} from '../../widgets/text_field_controller';
+import { applyFormatters, SIX_DIGITS, type TextFieldController } from '../../widgets/text_field_controller';
 import styles from './update_code.module.css';
 import { UpdateCodeLogic } from './update_code_logic';
-
-const SIX = [digitsOnlyFormatter, lengthLimitFormatter(6)];
 
 const CodeInput = observer(function CodeInput({
   controller,
@@ -32,7 +25,7 @@ const CodeInput = observer(function CodeInput({
         value={controller.text}
         onChange={(e) =>
           controller.setValue(
-            applyFormatters(SIX, controller.value, {
+            applyFormatters(SIX_DIGITS, controller.value, {
               text: e.target.value,
               selection: {
                 start: e.target.selectionStart ?? e.target.value.length,

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { call } from '../../core/services/call';
 import { CONNECTION_TEXT } from '../../core/services/connection_text';
+import { showVerificationNeeded } from '../../flows/verification_needed';
 import type { Picture } from '../../platform/device/pictures';
 import { type OpenedCamera, type Take, videoDevice } from '../../platform/device/video_recorder';
 import { navigator } from '../../platform/navigation';
@@ -8,7 +9,7 @@ import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { StartLogic } from '../../stores/start_logic';
 import { verification } from '../../stores/verification';
-import { SNACK_RED, showSnackBar } from '../../utils/messages';
+import { showSnackBar } from '../../utils/messages';
 
 /** The length of the ring: a take fills it in this time. */
 export const TAKE_MS = 10_000;
@@ -20,7 +21,6 @@ export const VIDEO_SENT_TEXT = 'ویدیو با موفقیت ارسال شد';
 export const NO_CAMERA_TEXT = 'دوربینی روی این دستگاه یافت نشد';
 export const CAMERA_FAILED_TEXT = 'دسترسی به دوربین و میکروفون امکان پذیر نیست';
 export const NO_RECORDER_TEXT = 'ضبط ویدیو روی این دستگاه پشتیبانی نمی شود';
-export const NEEDS_KYC_TEXT = 'برای دسترسی به این قسمت نیاز به احراز هویت دارید';
 const ERROR = 'خطا';
 
 /** The text of an upload answer that says it failed, or undefined for a success. */
@@ -210,7 +210,7 @@ export class VideoRecorderLogic implements Controller {
       this.upload = undefined;
       if (this.loads.isClosed) return;
       if (error === 401) {
-        showSnackBar(ERROR, NEEDS_KYC_TEXT, { backgroundColor: SNACK_RED });
+        showVerificationNeeded();
         return;
       }
       const refused = error ?? refusedText(answer);

@@ -1,13 +1,12 @@
-import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { brief, WALLETS, walletModel } from '../../test/wallet_fixture';
+import { decimalText } from '../../utils/money';
 import {
   COIN_NAMES,
   COIN_TABLE,
   chartRows,
   freezeText,
   mergeBrief,
-  plainText,
   searchWallets,
   totalText,
   valueText,
@@ -45,9 +44,6 @@ describe('wallet figures', () => {
       valueText(one({ name: 'a', ticker: 'A', usdt: '0.0004' }), 1),
       '0.0 تتر',
     ],
-    ['plain 0.00001', plainText(new Big('0.00001')), '0.00001'],
-    ['plain 1e-9', plainText(new Big('1e-9')), '0.000000001'],
-    ['plain 10', plainText(new Big(10)), '10.0'],
     ['frozen 0e-8', freezeText(one({ name: 'a', ticker: 'A', freeze: '0e-8' })), '0'],
     ['frozen 1.5e-7', freezeText(one({ name: 'a', ticker: 'A', freeze: '1.5e-7' })), '0.00000015'],
     ['frozen as received', freezeText(one({ name: 'a', ticker: 'A', freeze: '0.00000000' })), '0.00000000'],
@@ -82,7 +78,7 @@ describe('wallet figures', () => {
         { name: 'coin not in the table', balance: 5 },
       ]),
     );
-    expect(rows.map((r) => [r.name, plainText(r.balance), plainText(r.count)])).toEqual([
+    expect(rows.map((r) => [r.name, decimalText(r.balance), decimalText(r.count)])).toEqual([
       ['بیتکوین', '1000000.01', '0.0001'],
       ['تتر', '0.13', '1250.5556'],
     ]);

@@ -2,7 +2,7 @@ import Big from 'big.js';
 import { coinColor } from '../../config/coin_colors';
 import type { GetBalanceModel } from '../../core/models/get_balance_model';
 import { EqualValues, WalletModel, Wallets, WalletsBalance } from '../../core/models/wallet_model';
-import { balanceMoney, groupThousands, type Money, roundHalf } from '../../utils/money';
+import { balanceMoney, decimalText, groupThousands, type Money, roundHalf } from '../../utils/money';
 
 /** The ticker of the Toman wallet. */
 export const TOMAN_TICKER = 'IRT';
@@ -165,18 +165,11 @@ export function showsTotals(model: WalletModel | null): boolean {
 export function valueText(wallet: Wallets, tab: number): string {
   const values = wallet.balance.equalValues;
   if (tab === 0) return `${tomanText(values.irt)} تومان`;
-  return `${plainText(roundHalf(values.usdt ?? new Big(0), 3))} تتر`;
+  return `${decimalText(roundHalf(values.usdt ?? new Big(0), 3))} تتر`;
 }
 
 /** The frozen amount as the exchange wrote it, in plain digits when it came in exponent form. */
 export function freezeText(wallet: Wallets): string {
   const text = wallet.balance.freeze;
   return /e/i.test(text) ? balanceMoney(text).toFixed() : text;
-}
-
-/** The shortest decimal text in plain digits; a whole number keeps ".0" (10 -> "10.0"). */
-export function plainText(value: Money): string {
-  if (value.eq(0)) return '0.0';
-  const text = value.toFixed();
-  return text.includes('.') ? text : `${text}.0`;
 }

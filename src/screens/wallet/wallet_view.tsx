@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { Wallets } from '../../core/models/wallet_model';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
+import { decimalText } from '../../utils/money';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { FitText } from '../../widgets/fit_text';
 import { coinLogoUrl } from '../../widgets/market_row';
@@ -17,7 +18,6 @@ import {
   type CoinRow,
   freezeText,
   isToman,
-  plainText,
   showsTotals,
   totalText,
   valueText,
@@ -283,8 +283,8 @@ function DetailsSheet({ rows, close }: { rows: CoinRow[]; close: () => void }) {
                 <span className={styles.dot} style={{ background: row.color }} />
                 <span>{row.name}</span>
               </span>
-              <span className={styles.sheetCount}>{plainText(row.count)}</span>
-              <span className={styles.sheetValue}>{`${plainText(row.balance)} تومان`}</span>
+              <span className={styles.sheetCount}>{decimalText(row.count)}</span>
+              <span className={styles.sheetValue}>{`${decimalText(row.balance)} تومان`}</span>
             </button>
             <div className={styles.dash}>
               <DashLineView dashWidth={8} dashHeight={1} color="var(--faint)" fraction={0.8} />

@@ -5,6 +5,7 @@ import type { WithdrawModel, WithdrawNetworks } from '../../core/models/withdraw
 import type { WithdrawTomanGetTwoModel } from '../../core/models/withdraw_toman_get_two_model';
 import { call } from '../../core/services/call';
 import { CONNECTION_TEXT } from '../../core/services/services';
+import { topPageKey } from '../../flows/verification_needed';
 import { CodeSender } from '../../flows/withdrawal/code_sender';
 import { Confirmation, loadBalance, loadWithdrawDetail } from '../../flows/withdrawal/withdraw_flow';
 import {
@@ -14,7 +15,6 @@ import {
   coinSummaryLine,
   fieldAmount,
   groupedNumberText,
-  plainText,
   receiveText,
 } from '../../flows/withdrawal/withdraw_math';
 import { TEXT } from '../../flows/withdrawal/withdraw_texts';
@@ -22,6 +22,7 @@ import { navigator } from '../../platform/navigation';
 import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { chosenWallet } from '../../stores/chosen_wallet';
 import { showSnackBar } from '../../utils/messages';
+import { shortestText } from '../../utils/money';
 import { TextFieldController } from '../../widgets/text_field_controller';
 
 /** The coin withdrawal: network, amount, address (and memo), then the confirmation sheet's codes. */
@@ -45,12 +46,13 @@ export class WithdrawLogic implements Controller {
   readonly sheet = new Confirmation();
   /** The address as it was when the sheet opened. */
   sheetAddress = '';
+  private readonly pageKey = topPageKey();
   private readonly submitGuard = new SendGuard();
   private readonly maxGuard = new SendGuard();
 
   constructor() {
     this.wallet = chosenWallet().wallet;
-    makeAutoObservable<WithdrawLogic, 'submitGuard' | 'maxGuard'>(
+    makeAutoObservable<WithdrawLogic, 'pageKey' | 'submitGuard' | 'maxGuard'>(
       this,
       {
         withdrawModel: observableRef,
@@ -64,6 +66,7 @@ export class WithdrawLogic implements Controller {
         sms: false,
         email: false,
         sheet: false,
+        pageKey: false,
         submitGuard: false,
         maxGuard: false,
       },
@@ -107,7 +110,7 @@ export class WithdrawLogic implements Controller {
 
   /** The card's balance line value. */
   get balanceText(): string {
-    return this.maxBalance === null ? TEXT.ERROR_TITLE : plainText(this.maxBalance);
+    return this.maxBalance === null ? TEXT.ERROR_TITLE : shortestText(this.maxBalance);
   }
 
   /** The fee row: "0" until the data is there, then the fee grouped with the ticker. */
@@ -142,7 +145,7 @@ export class WithdrawLogic implements Controller {
   }
 
   async getWithdrawData(): Promise<void> {
-    const model = await loadWithdrawDetail(this.ticker, () => this.sheet.isClosed);
+    const model = await loadWithdrawDetail(this.ticker, () => this.sheet.isClosed, this.pageKey);
     if (!model) return;
     this.withdrawModel = model;
     this.networks = [...model.networks];
@@ -162,7 +165,7 @@ export class WithdrawLogic implements Controller {
         return;
       }
       this.maxBalance = coinMaximum(balance, this.wallet?.precShow ?? 0);
-      if (!isInit) this.onChangedPrice(plainText(this.maxBalance));
+      if (!isInit) this.onChangedPrice(shortestText(this.maxBalance));
     });
   }
 

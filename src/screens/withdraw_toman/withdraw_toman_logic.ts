@@ -4,6 +4,7 @@ import type { Account, WithdrawModel, WithdrawNetworks } from '../../core/models
 import type { WithdrawTomanGetTwoModel } from '../../core/models/withdraw_toman_get_two_model';
 import { call } from '../../core/services/call';
 import { CONNECTION_TEXT } from '../../core/services/services';
+import { topPageKey } from '../../flows/verification_needed';
 import { CodeSender } from '../../flows/withdrawal/code_sender';
 import { Confirmation, loadBalance, loadWithdrawDetail } from '../../flows/withdrawal/withdraw_flow';
 import {
@@ -42,11 +43,12 @@ export class WithdrawTomanLogic implements Controller {
   readonly sheet = new Confirmation();
   /** Asks the page to scroll to its end (the account list has just opened). */
   scrollRequest = 0;
+  private readonly pageKey = topPageKey();
   private readonly submitGuard = new SendGuard();
   private readonly maxGuard = new SendGuard();
 
   constructor() {
-    makeAutoObservable<WithdrawTomanLogic, 'submitGuard' | 'maxGuard'>(
+    makeAutoObservable<WithdrawTomanLogic, 'pageKey' | 'submitGuard' | 'maxGuard'>(
       this,
       {
         accounts: observableRef,
@@ -56,6 +58,7 @@ export class WithdrawTomanLogic implements Controller {
         otpCodeController: false,
         sms: false,
         sheet: false,
+        pageKey: false,
         submitGuard: false,
         maxGuard: false,
       },
@@ -129,7 +132,7 @@ export class WithdrawTomanLogic implements Controller {
   }
 
   async getWithdrawData(): Promise<void> {
-    const model = await loadWithdrawDetail('IRT', () => this.sheet.isClosed);
+    const model = await loadWithdrawDetail('IRT', () => this.sheet.isClosed, this.pageKey);
     if (!model) return;
     this.withdrawModel = model;
     this.accounts = [...model.accounts];

@@ -1,5 +1,5 @@
 import type { OhlcModel } from '../../core/models/ohlc_model';
-import { remote } from '../../core/services/call';
+import { answered, call, QUIET } from '../../core/services/call';
 
 /** One candle as the chart draws it; `time` in seconds since 1970. */
 export interface Candle {
@@ -87,9 +87,6 @@ export function changedTail(shown: readonly Candle[], next: readonly Candle[]): 
 
 /** The candles of a market; undefined when the request fails. */
 export async function loadCandles(identifier: string): Promise<Candle[] | undefined> {
-  try {
-    return toCandles(await (await remote()).getOHLCData(identifier));
-  } catch {
-    return undefined;
-  }
+  const [ohlc] = await call((api) => answered(api.getOHLCData(identifier)), QUIET);
+  return ohlc && toCandles(ohlc);
 }
