@@ -186,7 +186,8 @@ describe('fee page session', () => {
   it('a 401 on the fee list ends the session at the landing page', async () => {
     await signedIn(DEMO, 0, async (page) => {
       await fault({ path: '/api/asset/fee', kind: '401' });
-      await push(page, '/fee');
+      // Not `push`: the 401 may end the session before the page has drawn anything.
+      await pushRoute(page, '/fee');
       await shown
         .that(async () => await snackbar(page))
         .toEqual({
