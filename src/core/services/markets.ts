@@ -1,4 +1,3 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { AsksModel } from '../models/asks_model';
 import { CoinDetailErrorModel, CoinDetailModel } from '../models/coin_detail_model';
 import { asList, parseInOrder } from '../models/decode';
@@ -12,6 +11,8 @@ import {
   errorKinds,
   errorText,
   getOf,
+  type Reply,
+  type RequestConfig,
   type RequestFailure,
   type ResultPair,
   seg,
@@ -21,7 +22,7 @@ import {
 const CANDLE_SPAN_SECONDS = 5_184_000;
 
 /** Market lists are read from the reply's text, so their keys keep the document order. */
-const IN_ORDER: AxiosRequestConfig = { responseType: 'text', transformResponse: [parseInOrder] };
+const IN_ORDER: RequestConfig = { responseType: 'text', transformResponse: [parseInOrder] };
 
 const marketErrorText = (body: unknown) => MarketAssetsErrorModel.fromJson(body).error;
 const kycErrorText = (body: unknown) => KycErrorModel.fromJson(body).error;
@@ -30,7 +31,7 @@ const kycErrorText = (body: unknown) => KycErrorModel.fromJson(body).error;
 export class MarketOps extends Transport {
   /** Toman markets, one per key of the reply object, in the reply's own order. */
   async getMarketAssets(): Promise<ResultPair<BtCIRT[]>> {
-    let res: AxiosResponse;
+    let res: Reply;
     try {
       res = await this.send({
         ...getOf('/market/stats?quote_asset=IRT'),

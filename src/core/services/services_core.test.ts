@@ -3,8 +3,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import axios from 'axios';
 import Big from 'big.js';
+import ky from 'ky';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetOpenCookieJars } from '../../platform/device/file_cookie_store';
 import { resetSecureBoxForTests, secureBox } from '../../platform/device/secure_store';
@@ -213,7 +213,7 @@ describe('RemoteService against hostile replies', () => {
 
   it('gives the identity video a time-out of several minutes and lets its caller cancel it', async () => {
     box.write('user', { national_code: '0012345678' });
-    const create = vi.spyOn(axios, 'create');
+    const create = vi.spyOn(ky, 'create');
     const arrived = new Promise<void>((r) => {
       uploadArrived = r;
     });

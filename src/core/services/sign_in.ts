@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { settings } from '../../config/settings';
 import { secureBox } from '../../platform/device/secure_store';
 import { CheckSmsVerifyModel } from '../models/check_sms_verify_model';
@@ -7,7 +6,15 @@ import { ForgetPasswordErrorModel } from '../models/forget_password_error_model'
 import { ErrorModel, LoginModel } from '../models/login_model';
 import { type LoginOptModel, loginReply } from '../models/login_opt_model';
 import { RegisterModel } from '../models/register_model';
-import { bodyOf, errorKinds, ignoringBody, isHtmlReply, type ResultPair, Transport } from './transport';
+import {
+  bodyOf,
+  errorKinds,
+  ignoringBody,
+  isHtmlReply,
+  type Reply,
+  type ResultPair,
+  Transport,
+} from './transport';
 
 export const EMAIL_CODE_TEXT = 'کد ایمیل وارد شده صحیح نمی باشد';
 
@@ -30,7 +37,7 @@ function isImage(bytes: Uint8Array): boolean {
 }
 
 /** The captcha's bytes: image bytes only, never a page or a JSON body. */
-function captchaBytes(data: unknown, res: AxiosResponse): Uint8Array {
+function captchaBytes(data: unknown, res: Reply): Uint8Array {
   let bytes: Uint8Array;
   if (data instanceof Uint8Array) bytes = new Uint8Array(data);
   else if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);

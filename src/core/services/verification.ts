@@ -1,4 +1,4 @@
-import axios, { isAxiosError } from 'axios';
+import ky from 'ky';
 import { settings } from '../../config/settings';
 import { storedUser } from '../../platform/state/stored_user';
 import { BankCardModel } from '../models/bankcard_model';
@@ -19,8 +19,10 @@ import {
   isHtmlReply,
   isJsonObject,
   type ResultPair,
+  requestFailure,
   seg,
   Transport,
+  toReply,
   type UploadFile,
 } from './transport';
 
@@ -187,19 +189,19 @@ export class VerificationOps extends Transport {
     const form = new FormData();
     appendFile(form, 'file', file);
     form.append('nationalcode', nationalCode);
-    const client = axios.create({ withCredentials: false, timeout: VIDEO_UPLOAD_TIMEOUT_MS });
+    const client = ky.create({
+      timeout: VIDEO_UPLOAD_TIMEOUT_MS,
+      retry: 0,
+      throwHttpErrors: false,
+      credentials: 'omit',
+    });
     try {
-      // In a browser engine only fetch can leave out the same-origin cookies.
-      const res = await client.post(`${settings.videoUploadBaseUrl}/kycvideoupload/upload`, form, {
-        signal: options.signal,
-        ...(typeof document === 'undefined'
-          ? {}
-          : { adapter: 'fetch', fetchOptions: { credentials: 'omit' } }),
-      });
+      const url = `${settings.videoUploadBaseUrl}/kycvideoupload/upload`;
+      const res = await toReply(await client.post(url, { body: form, signal: options.signal }), {});
       if (isHtmlReply(res.data, res)) return [undefined, CONNECTION_TEXT];
       return [res.data, undefined];
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 401) return [undefined, 401];
+      if (requestFailure(error).status === 401) return [undefined, 401];
       return [undefined, CONNECTION_TEXT];
     }
   }
