@@ -1,5 +1,7 @@
 import { AccountOps } from './account';
+import { CaptchaOps } from './captcha';
 import { ContentOps } from './content';
+import { MarketListOps } from './market_lists';
 import { MarketOps } from './markets';
 import { OrderOps } from './orders';
 import { SignInOps } from './sign_in';
@@ -19,7 +21,17 @@ export {
 export { NO_NATIONAL_CODE_TEXT, VIDEO_UPLOAD_TIMEOUT_MS } from './verification';
 
 /** The operations of each domain, in the order of the stand-in's route files. */
-export const DOMAINS = [MarketOps, OrderOps, SignInOps, AccountOps, WalletOps, VerificationOps, ContentOps];
+export const DOMAINS = [
+  MarketListOps,
+  MarketOps,
+  OrderOps,
+  SignInOps,
+  CaptchaOps,
+  AccountOps,
+  WalletOps,
+  VerificationOps,
+  ContentOps,
+];
 
 /**
  * The client of the exchange's REST API. Build one per request, call one operation, drop it.
@@ -29,9 +41,11 @@ export const DOMAINS = [MarketOps, OrderOps, SignInOps, AccountOps, WalletOps, V
 export class RemoteService extends Transport {}
 
 export interface RemoteService
-  extends MarketOps,
+  extends MarketListOps,
+    MarketOps,
     OrderOps,
     SignInOps,
+    CaptchaOps,
     AccountOps,
     WalletOps,
     VerificationOps,
