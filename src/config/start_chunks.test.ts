@@ -17,6 +17,7 @@ const GRAPH: Record<string, { importers: string[]; isEntry?: boolean }> = {
   },
   '/app/src/core/services/captcha.ts': { importers: [] },
   '/app/node_modules/ky/index.js': { importers: ['/app/src/core/services/transport.ts'] },
+  '/app/src/core/services/banners.ts': { importers: [] },
   '/app/src/core/services/content.ts': { importers: [] },
   '/app/src/core/services/markets.ts': { importers: [] },
   '/app/src/core/models/shared.ts': {
@@ -54,7 +55,8 @@ describe('startChunk', () => {
     ],
     ['the captcha', '/app/src/core/services/captcha.ts', 'rest_client'],
     ["the market view's operations", '/app/src/core/services/markets.ts', null],
-    ['the content operations', '/app/src/core/services/content.ts', 'rest_client'],
+    ['the banners', '/app/src/core/services/banners.ts', 'rest_client'],
+    ['the content operations', '/app/src/core/services/content.ts', null],
     ['the transport', '/app/src/core/services/transport.ts', 'rest_client'],
     ['a library the transport imports', '/app/node_modules/ky/index.js', 'rest_client'],
     ['a record of two domains', '/app/src/core/models/shared.ts', 'start_models'],

@@ -14,7 +14,8 @@ export type Domain =
   | 'account'
   | 'wallet'
   | 'verification'
-  | 'content';
+  | 'content'
+  | 'banners';
 
 type Operations = Record<string, (...args: unknown[]) => unknown>;
 
@@ -29,6 +30,7 @@ export const DOMAIN_LOADERS: Record<Domain, () => Promise<new () => object>> = {
   wallet: () => import('./wallet').then((m) => m.WalletOps),
   verification: () => import('./verification').then((m) => m.VerificationOps),
   content: () => import('./content').then((m) => m.ContentOps),
+  banners: () => import('./banners').then((m) => m.BannerOps),
 };
 
 /** The domain that holds each operation. */
@@ -94,7 +96,7 @@ export const OPERATION_DOMAINS: Record<OperationName, Domain> = {
   goldAuth: 'verification',
   sendEmailVerify: 'verification',
   uploadKycVideo: 'verification',
-  getHomePageBanners: 'content',
+  getHomePageBanners: 'banners',
   getNotificationList: 'content',
   getMessagesList: 'content',
   readNotification: 'content',

@@ -1,4 +1,5 @@
 import { AccountOps } from './account';
+import { BannerOps } from './banners';
 import { CaptchaOps } from './captcha';
 import { ContentOps } from './content';
 import { MarketListOps } from './market_lists';
@@ -31,6 +32,7 @@ export const DOMAINS = [
   WalletOps,
   VerificationOps,
   ContentOps,
+  BannerOps,
 ];
 
 /**
@@ -49,7 +51,8 @@ export interface RemoteService
     AccountOps,
     WalletOps,
     VerificationOps,
-    ContentOps {}
+    ContentOps,
+    BannerOps {}
 
 for (const domain of DOMAINS) {
   for (const name of Object.getOwnPropertyNames(domain.prototype)) {
