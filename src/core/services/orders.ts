@@ -1,10 +1,10 @@
-import type { DecimalValue as Decimal } from '../models/decode';
+import type { DecimalValue as Decimal } from '../models/decimals';
 import { asObject, textOrNone } from '../models/decode';
 import { LimitModel } from '../models/limit_model';
 import { OpenOrdersModel } from '../models/open_order_model';
 import { UserOrdersModel } from '../models/user_orders_model';
+import { bodyOf } from './bodies';
 import {
-  bodyOf,
   errorKinds,
   getOf,
   ignoringBody,

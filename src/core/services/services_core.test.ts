@@ -9,8 +9,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { forgetOpenCookieJars } from '../../platform/device/file_cookie_store';
 import { resetSecureBoxForTests, secureBox } from '../../platform/device/secure_store';
 import { box, resetBoxForTests } from '../../platform/device/store';
+import { jsonText } from './bodies';
 import { CONNECTION_TEXT, errorKinds, RemoteService, VIDEO_UPLOAD_TIMEOUT_MS } from './services';
-import { jsonText } from './transport';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
 let captchaReply: { type: string; body: Buffer | string } = { type: 'image/png', body: PNG };

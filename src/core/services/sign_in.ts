@@ -5,7 +5,8 @@ import { ForgetPasswordErrorModel } from '../models/forget_password_error_model'
 import { ErrorModel, LoginModel } from '../models/login_model';
 import { type LoginOptModel, loginReply } from '../models/login_opt_model';
 import { RegisterModel } from '../models/register_model';
-import { bodyOf, errorKinds, ignoringBody, type ResultPair, Transport } from './transport';
+import { bodyOf } from './bodies';
+import { errorKinds, ignoringBody, type ResultPair, Transport } from './transport';
 
 export const EMAIL_CODE_TEXT = 'کد ایمیل وارد شده صحیح نمی باشد';
 

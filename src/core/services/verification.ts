@@ -8,10 +8,10 @@ import { KycErrorModel, KycStatusModel } from '../models/kyc_status_model';
 import { SelfieModel } from '../models/selfie_model';
 import { SilverAuthResponseModel } from '../models/silver_auth_response_model';
 import { UserInfoModel } from '../models/user_info_model';
+import { bodyOf } from './bodies';
 import { EMAIL_CODE_TEXT } from './sign_in';
 import {
   appendFile,
-  bodyOf,
   CONNECTION_TEXT,
   errorKinds,
   getOf,
