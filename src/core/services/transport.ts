@@ -180,6 +180,27 @@ export async function toReply(res: Response, config: RequestConfig): Promise<Rep
 
 const ACCEPT = 'application/json, text/plain, */*';
 
+/**
+ * The fetch a request goes through: its body handed over as it is, not as the stream of a
+ * `Request`, so the Android shell's native HTTP bridge sends a form's files as parts.
+ */
+export function fetchWithBody(body: RequestConfig['data']): typeof fetch {
+  return (input, init) => {
+    const request = input as Request;
+    const headers = new Headers(request.headers);
+    // A form is encoded again, with a boundary of its own.
+    if (body instanceof FormData) headers.delete('content-type');
+    return globalThis.fetch(request.url, {
+      method: request.method,
+      headers,
+      body,
+      credentials: request.credentials,
+      signal: request.signal,
+      ...init,
+    });
+  };
+}
+
 /** Sends `config` on `client` with the cookies of `store`, and saves the reply's cookies to it. */
 async function sendWith(
   client: KyInstance,
@@ -193,13 +214,23 @@ async function sendWith(
   if (store.managedByEngine) {
     // The engine adds cookies itself and refuses a hand-set cookie header.
     headers.delete('cookie');
-    const res = await client(url, { method: config.method ?? 'GET', headers, body: config.data });
+    const res = await client(url, {
+      method: config.method ?? 'GET',
+      headers,
+      body: config.data,
+      fetch: fetchWithBody(config.data),
+    });
     return toReply(res, config);
   }
   const generation = jarGeneration;
   const header = await jarCall(() => store.cookieHeader(url));
   if (header) headers.set('cookie', header);
-  const res = await client(url, { method: config.method ?? 'GET', headers, body: config.data });
+  const res = await client(url, {
+    method: config.method ?? 'GET',
+    headers,
+    body: config.data,
+    fetch: fetchWithBody(config.data),
+  });
   const values = res.headers.getSetCookie?.() ?? [];
   if (values.length > 0 && generation === jarGeneration) await jarCall(() => store.save(url, values));
   return toReply(res, config);

@@ -14,6 +14,7 @@ import {
   appendFile,
   CONNECTION_TEXT,
   errorKinds,
+  fetchWithBody,
   getOf,
   ignoringBody,
   isHtmlReply,
@@ -197,7 +198,10 @@ export class VerificationOps extends Transport {
     });
     try {
       const url = `${settings.videoUploadBaseUrl}/kycvideoupload/upload`;
-      const res = await toReply(await client.post(url, { body: form, signal: options.signal }), {});
+      const res = await toReply(
+        await client.post(url, { body: form, signal: options.signal, fetch: fetchWithBody(form) }),
+        {},
+      );
       if (isHtmlReply(res.data, res)) return [undefined, CONNECTION_TEXT];
       return [res.data, undefined];
     } catch (error) {
