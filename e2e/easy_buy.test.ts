@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, control, openSignedIn, type Phone, route, settled, shot } from './harness';
+import {
+  closeBrowser,
+  control,
+  openSignedIn,
+  type Phone,
+  quiet,
+  route,
+  settled,
+  shot,
+  shown,
+} from './harness';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -18,7 +28,7 @@ function withEasyBuy<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promis
     { theme, store: { user: { first_name: 'آزمون' } } },
     async (phone) => {
       const { page } = phone;
-      await page.getByRole('button', { name: 'خرید آسان' }).click({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'خرید آسان' }).click();
       await page.getByTestId('easy-buy').waitFor();
       await page.getByTestId('buy-balance').waitFor();
       return use(phone);
@@ -31,7 +41,8 @@ function amountOf(text: string): number {
   return Number(text.replace(/[^0-9.]/g, ''));
 }
 
-async function shown(page: Page, testId: string): Promise<string> {
+/** The text of `testId`, read once where it no longer changes. */
+async function textOf(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).textContent()) ?? '';
 }
 
@@ -65,16 +76,18 @@ describe('easy buy', () => {
   it('buys the first Toman market for Toman and shows the new balances', async () => {
     await withEasyBuy(0, async ({ page }) => {
       const buy = page$(page, 'buy');
-      await expect(buy.coin.textContent()).resolves.toContain('بیت کوین');
-      const toman = amountOf(await shown(page, 'buy-balance'));
-      const coinBefore = amountOf(await shown(page, 'sell-balance'));
+      await shown.text(buy.coin).toContain('بیت کوین');
+      // The wallets have come (the balance shows) and the market is chosen: the starting balances.
+      const toman = amountOf(await textOf(page, 'buy-balance'));
+      const coinBefore = amountOf(await textOf(page, 'sell-balance'));
       await buy.field.pressSequentially('1000000');
-      await expect(buy.field.inputValue()).resolves.toBe('1,000,000');
-      await expect(shown(page, 'buy-receive')).resolves.toMatch(/^0\.\d+ BTC$/);
+      await shown.value(buy.field).toBe('1,000,000');
+      await shown.text(page.getByTestId('buy-receive')).toMatch(/^0\.\d+ BTC$/);
       await still(page, 'easy-buy-dark');
       await buy.submit.click();
       await waitSuccess(page);
-      await expect(buy.field.inputValue()).resolves.toBe('');
+      await shown.value(buy.field).toBe('');
+      await shown.that(orderRequests).not.toHaveLength(0);
       const [order] = await orderRequests();
       expect(order.body).toEqual({ amount: 1_000_000, side: 2, market: 'BTC-IRT' });
       await page.waitForFunction(
@@ -84,10 +97,11 @@ describe('easy buy', () => {
           ) < before,
         toman,
       );
-      const spent = toman - amountOf(await shown(page, 'buy-balance'));
+      // The new balances came in one wallets answer: they stay now.
+      const spent = toman - amountOf(await textOf(page, 'buy-balance'));
       expect(spent).toBeGreaterThan(990_000);
       expect(spent).toBeLessThanOrEqual(1_000_000);
-      expect(amountOf(await shown(page, 'sell-balance'))).toBeGreaterThan(coinBefore);
+      await shown.that(async () => amountOf(await textOf(page, 'sell-balance'))).toBeGreaterThan(coinBefore);
     });
   });
 
@@ -99,21 +113,22 @@ describe('easy buy', () => {
       await still(page, 'easy-buy-sheet-dark');
       await sheet.getByRole('button', { name: 'تتر' }).click();
       await sheet.waitFor({ state: 'detached' });
-      await expect(shown(page, 'buy-balance')).resolves.toBe('1,250.5 USDT');
+      await shown.text(page.getByTestId('buy-balance')).toBe('1,250.5 USDT');
       await page.getByRole('tab', { name: 'فروش' }).click();
       const sell = page$(page, 'sell');
-      await expect(sell.source.textContent()).resolves.toContain('تتر');
-      await expect(shown(page, 'sell-balance')).resolves.toBe('0.0523 BTC');
+      await shown.text(sell.source).toContain('تتر');
+      await shown.text(page.getByTestId('sell-balance')).toBe('0.0523 BTC');
       await sell.field.pressSequentially('0.01');
-      await expect(shown(page, 'sell-receive')).resolves.toMatch(/^[\d,]+(\.\d+)? تتر$/);
+      await shown.text(page.getByTestId('sell-receive')).toMatch(/^[\d,]+(\.\d+)? تتر$/);
       await still(page, 'easy-buy-sell-dark');
       await sell.submit.click();
       await waitSuccess(page);
+      await shown.that(orderRequests).not.toHaveLength(0);
       const [order] = await orderRequests();
       expect(order.body).toEqual({ amount: 0.01, side: 1, market: 'BTC-USDT' });
       await page.getByTestId('sell-balance').getByText('0.0423 BTC').waitFor();
       await page.getByRole('tab', { name: 'خرید' }).click();
-      expect(amountOf(await shown(page, 'buy-balance'))).toBeGreaterThan(1250.5);
+      await shown.that(async () => amountOf(await textOf(page, 'buy-balance'))).toBeGreaterThan(1250.5);
     });
   });
 
@@ -121,15 +136,16 @@ describe('easy buy', () => {
     await withEasyBuy(1, async ({ page }) => {
       const buy = page$(page, 'buy');
       await buy.max.click();
-      const toman = (await shown(page, 'buy-balance')).replace(' TMN', '');
-      await expect(buy.field.inputValue()).resolves.toBe(`${toman}.0`);
+      // The balance shows (the tab waited for it) and nothing here changes it.
+      const toman = (await textOf(page, 'buy-balance')).replace(' TMN', '');
+      await shown.value(buy.field).toBe(`${toman}.0`);
       // Clicking into the page does not shift the pages sideways.
-      await expect(page.getByTestId('buy-page').boundingBox()).resolves.toMatchObject({ x: 0 });
+      await shown.that(() => page.getByTestId('buy-page').boundingBox()).toMatchObject({ x: 0 });
       await still(page, 'easy-buy-light');
       await page.getByRole('tab', { name: 'فروش' }).click();
       const sell = page$(page, 'sell');
       await sell.max.click();
-      await expect(sell.field.inputValue()).resolves.toBe('0.0523');
+      await shown.value(sell.field).toBe('0.0523');
       await still(page, 'easy-buy-sell-light');
       await sell.source.click();
       await page.getByTestId('source-sheet').waitFor();
@@ -145,11 +161,12 @@ describe('easy buy', () => {
       const buy = page$(page, 'buy');
       await buy.submit.click();
       await page.getByTestId('snackbar').getByText('مقدار مورد نظر را وارد کنید').waitFor();
-      await expect(orderRequests()).resolves.toHaveLength(0);
+      await quiet(page);
+      expect(await orderRequests()).toHaveLength(0);
       await buy.field.pressSequentially('5000');
       await buy.submit.click();
       await page.getByTestId('snackbar').getByText('موجودی کافی نیست').waitFor();
-      await expect(buy.field.inputValue()).resolves.toBe('5,000');
+      await shown.value(buy.field).toBe('5,000');
     });
   });
 
@@ -168,8 +185,8 @@ describe('easy buy', () => {
       await page.mouse.move(100, box.y, { steps: 5 });
       await page.mouse.up();
       await settled(page);
-      expect(await sellTab.getAttribute('aria-selected')).toBe('false');
-      expect(await curve()).toEqual(['0.3s', 'linear(']);
+      await shown.attr(sellTab, 'aria-selected').toBe('false');
+      await shown.that(curve).toEqual(['0.3s', 'linear(']);
       // Right to left: the sell page lies to the left, a drag to the right brings it in.
       // The first drag selected text; a mouse drag from inside a selection would start a native
       // drag and cancel the pointer.

@@ -49,13 +49,13 @@ const asked = async () => (await requests(HISTORY)).map((r) => r.query);
 const tiles = (page: Page) => route(page, '/history').getByTestId('history-tile');
 
 async function loaded(page: Page, n: number) {
-  await expect.poll(() => count(page), { timeout: 5000 }).toBe(n);
+  await expect.poll(() => count(page)).toBe(n);
   await quiet(page);
 }
 
 /** Waits until no message bar is on screen. */
 async function barGone(page: Page) {
-  await page.getByTestId('snackbar').first().waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('snackbar').first().waitFor({ state: 'detached' });
 }
 
 async function scrollToEnd(page: Page) {
@@ -76,12 +76,10 @@ describe('transaction history', () => {
   it('loads a few hundred records page by page on scroll, one request per page and none past the total', async () => {
     await withHistory(async (page) => {
       await loaded(page, 100);
+      await shown.that(asked).toHaveLength(1);
       const first = await asked();
-      expect(first).toHaveLength(1);
       expect(first[0]).toMatchObject({ asset: '', offset: '0', limit: '100', type: '', ...defaultRange() });
-      expect(await route(page, '/history').getByTestId('history-title').textContent()).toBe(
-        'تاریخچه (همه تراکنش ها)',
-      );
+      await shown.text(route(page, '/history').getByTestId('history-title')).toBe('تاریخچه (همه تراکنش ها)');
       // An open tile stays open after it has left the window and come back.
       await tiles(page).nth(1).locator('button[aria-expanded]').click();
       let n = 100;
@@ -90,17 +88,18 @@ describe('transaction history', () => {
         await scrollToEnd(page);
         const status = await list(page).getAttribute('data-status');
         if (status === 'completed') break;
-        await expect.poll(() => count(page), { timeout: 5000 }).toBeGreaterThan(n);
+        await expect.poll(() => count(page)).toBeGreaterThan(n);
         n = await count(page);
         total = n;
       }
       await quiet(page);
       expect(total).toBeGreaterThan(300);
-      const offsets = (await asked()).map((q) => q.offset);
-      expect(offsets).toEqual(Array.from({ length: Math.ceil(total / 100) }, (_, i) => String(i * 100)));
+      await shown
+        .that(async () => (await asked()).map((q) => q.offset))
+        .toEqual(Array.from({ length: Math.ceil(total / 100) }, (_, i) => String(i * 100)));
       // Only the tiles near the screen are in the document.
-      expect(await tiles(page).count()).toBeLessThan(60);
-      expect(await list(page).getByRole('progressbar').count()).toBe(0);
+      await shown.count(tiles(page)).toBeLessThan(60);
+      await shown.count(list(page).getByRole('progressbar')).toBe(0);
       await list(page).evaluate((el) => el.scrollTo(0, 0));
       await expect.poll(() => tiles(page).nth(1).getAttribute('data-expanded')).toBe('true');
     });
@@ -139,14 +138,14 @@ describe('transaction history', () => {
       await loaded(page, 200);
       await scrollToEnd(page);
       await quiet(page);
-      expect(await list(page).getAttribute('data-status')).toBe('completed');
-      expect((await asked()).map((q) => q.offset)).toEqual(['0', '100']);
+      await shown.attr(list(page), 'data-status').toBe('completed');
+      await shown.that(async () => (await asked()).map((q) => q.offset)).toEqual(['0', '100']);
       // A Toman change of -150,000: red sign, grouped with the sign in front, no decimals.
       await list(page).evaluate((el) => el.scrollTo(0, 0));
       await tiles(page).first().locator('button[aria-expanded]').click();
-      expect(await tiles(page).first().getByTestId('tile-sign').textContent()).toBe('-');
-      expect(await tiles(page).first().getByTestId('tile-change').textContent()).toBe('-150,000');
-      expect(await tiles(page).first().getByTestId('tile-balance').textContent()).toBe('1,000');
+      await shown.text(tiles(page).first().getByTestId('tile-sign')).toBe('-');
+      await shown.text(tiles(page).first().getByTestId('tile-change')).toBe('-150,000');
+      await shown.text(tiles(page).first().getByTestId('tile-balance')).toBe('1,000');
     });
   });
 
@@ -160,12 +159,12 @@ describe('transaction history', () => {
       await clearRequests();
       await route(page, '/history').getByRole('button', { name: 'بروزرسانی' }).click();
       await loaded(page, 100);
-      expect((await asked()).map((q) => q.offset)).toEqual(['0']);
+      await shown.that(async () => (await asked()).map((q) => q.offset)).toEqual(['0']);
       // The next page comes back empty although the total says more.
       await fault({ path: HISTORY, kind: 'body', body: { total: 900, records: [] } });
       await scrollToEnd(page);
       await expect.poll(() => list(page).getAttribute('data-status')).toBe('completed');
-      expect(await count(page)).toBe(100);
+      await shown.that(() => count(page)).toBe(100);
     });
   });
 
@@ -182,9 +181,7 @@ describe('transaction history', () => {
       await kinds.getByText('واریز', { exact: true }).click();
       await expect.poll(async () => (await asked()).length).toBe(1);
       expect((await asked())[0]).toMatchObject({ type: 'deposit', offset: '0' });
-      expect(await route(page, '/history').getByTestId('history-title').textContent()).toBe(
-        'تاریخچه (واریز)',
-      );
+      await shown.text(route(page, '/history').getByTestId('history-title')).toBe('تاریخچه (واریز)');
       await quiet(page);
       await clearRequests();
 
@@ -203,13 +200,15 @@ describe('transaction history', () => {
       await expect.poll(() => filter.getByTestId('coin-box').textContent()).toBe('تتر');
 
       // The start sheet opens ten days back; a day picked on the wheel becomes the start.
+      await shown.value(filter.getByTestId('start-date')).toMatch(/^\d+\/\d+\/\d+$/);
+      // Filled in when the sheet opened: only the wheel below changes it.
       const start = await filter.getByTestId('start-date').inputValue();
       await filter.getByTestId('start-date').click();
       const sheet = page.getByTestId('date-sheet');
       await sheet.waitFor();
       await settled(page);
       await shot(page, 'history-date-sheet');
-      expect(await sheet.getByTestId('date-wheel').getAttribute('data-date')).toBe(start);
+      await shown.attr(sheet.getByTestId('date-wheel'), 'data-date').toBe(start);
       const [jy, jm] = start.split('/');
       await sheet.getByTestId('wheel-day').getByRole('option', { name: '1', exact: true }).click();
       await expect
@@ -218,10 +217,12 @@ describe('transaction history', () => {
       await sheet.getByText('تایید').click();
       await expect.poll(() => filter.getByTestId('start-date').inputValue()).toBe(`${jy}/${jm}/1`);
       // Cancel keeps the end.
+      await shown.value(filter.getByTestId('end-date')).toMatch(/^\d+\/\d+\/\d+$/);
       const end = await filter.getByTestId('end-date').inputValue();
       await filter.getByTestId('end-date').click();
       await page.getByTestId('date-sheet').getByText('لغو').click();
       await expect.poll(() => filter.getByTestId('end-date').inputValue()).toBe(end);
+      await quiet(page);
       expect(await asked()).toHaveLength(0);
 
       await filter.getByText('اعمال فیلتر').click();
@@ -229,14 +230,16 @@ describe('transaction history', () => {
       const q = (await asked())[0];
       expect(q).toMatchObject({ asset: 'USDT', type: 'deposit', offset: '0', end: defaultRange().end });
       expect(Number(q.start)).toBeLessThan(Number(defaultRange().start) + 1);
-      expect((await snackbar(page)).message).toBe('مقادیر با موفقیت آپدیت شد');
+      await shown.that(async () => (await snackbar(page)).message).toBe('مقادیر با موفقیت آپدیت شد');
       await quiet(page);
-      expect(await tiles(page).first().getAttribute('data-asset')).toBe('USDT');
-      for (const asset of await tiles(page).evaluateAll((els) =>
-        els.map((e) => e.getAttribute('data-asset')),
-      )) {
-        expect(asset).toBe('USDT');
-      }
+      await shown.attr(tiles(page).first(), 'data-asset').toBe('USDT');
+      await shown
+        .that(async () =>
+          (await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-asset')))).filter(
+            (asset) => asset !== 'USDT',
+          ),
+        )
+        .toEqual([]);
 
       // Delete: back to all coins, all kinds and the default range, one request.
       await clearRequests();
@@ -244,12 +247,10 @@ describe('transaction history', () => {
       await page.getByTestId('filter-sheet').getByText('حذف فیلتر').click();
       await expect.poll(async () => (await asked()).length).toBe(1);
       await quiet(page);
-      expect(await asked()).toEqual([
-        expect.objectContaining({ asset: '', type: '', offset: '0', ...defaultRange() }),
-      ]);
-      expect(await route(page, '/history').getByTestId('history-title').textContent()).toBe(
-        'تاریخچه (همه تراکنش ها)',
-      );
+      await shown
+        .that(asked)
+        .toEqual([expect.objectContaining({ asset: '', type: '', offset: '0', ...defaultRange() })]);
+      await shown.text(route(page, '/history').getByTestId('history-title')).toBe('تاریخچه (همه تراکنش ها)');
     });
   });
 
@@ -261,17 +262,17 @@ describe('transaction history', () => {
       await scrollToEnd(page);
       await expect.poll(async () => (await asked()).length).toBe(1);
       await route(page, '/history').getByRole('button', { name: 'بروزرسانی' }).click();
-      expect((await snackbar(page)).message).toBe('مقادیر با موفقیت آپدیت شد');
+      await shown.that(async () => (await snackbar(page)).message).toBe('مقادیر با موفقیت آپدیت شد');
       await loaded(page, 100);
-      expect((await asked()).map((q) => q.offset)).toEqual(['100', '0']);
+      await shown.that(async () => (await asked()).map((q) => q.offset)).toEqual(['100', '0']);
       // The late second page has come and gone without adding its records.
       await expect.poll(async () => (await requests(HISTORY)).length).toBe(2);
       await quiet(page);
-      expect(await count(page)).toBe(100);
-      expect(await list(page).getAttribute('data-status')).toBe('ongoing');
+      await shown.that(() => count(page)).toBe(100);
+      await shown.attr(list(page), 'data-status').toBe('ongoing');
       // The list starts again at its top, with the first tiles built.
-      expect(await list(page).locator('[data-index]').first().getAttribute('data-index')).toBe('0');
-      expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
+      await shown.attr(list(page).locator('[data-index]').first(), 'data-index').toBe('0');
+      await shown.that(() => list(page).evaluate((el) => el.scrollTop)).toBe(0);
     });
   });
 
@@ -286,11 +287,11 @@ describe('transaction history', () => {
       await internal.locator('button[aria-expanded]').click();
       const body = internal.getByTestId('tile-body');
       await body.waitFor();
-      expect(await body.getByText('کپی TX Hash').count()).toBe(1);
-      expect(await body.getByText('کد پیگیری :').count()).toBe(0);
+      await shown.count(body.getByText('کپی TX Hash')).toBe(1);
+      await shown.count(body.getByText('کد پیگیری :')).toBe(0);
       await body.getByText('کپی TX Hash').click();
-      expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'کپی شد' });
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Internal_/);
+      await shown.that(() => snackbar(page)).toEqual({ title: 'کپی شد', message: 'کپی شد' });
+      await shown.evaluated(page, () => navigator.clipboard.readText()).toMatch(/^Internal_/);
       await settled(page);
       await shot(page, 'history-internal-dark');
       await internal.locator('button[aria-expanded]').click();
@@ -299,22 +300,23 @@ describe('transaction history', () => {
       const plain = tiles(page).nth(6);
       await plain.locator('button[aria-expanded]').click();
       const hashRow = plain.getByTestId('tile-body').getByRole('button', { name: /^کد پیگیری :/ });
+      await shown.text(hashRow).toMatch(/^[0-9a-f]{64}$/);
+      // The record has come: its hash stays.
       const hash = (await hashRow.textContent()) ?? '';
-      expect(hash).toMatch(/^[0-9a-f]{64}$/);
       await barGone(page);
       await hashRow.click();
-      expect((await snackbar(page)).title).toBe('کپی شد');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(hash);
+      await shown.that(async () => (await snackbar(page)).title).toBe('کپی شد');
+      await shown.evaluated(page, () => navigator.clipboard.readText()).toBe(hash);
       await plain.locator('button[aria-expanded]').click();
 
       // A coin without a Toman market: its own ticker and decimals, with explorer buttons.
       const ton = tile('TON');
       await ton.locator('button[aria-expanded]').click();
-      expect(await ton.locator('button[aria-expanded]').textContent()).toContain('TON');
-      expect(await ton.getByTestId('tile-change').textContent()).toBe('+ 12.5');
-      expect(await ton.getByTestId('tile-balance').textContent()).toBe('42.125');
-      expect(await ton.getByText('مشاهده در Explorer').count()).toBe(1);
-      expect(await ton.getByText('کد پیگیری :').count()).toBe(0);
+      await shown.text(ton.locator('button[aria-expanded]')).toContain('TON');
+      await shown.text(ton.getByTestId('tile-change')).toBe('+ 12.5');
+      await shown.text(ton.getByTestId('tile-balance')).toBe('42.125');
+      await shown.count(ton.getByText('مشاهده در Explorer')).toBe(1);
+      await shown.count(ton.getByText('کد پیگیری :')).toBe(0);
       await page.context().route('https://explorer.example.com/**', (r) => r.fulfill({ body: 'explorer' }));
       const popup = page.context().waitForEvent('page');
       await ton.getByText('مشاهده در Explorer').click();
@@ -328,22 +330,23 @@ describe('transaction history', () => {
       const noRef = route(page, '/history').locator('[data-asset="IRT"][data-kind="commission"]').first();
       await noRef.locator('button[aria-expanded]').click();
       await noRef.getByTestId('tile-body').waitFor();
-      expect(await noRef.getByText('کد پیگیری :').count()).toBe(0);
+      await shown.count(noRef.getByText('کد پیگیری :')).toBe(0);
       await noRef.locator('button[aria-expanded]').click();
 
       // A Toman record: the Toman name and its reference row, copied.
       const toman = tile('IRT');
       await toman.locator('button[aria-expanded]').click();
-      expect(await toman.locator('button[aria-expanded]').textContent()).toContain('تومان');
+      await shown.text(toman.locator('button[aria-expanded]')).toContain('تومان');
       const ref = toman.getByTestId('tile-body').getByRole('button', { name: /^کد پیگیری :/ });
       await ref.waitFor();
       await settled(page);
       await shot(page, 'history-toman-dark');
+      // Read once the row is there: a record's reference does not change.
       const refText = (await ref.textContent()) ?? '';
       await barGone(page);
       await ref.click();
-      expect((await snackbar(page)).message).toBe('کپی شد');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(refText);
+      await shown.that(async () => (await snackbar(page)).message).toBe('کپی شد');
+      await shown.evaluated(page, () => navigator.clipboard.readText()).toBe(refText);
     });
   });
 
@@ -373,9 +376,9 @@ describe('transaction history', () => {
       await loaded(page, 1);
       await tiles(page).first().locator('button[aria-expanded]').click();
       // No exponent form.
-      expect(await tiles(page).first().getByTestId('tile-change').textContent()).toBe('+ 0.00000005');
+      await shown.text(tiles(page).first().getByTestId('tile-change')).toBe('+ 0.00000005');
       await tiles(page).first().getByText('مشاهده در Explorer').click();
-      expect((await snackbar(page)).title).toBe('خطا');
+      await shown.that(async () => (await snackbar(page)).title).toBe('خطا');
     });
   });
 

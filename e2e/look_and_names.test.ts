@@ -44,7 +44,7 @@ const endlessAnimations = (page: Page) =>
 describe('guest screens', () => {
   it('landing, login, password reset and a full register form: named controls, a whole register button, an opaque loading box', async () => {
     await withPhone('/', async ({ page }) => {
-      await route(page, '/main').waitFor({ timeout: 10_000 });
+      await route(page, '/main').waitFor();
       await expectNoCriticalA11y(page);
       await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
       await route(page, '/login').waitFor();
@@ -52,8 +52,11 @@ describe('guest screens', () => {
       await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
       await route(page, '/forgetPassword').waitFor();
       await expectNoCriticalA11y(page);
+      // Each back is handled before the next: a second one sooner would leave the app's history.
       await page.goBack();
+      await route(page, '/forgetPassword').waitFor({ state: 'detached' });
       await page.goBack();
+      await route(page, '/login').waitFor({ state: 'detached' });
       await route(page, '/main').getByRole('button', { name: 'ثبت نام', exact: true }).click();
 
       const register = route(page, '/register');
@@ -68,18 +71,23 @@ describe('guest screens', () => {
       await expectNoCriticalA11y(page);
       const button = register.getByRole('button', { name: 'ثبت نام در کوروانا' });
       await button.scrollIntoViewIfNeeded();
-      const box = await button.evaluate((el) => ({
-        height: el.getBoundingClientRect().height,
-        clipped: el.scrollHeight > el.clientHeight,
-      }));
-      expect(box).toEqual({ height: 48, clipped: false });
+      await shown
+        .that(() =>
+          button.evaluate((el) => ({
+            height: el.getBoundingClientRect().height,
+            clipped: el.scrollHeight > el.clientHeight,
+          })),
+        )
+        .toEqual({ height: 48, clipped: false });
 
       // The loading box stays while the exchange is slow to answer; the page must not show through it.
       await fault({ path: '/api/user/register', kind: 'delay', ms: 2500 });
       await button.click();
       const loading = page.getByTestId('loading').locator('div').first();
       await loading.waitFor();
-      expect(await loading.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+      await shown
+        .that(() => loading.evaluate((el) => getComputedStyle(el).backgroundColor))
+        .toBe('rgb(0, 0, 0)');
       await shot(page, 'register-loading-dark');
     });
   });
@@ -88,9 +96,10 @@ describe('guest screens', () => {
     const store = { user: USER, lockIsEnabled: true };
     await withPhone('/', { theme: 1, store, signIn: DEMO }, async ({ page }) => {
       const lock = route(page, '/lock_screen').getByTestId('lock-screen');
-      await lock.waitFor({ timeout: 10_000 });
-      const colour = await lock.locator('svg').evaluate((el) => getComputedStyle(el).color);
-      expect(colour).toBe('rgb(0, 0, 0)');
+      await lock.waitFor();
+      await shown
+        .that(() => lock.locator('svg').evaluate((el) => getComputedStyle(el).color))
+        .toBe('rgb(0, 0, 0)');
       await expectNoCriticalA11y(page);
       await shot(page, 'lock-screen-light');
     });
@@ -100,7 +109,7 @@ describe('guest screens', () => {
 describe('signed-in screens', () => {
   it('every tab, the order form, the picker, coin details and the full-screen chart have named controls', async () => {
     await withPhone('/', { signIn: DEMO, store: { user: USER } }, async ({ page }) => {
-      await route(page, '/index').locator('[data-testid="market-row"]').first().waitFor({ timeout: 15_000 });
+      await route(page, '/index').locator('[data-testid="market-row"]').first().waitFor();
       await expectNoCriticalA11y(page);
       for (const label of ['بازارها', 'خرید آسان', 'خرید و فروش']) {
         await tab(page, label);
@@ -145,19 +154,22 @@ describe('signed-in screens', () => {
     await withPhone('/', { signIn: DEMO, store: { user: USER }, prepare }, async ({ page, context }) => {
       await tab(page, 'خرید و فروش');
       const trade = route(page, '/index').getByTestId('trade');
-      await trade.locator('canvas').first().waitFor({ timeout: 15_000 });
+      await trade.locator('canvas').first().waitFor();
       await trade.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
       await settled(page);
       await expect.poll(() => endlessAnimations(page)).toBe(0);
-      await expect(trade.getByTestId('chart-spinner').count()).resolves.toBe(0);
+      await shown.count(trade.getByTestId('chart-spinner')).toBe(0);
 
       const popups: string[] = [];
       context.on('page', (p) => popups.push(p.url()));
       const link = trade.locator('[data-testid="trade-chart"] a[href]');
+      // The chart's own attribution link: its address is fixed.
       const href = await link.getAttribute('href');
       await link.click();
-      const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-      expect(opened).toEqual([[href, '_blank', 'noopener']]);
+      await shown
+        .evaluated(page, () => (window as unknown as { __opened: unknown[][] }).__opened)
+        .toEqual([[href, '_blank', 'noopener']]);
+      // Read once the page has asked for the window: nothing opens after it.
       expect(popups).toEqual([]);
       expect(page.url()).toBe(`${BASE_URL}/`);
     });

@@ -12,11 +12,13 @@ import {
   nextCode,
   openPhone,
   type PhoneOptions,
+  quiet,
   requests,
   resetStandIn,
   route,
   settled,
   shot,
+  shown,
   signedInStore,
   snackbar,
   unnamedElements,
@@ -55,12 +57,15 @@ async function openProfile(opts: PhoneOptions = {}) {
 }
 
 async function goToProfile(page: Page) {
+  // The sheet's button gives its tap a short time: let the home tab finish its start first.
+  await page.getByRole('button', { name: 'profile' }).waitFor();
+  await quiet(page);
   await fromProfileSheet(page, 'پروفایل');
   await profile(page).getByTestId('profile').waitFor();
 }
 
 /** The tab pages slide; the page of `testId` is shown once it stands at the left edge. */
-async function shown(page: Page, testId: string) {
+async function slidIn(page: Page, testId: string) {
   const el = profile(page).getByTestId(testId);
   await expect.poll(async () => Math.round((await el.boundingBox())?.x ?? -1)).toBe(0);
   await settled(page);
@@ -81,7 +86,7 @@ const TAB_PAGES: Record<string, string> = {
 /** Taps a tab (main, card filter or security) and waits until its page has slid in. */
 async function openTab(page: Page, name: string) {
   await profile(page).getByRole('tab', { name, exact: true }).click();
-  await shown(page, TAB_PAGES[name]);
+  await slidIn(page, TAB_PAGES[name]);
 }
 
 const cardRows = (page: Page, index: 0 | 1 | 2) =>
@@ -120,17 +125,15 @@ describe('profile', () => {
           unknown
         >;
         await expect.poll(() => p.getByLabel('نام', { exact: true }).inputValue()).toBe(info.first_name);
-        expect(await p.getByLabel('نام خانوادگی', { exact: true }).inputValue()).toBe(info.last_name);
-        expect(await p.getByLabel('کد ملی', { exact: true }).inputValue()).toBe(info.national_code);
-        expect(await p.getByLabel('تاریخ تولد', { exact: true }).inputValue()).toBe(info.birth_date);
-        expect(await p.getByLabel('شماره همراه', { exact: true }).inputValue()).toBe(DEMO_MOBILE);
-        expect(await p.getByTestId('level').textContent()).toBe(
-          `سطح ${(info.fee_group as { stars: number }).stars}`,
-        );
+        await shown.value(p.getByLabel('نام خانوادگی', { exact: true })).toBe(info.last_name);
+        await shown.value(p.getByLabel('کد ملی', { exact: true })).toBe(info.national_code);
+        await shown.value(p.getByLabel('تاریخ تولد', { exact: true })).toBe(info.birth_date);
+        await shown.value(p.getByLabel('شماره همراه', { exact: true })).toBe(DEMO_MOBILE);
+        await shown.text(p.getByTestId('level')).toBe(`سطح ${(info.fee_group as { stars: number }).stars}`);
         await p.getByRole('button', { name: 'اصلاح اطلاعات' }).click();
-        expect((await snackbar(page)).message).toBe(
-          'ویرایش اطلاعات درحال حاضر ممکن نیست، با بخش پشتیبانی تماس بگیرید',
-        );
+        await shown
+          .that(async () => (await snackbar(page)).message)
+          .toBe('ویرایش اطلاعات درحال حاضر ممکن نیست، با بخش پشتیبانی تماس بگیرید');
         await page.goBack();
         await settled(page);
         await shot(page, `profile-account-${mode}`);
@@ -149,27 +152,29 @@ describe('profile', () => {
         expect(pending.length).toBeGreaterThan(0);
         await openTab(page, 'در انتظار');
         await expect.poll(() => cardRows(page, 1).allTextContents()).toHaveLength(pending.length);
-        expect((await cardRows(page, 1).first().textContent()) ?? '').toContain(pending[0]);
+        await shown
+          .that(async () => (await cardRows(page, 1).first().textContent()) ?? '')
+          .toContain(pending[0]);
         await settled(page);
         await shot(page, `profile-cards-pending-${mode}`);
         await openTab(page, 'تایید شده');
         await expect.poll(() => cardRows(page, 2).count()).toBe(confirmed.length);
         await shot(page, `profile-cards-confirmed-${mode}`);
-        expect((await cardRows(page, 2).first().textContent()) ?? '').toContain('بانک');
+        await shown.that(async () => (await cardRows(page, 2).first().textContent()) ?? '').toContain('بانک');
 
         await openTab(page, 'امنیت');
         const rows = p.getByTestId('login-row');
         await expect.poll(() => rows.count()).toBe(2);
-        expect(await rows.nth(0).textContent()).toBe('22:13:20      1402/8/23Mozilla/5.5.120.1.2');
-        expect(await rows.nth(1).textContent()).toBe('5:0:0      1402/10/11android5.121.3.4');
-        expect(await rows.nth(0).locator('img').getAttribute('src')).toBe('assets/icons/check.svg');
-        expect(await rows.nth(1).locator('img').getAttribute('src')).toBe('assets/icons/close.svg');
+        await shown.text(rows.nth(0)).toBe('22:13:20      1402/8/23Mozilla/5.5.120.1.2');
+        await shown.text(rows.nth(1)).toBe('5:0:0      1402/10/11android5.121.3.4');
+        await shown.attr(rows.nth(0).locator('img'), 'src').toBe('assets/icons/check.svg');
+        await shown.attr(rows.nth(1).locator('img'), 'src').toBe('assets/icons/close.svg');
         await shot(page, `profile-security-history-${mode}`);
         await openTab(page, 'تغییر رمز');
         await settled(page);
         // Two-step login is off: three password fields and no code field.
-        expect(await p.locator('input[type=password]').count()).toBe(3);
-        expect(await p.getByLabel('رمز دومرحله ای').count()).toBe(0);
+        await shown.count(p.locator('input[type=password]')).toBe(3);
+        await shown.count(p.getByLabel('رمز دومرحله ای')).toBe(0);
         await shot(page, `profile-security-password-${mode}`);
         await openTab(page, 'ورود دومرحله');
         await p.getByTestId('otp-qr').waitFor();
@@ -199,27 +204,29 @@ describe('profile', () => {
         await p.getByRole('button', { name: 'افزودن کارت بانکی' }).click();
         const sheet = page.getByTestId('add-card-sheet');
         await sheet.waitFor();
-        expect(await page.getByRole('dialog', { name: 'افزودن کارت بانکی' }).count()).toBe(1);
+        await shown.count(page.getByRole('dialog', { name: 'افزودن کارت بانکی' })).toBe(1);
         // A card of 15 digits and a 23-digit IBAN is refused here and sends nothing.
         await sheet.getByLabel('شماره کارت').fill(persian(CARD.slice(0, 15)));
         await sheet.getByLabel('شماره شبا').fill(IBAN.slice(0, 23));
         await sheet.getByRole('button', { name: 'افزودن کارت جدید' }).click();
-        expect((await snackbar(page)).message).toBe('خطا در اطلاعات ورودی');
+        await shown.that(async () => (await snackbar(page)).message).toBe('خطا در اطلاعات ورودی');
+        // Read once the refusal is shown: nothing is sent after it.
         expect(await requests('/api/user/card-add')).toHaveLength(0);
-        await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 8000 });
+        await page.getByTestId('snackbar').waitFor({ state: 'detached' });
         // Persian digits are read as digits; letters and a 17th digit are not taken.
         await sheet.getByLabel('شماره کارت').fill(`${persian(CARD)}a-`);
         await sheet.getByLabel('شماره کارت').press('7');
         await sheet.getByLabel('شماره شبا').fill(arabic(IBAN));
-        expect(await sheet.getByLabel('شماره کارت').inputValue()).toBe(CARD);
-        expect(await sheet.getByLabel('شماره شبا').inputValue()).toBe(IBAN);
+        await shown.value(sheet.getByLabel('شماره کارت')).toBe(CARD);
+        await shown.value(sheet.getByLabel('شماره شبا')).toBe(IBAN);
         await settled(page);
         await shot(page, `profile-add-card-${mode}`);
         await sheet.getByRole('button', { name: 'افزودن کارت جدید' }).click();
         await expect.poll(async () => (await snackbar(page)).message).toBe('کارت با موفقیت افزوده شد');
         // The standard dark grey bar, not the green one of the password and two-step messages.
-        expect(await barColour(page)).toBe('rgb(48, 48, 48)');
+        await shown.that(() => barColour(page)).toBe('rgb(48, 48, 48)');
         await sheet.waitFor({ state: 'detached' });
+        await shown.requests('/api/user/card-add').not.toHaveLength(0);
         const [sent] = await requests('/api/user/card-add');
         expect(sent.body).toEqual({ card_no: CARD, iban_no: IBAN });
         await expect.poll(() => cardRows(page, 0).count()).toBe(3);
@@ -227,17 +234,19 @@ describe('profile', () => {
         await openTab(page, 'در انتظار');
         const row = cardRows(page, 1).filter({ hasText: CARD });
         await expect.poll(() => row.count()).toBe(1);
-        expect(await row.textContent()).toContain('بانک سامان');
+        await shown.text(row).toContain('بانک سامان');
         // The sheet opens again empty.
         await p.getByRole('button', { name: 'افزودن کارت بانکی' }).click();
-        expect(await page.getByTestId('add-card-sheet').getByLabel('شماره کارت').inputValue()).toBe('');
+        await shown.value(page.getByTestId('add-card-sheet').getByLabel('شماره کارت')).toBe('');
         await page.goBack();
         await page.getByTestId('add-card-sheet').waitFor({ state: 'detached' });
 
         await row.getByRole('button', { name: `حذف ${CARD}` }).click();
         await page.getByTestId('loading').getByText('با موفقیت حذف شد').waitFor();
         await expect.poll(() => cardRows(page, 1).filter({ hasText: CARD }).count()).toBe(0);
-        expect((await requests(`/api/user/card-delete/${CARD}`)).map((r) => r.method)).toEqual(['DELETE']);
+        await shown
+          .that(async () => (await requests(`/api/user/card-delete/${CARD}`)).map((r) => r.method))
+          .toEqual(['DELETE']);
         await expect.poll(() => cardRows(page, 0).count()).toBe(2);
       } finally {
         await close();
@@ -259,12 +268,13 @@ describe('profile', () => {
         await openTab(page, 'ورود دومرحله');
         const qr = p.getByTestId('otp-qr');
         await qr.waitFor();
-        expect(await qr.locator('svg').getAttribute('height')).toBe('200');
+        await shown.attr(qr.locator('svg'), 'height').toBe('200');
+        await shown.text(p.getByTestId('otp-secret')).toMatch(/^[A-Z2-7]{16,}$/);
+        // The secret has come: it stays for the visit.
         const secret = (await p.getByTestId('otp-secret').textContent()) ?? '';
-        expect(secret).toMatch(/^[A-Z2-7]{16,}$/);
         await p.getByRole('button', { name: 'کپی' }).click();
-        expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
-        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
+        await shown.that(() => snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
+        await shown.evaluated(page, () => navigator.clipboard.readText()).toBe(secret);
 
         // A code of five characters is refused before anything is sent.
         await p.getByLabel('محل ورود کد تایید').fill('12345');
@@ -280,25 +290,28 @@ describe('profile', () => {
         const sent = (await codes()).events.length;
         await p.getByRole('button', { name: 'کد ارسال شد' }).click();
         await page.getByTestId('loading').getByText('کد برای شما ارسال شده است').waitFor();
+        await quiet(page);
         expect((await codes()).events.length).toBe(sent);
 
         await p.getByLabel('محل ورود کد تایید').fill(persian('123456'));
-        expect(await p.getByLabel('محل ورود کد تایید').inputValue()).toBe('123456');
+        await shown.value(p.getByLabel('محل ورود کد تایید')).toBe('123456');
         await p.getByLabel('محل ورود کد پیامک').fill(sms);
         await p.getByRole('button', { name: 'ثبت', exact: true }).click();
         await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت فعال شد');
         await p.getByTestId('otp-active').waitFor();
-        expect((await storedUser(page))?.is_otp_active).toBe(true);
+        await shown.that(async () => (await storedUser(page))?.is_otp_active).toBe(true);
         await settled(page);
         await shot(page, `profile-two-step-on-${mode}`);
-        const [body] = (await requests('/api/user/otp')).filter((r) => r.method === 'POST');
+        const posted = async () => (await requests('/api/user/otp')).filter((r) => r.method === 'POST');
+        await shown.that(posted).not.toHaveLength(0);
+        const [body] = await posted();
         expect(body.body).toEqual({ otp_code: '123456', sms_code: sms, activate: true });
 
         // The password form now has the code field with its counter.
         await openTab(page, 'تغییر رمز');
         await p.getByLabel('رمز دومرحله ای').fill('123');
-        expect(await p.getByTestId('otp-counter').textContent()).toBe('3/6');
-        expect(await p.locator('input[type=password]').count()).toBe(3);
+        await shown.text(p.getByTestId('otp-counter')).toBe('3/6');
+        await shown.count(p.locator('input[type=password]')).toBe(3);
         await shot(page, `profile-password-with-code-${mode}`);
         await openTab(page, 'ورود دومرحله');
 
@@ -306,7 +319,7 @@ describe('profile', () => {
         await p.getByRole('button', { name: 'غیرفعال سازی' }).click();
         await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت غیرفعال شد');
         await p.getByTestId('otp-inactive').waitFor();
-        expect((await storedUser(page))?.is_otp_active).toBe(false);
+        await shown.that(async () => (await storedUser(page))?.is_otp_active).toBe(false);
         // The SMS button keeps its label for the rest of the visit.
         await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
         const info = (await (await context.request.get(`${BASE_URL}/api/user/otp`)).json()) as {
@@ -330,8 +343,8 @@ describe('profile', () => {
     try {
       await openTab(page, 'حساب های بانکی');
       await expect.poll(() => cardRows(page, 0).count()).toBe(1);
-      expect(await cardRows(page, 1).count()).toBe(1);
-      expect(await profile(page).getByTestId('cards-2').textContent()).toBe('موردی یافت نشد');
+      await shown.count(cardRows(page, 1)).toBe(1);
+      await shown.text(profile(page).getByTestId('cards-2')).toBe('موردی یافت نشد');
       // A row's first line holds the card number, its last the IBAN.
       const deleteOn = async (index: 0 | 1) => {
         const lines = cardRows(page, index).locator(':scope > div');
@@ -345,8 +358,8 @@ describe('profile', () => {
           .count();
         return [first, last];
       };
-      expect(await deleteOn(0)).toEqual([1, 0]);
-      expect(await deleteOn(1)).toEqual([0, 1]);
+      await shown.that(() => deleteOn(0)).toEqual([1, 0]);
+      await shown.that(() => deleteOn(1)).toEqual([0, 1]);
     } finally {
       await close();
     }
@@ -359,19 +372,20 @@ describe('profile', () => {
     try {
       const p = profile(page);
       await expect.poll(() => p.getByRole('progressbar', { name: 'درحال دریافت' }).count()).toBe(3);
+      // Read once while the late answer holds the spinners: waiting would check the loaded pages.
       expect(await unnamedElements(page)).toEqual([]);
       await openTab(page, 'حساب های بانکی');
-      await expect.poll(() => cardRows(page, 0).count(), { timeout: 10_000 }).toBe(2);
-      expect(await p.getByRole('progressbar').count()).toBe(0);
+      await expect.poll(() => cardRows(page, 0).count()).toBe(2);
+      await shown.count(p.getByRole('progressbar')).toBe(0);
       await p.getByRole('button', { name: 'افزودن کارت بانکی' }).click();
       await page.getByRole('dialog', { name: 'افزودن کارت بانکی' }).waitFor();
-      expect(await unnamedElements(page)).toEqual([]);
+      await shown.that(() => unnamedElements(page)).toEqual([]);
       await page.goBack();
       await page.getByTestId('add-card-sheet').waitFor({ state: 'detached' });
       await openTab(page, 'امنیت');
       for (const tab of ['تاریخچه ورود', 'تغییر رمز', 'ورود دومرحله']) {
         await openTab(page, tab);
-        expect(await unnamedElements(page)).toEqual([]);
+        await shown.that(() => unnamedElements(page)).toEqual([]);
       }
     } finally {
       await close();
@@ -383,12 +397,12 @@ describe('profile', () => {
     const { page, close, context } = await openPhone('/', TEHRAN);
     try {
       // Sign in through the login page with remember-me on (its default).
-      await route(page, '/main').waitFor({ timeout: 8000 });
+      await route(page, '/main').waitFor();
       await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
       const login = route(page, '/login');
       await login.getByTestId('login-page').waitFor();
       await signInOnPage(page, DEMO, DEMO_PASSWORD);
-      await route(page, '/index').waitFor({ timeout: 10_000 });
+      await route(page, '/index').waitFor();
       await goToProfile(page);
       const p = profile(page);
       await openTab(page, 'امنیت');
@@ -400,6 +414,7 @@ describe('profile', () => {
       await expect
         .poll(async () => (await snackbar(page)).message)
         .toBe('رمز عبور و تکرار رمزعبور صحیح نمی باشد');
+      // Read once the refusal is shown: nothing is sent after it.
       expect(await requests('/api/user/change-password')).toHaveLength(0);
       await page.goBack();
       // A wrong current password: the server's reason, the fields keep their texts.
@@ -407,7 +422,7 @@ describe('profile', () => {
       await p.getByLabel('تکرار رمز عبور جدید').fill(next);
       await p.getByRole('button', { name: 'اعمال تغییرات' }).click();
       await expect.poll(async () => (await snackbar(page)).message).toBe('رمز عبور فعلی صحیح نمی باشد');
-      expect(await p.getByLabel('رمز عبور جدید', { exact: true }).inputValue()).toBe(next);
+      await shown.value(p.getByLabel('رمز عبور جدید', { exact: true })).toBe(next);
       await page.goBack();
 
       const oldSid = (await context.cookies(BASE_URL)).find((c) => c.name === 'sid')?.value;
@@ -421,8 +436,9 @@ describe('profile', () => {
           title: 'موفقیت آمیز',
           message: 'رمز عبور شما با موفقیت تغییر یافت',
         });
-      const change = (await requests('/api/user/change-password')).at(-1)!;
-      expect(change.body).toEqual({ current_password: DEMO_PASSWORD, new_password: next, otp_code: null });
+      await shown
+        .that(async () => (await requests('/api/user/change-password')).at(-1)?.body)
+        .toEqual({ current_password: DEMO_PASSWORD, new_password: next, otp_code: null });
       await expect
         .poll(() =>
           page.evaluate(() =>
@@ -430,7 +446,7 @@ describe('profile', () => {
           ),
         )
         .toEqual(['/login']);
-      expect(await storedUser(page)).toBeNull();
+      await shown.that(() => storedUser(page)).toBeNull();
       // The session the change was made in is over.
       const refused = await fetch(`${BASE_URL}/api/user/info`, {
         headers: { cookie: `sid=${oldSid}; standin_scope=${scopeOf(await context.cookies(BASE_URL))}` },
@@ -439,9 +455,9 @@ describe('profile', () => {
       // The login page offers the new password, and it signs in.
       const form = route(page, '/login');
       await expect.poll(() => form.locator('input[name=identity]').inputValue()).toBe(DEMO);
-      expect(await form.locator('input[name=password]').inputValue()).toBe(next);
+      await shown.value(form.locator('input[name=password]')).toBe(next);
       await signInOnPage(page);
-      await route(page, '/index').waitFor({ timeout: 10_000 });
+      await route(page, '/index').waitFor();
     } finally {
       await close();
     }

@@ -5,13 +5,17 @@ import {
   closeBrowser,
   control,
   fault,
+  noteSendTimes,
   openSignedIn,
   type Phone,
   quiet,
   requests,
   route,
+  sentAt,
   settled,
   shot,
+  shown,
+  TIMING,
 } from './harness';
 
 afterAll(async () => {
@@ -28,17 +32,14 @@ const USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
 
 /** Taps the shell's fourth tab, the market view. */
 async function tapMarketViewTab(page: Page) {
-  await route(page, '/index')
-    .locator('nav')
-    .getByRole('button', { name: 'خرید و فروش' })
-    .click({ timeout: 10_000 });
+  await route(page, '/index').locator('nav').getByRole('button', { name: 'خرید و فروش' }).click();
 }
 
 /** Signed in, on the market view (the shell's fourth tab stands on "/index" here). */
 function withMarketView<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
   return openSignedIn(DEMO, '/', { store: { user: USER }, theme }, async (phone) => {
     await tapMarketViewTab(phone.page);
-    await route(phone.page, '/index').getByTestId('trade').waitFor({ timeout: 10_000 });
+    await route(phone.page, '/index').getByTestId('trade').waitFor();
     return use(phone);
   });
 }
@@ -60,6 +61,8 @@ async function confirmSheet(page: Page) {
 describe('market view and order form', () => {
   it('places a limit buy through the sheet, lists it among the open orders and cancels it', async () => {
     await withMarketView(0, async ({ page }) => {
+      await shown.text(page.getByTestId('market-name')).toMatch(/\S/);
+      // The market is chosen: only a pick in the list changes it.
       const market = (await page.getByTestId('market-name').textContent()) ?? '';
       await page.getByTestId('stat-balance').waitFor();
       await page.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
@@ -68,19 +71,24 @@ describe('market view and order form', () => {
       await shot(page, 'trade-signed-in-dark');
 
       await openOrderForm(page, 'خرید');
-      await expect(page.getByTestId('market-button').textContent()).resolves.toContain(market);
+      await shown.text(page.getByTestId('market-button')).toContain(market);
       await page.getByTestId('price-field').fill('1000');
       await page.getByTestId('amount-field').fill('0.002');
-      await expect(page.getByTestId('total').textContent()).resolves.toBe('2');
-      await expect(page.getByTestId('price-field').inputValue()).resolves.toBe('1,000');
+      await shown.text(page.getByTestId('total')).toBe('2');
+      await shown.value(page.getByTestId('price-field')).toBe('1,000');
       await settled(page);
       await shot(page, 'trade-new-buy-dark');
 
       const sheet = await confirmSheet(page);
-      await expect(page.getByTestId('sheet-total').textContent()).resolves.toBe('2');
-      await expect(page.getByTestId('sheet-fee').textContent()).resolves.toBe(
-        (await page.getByTestId('fee').textContent()) ?? '',
-      );
+      await shown.text(page.getByTestId('sheet-total')).toBe('2');
+      // The sheet shows the fee the form shows, both read in one try.
+      await shown
+        .that(async () => {
+          const sheetFee = await page.getByTestId('sheet-fee').textContent();
+          const formFee = (await page.getByTestId('fee').textContent()) ?? '';
+          return sheetFee === formFee ? 'same' : { sheetFee, formFee };
+        })
+        .toBe('same');
       await settled(page);
       await shot(page, 'trade-new-confirm-dark');
       const placed = page.waitForResponse((r) => r.url().includes('/api/order/limit'));
@@ -88,12 +96,12 @@ describe('market view and order form', () => {
       const body = (await placed).request().postDataJSON();
       expect(body).toMatchObject({ price: 1000, amount: 0.002, side: 2 });
       await page.getByText('موفقیت آمیز').waitFor();
-      await expect(page.getByTestId('amount-field').inputValue()).resolves.toBe('');
+      await shown.value(page.getByTestId('amount-field')).toBe('');
 
       await route(page, '/tradeNew').locator('button[aria-label="back"]').click();
       await expect.poll(() => route(page, '/index').getAttribute('aria-hidden')).not.toBe('true');
       const mine = page.locator('[data-testid="open-order"]', { hasText: '1,000.0' });
-      await mine.waitFor({ timeout: 8_000 });
+      await mine.waitFor();
       const cancelled = page.waitForResponse((r) => r.url().includes('/api/order/cancel/'));
       // Two clicks in one task: one cancel is sent.
       await mine.getByRole('button', { name: 'لغو' }).evaluate((button: HTMLElement) => {
@@ -103,7 +111,8 @@ describe('market view and order form', () => {
       const response = await cancelled;
       expect(response.status()).toBe(200);
       await page.getByText('با موفقیت حذف شد').waitFor();
-      await mine.waitFor({ state: 'detached', timeout: 8_000 });
+      await mine.waitFor({ state: 'detached' });
+      // Read once the page is quiet: a second cancel would have been recorded by now.
       await quiet(page);
       expect(await requests(new URL(response.url()).pathname)).toHaveLength(1);
     });
@@ -114,14 +123,15 @@ describe('market view and order form', () => {
       await openOrderForm(page, 'فروش');
       await page.getByTestId('type-button').click();
       await page.getByTestId('type-sheet').getByText('سفارش فوری').click();
-      await expect(page.getByTestId('price-field').inputValue()).resolves.toBe('خودکار');
-      await expect(page.getByTestId('amount-field').getAttribute('placeholder')).resolves.toMatch(
-        /^مقدار \(/,
-      );
-      await expect.poll(() => page.getByTestId('balance').textContent(), { timeout: 8_000 }).not.toBe('0.0');
+      await shown.value(page.getByTestId('price-field')).toBe('خودکار');
+      await shown.attr(page.getByTestId('amount-field'), 'placeholder').toMatch(/^مقدار \(/);
+      await expect.poll(() => page.getByTestId('balance').textContent()).not.toBe('0.0');
       await page.getByTestId('slider').fill('10');
+      await shown
+        .that(async () => Number(await page.getByTestId('amount-field').inputValue()))
+        .toBeGreaterThan(0);
+      // Set by the slider: it stays until the slider or the field is used again.
       const amount = await page.getByTestId('amount-field').inputValue();
-      expect(Number(amount)).toBeGreaterThan(0);
       await settled(page);
       await shot(page, 'trade-new-sell-light');
       const sheet = await confirmSheet(page);
@@ -145,13 +155,14 @@ describe('market view and order form', () => {
       await shot(page, 'trade-new-type-sheet-dark');
       await page.getByTestId('type-sheet').getByText('سفارش عادی').click();
       await page.getByTestId('layout-up').click();
-      await expect(page.getByTestId('asks').count()).resolves.toBe(0);
+      await shown.count(page.getByTestId('asks')).toBe(0);
       await page.getByTestId('bids').waitFor();
       await shot(page, 'trade-new-bids-dark');
       await page.evaluate(() => localStorage.removeItem('kv:user'));
       await page.getByTestId('submit').click();
       await page.getByText('برای خرید و فروش ابتدا باید وارد حساب کاربری خود شوید').waitFor();
-      await expect(page.getByTestId('confirm-sheet').count()).resolves.toBe(0);
+      // Read once the refusal is shown: no sheet opens after it.
+      expect(await page.getByTestId('confirm-sheet').count()).toBe(0);
     });
   });
 
@@ -170,7 +181,9 @@ describe('market view and order form', () => {
 
 describe('a slow exchange', () => {
   it('shows the order book and the balance, and follows them, when every answer comes after the next refresh', async () => {
-    // The order form refreshes every 4 seconds; each book and wallet answer takes 4.5.
+    // The order form refreshes every 4 seconds; each book and wallet answer takes 4.5, so the
+    // screen may wait for a few rounds of them.
+    const SLOW_ANSWERS = { timeout: 3 * 4_500 + TIMING.poll };
     const markets = Object.keys(
       (await (await fetch(`${BASE_URL}/api/market/stats?quote_asset=IRT`)).json()) as Record<string, unknown>,
     );
@@ -180,9 +193,10 @@ describe('a slow exchange', () => {
     await withMarketView(0, async ({ page }) => {
       await page.locator('[data-testid="trade"] button', { hasText: 'خرید' }).last().click();
       await route(page, '/tradeNew').getByTestId('trade-new').waitFor();
-      await page.getByTestId('book-row').first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('book-row').first().waitFor();
       const balance = page.getByTestId('balance');
-      await expect.poll(() => balance.textContent(), { timeout: 15_000 }).not.toBe('0.0');
+      await expect.poll(() => balance.textContent(), SLOW_ANSWERS).not.toBe('0.0');
+      // The wallets have come: the balance stays until an order changes it.
       const before = await balance.textContent();
 
       await page.getByTestId('type-button').click();
@@ -192,7 +206,7 @@ describe('a slow exchange', () => {
       const placed = page.waitForResponse((r) => r.url().includes('/api/order/market'));
       await sheet.getByRole('button', { name: 'ادامه' }).click();
       expect((await placed).status()).toBe(200);
-      await expect.poll(() => balance.textContent(), { timeout: 20_000 }).not.toBe(before);
+      await expect.poll(() => balance.textContent(), SLOW_ANSWERS).not.toBe(before);
     });
   });
 });
@@ -206,12 +220,13 @@ describe('refresh timers', () => {
   ];
 
   it('refreshes every 5 seconds and asks nothing more after a logout', async () => {
-    await openSignedIn(DEMO, '/', { store: { user: USER } }, async ({ page }) => {
+    await openSignedIn(DEMO, '/', { store: { user: USER } }, async ({ page, context }) => {
       const seen: string[] = [];
       page.on('request', (r) => {
         const path = new URL(r.url()).pathname;
         if (tabPaths.some((p) => path.startsWith(p))) seen.push(path);
       });
+      await noteSendTimes(context);
       await page.clock.install();
       await page.reload();
       await page.getByTestId('splash').waitFor();
@@ -220,19 +235,25 @@ describe('refresh timers', () => {
       await page.clock.runFor(600);
       await route(page, '/index').getByTestId('trade').waitFor();
       await page.clock.runFor(100);
-      await expect
-        .poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length, { timeout: 8_000 })
-        .toBe(1);
-      seen.length = 0;
-      await page.clock.runFor(4_800);
-      expect(seen).toEqual([]);
-      await page.clock.runFor(300);
-      await expect.poll(() => new Set(seen).size, { timeout: 8_000 }).toBe(4);
-      seen.length = 0;
-      await page.clock.runFor(5_000);
-      await expect
-        .poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length, { timeout: 8_000 })
-        .toBe(1);
+      await expect.poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length).toBe(1);
+      // Two refreshes, checked on the page's clock: the installed clock runs on with the wall
+      // clock too, so when the test looks says nothing about when the page sent.
+      await page.clock.runFor(10_100);
+      const tab = async () =>
+        (await sentAt(page)).filter(([path]) => tabPaths.some((p) => path.startsWith(p)));
+      const stats = async () => (await tab()).filter(([path]) => path.startsWith('/api/market/stats/'));
+      await shown.that(async () => (await stats()).length).toBe(3);
+      const [opened, first, second] = (await stats()).map(([, at]) => at);
+      const inRefresh = async (at: number) =>
+        new Set((await tab()).filter(([, t]) => t >= at && t < at + 300).map(([path]) => path)).size;
+      // Nothing for 4.8 s after the tab's first requests, then all four of the tab's requests.
+      expect((await tab()).filter(([, t]) => t > opened + 300 && t < first)).toEqual([]);
+      expect(first - opened).toBeGreaterThan(4_800);
+      await shown.that(() => inRefresh(first)).toBe(4);
+      // And again 5 seconds later.
+      expect(second - first).toBeGreaterThanOrEqual(4_900);
+      expect(second - first).toBeLessThanOrEqual(5_100);
+      await shown.that(() => inRefresh(second)).toBe(4);
 
       // An ended session: a cancel answered 401 logs out.
       const open = (await (await page.request.get(`${BASE_URL}/api/user/openorders-all`)).json()) as {
@@ -260,7 +281,7 @@ describe('full-screen chart', () => {
     return openSignedIn(DEMO, '/', { store: { user: USER }, theme, landscape }, async (phone) => {
       const { page } = phone;
       await tapMarketViewTab(page);
-      await route(page, '/index').getByTestId('trade-chart').waitFor({ timeout: 10_000 });
+      await route(page, '/index').getByTestId('trade-chart').waitFor();
       await page.getByRole('button', { name: 'full screen' }).click();
       await route(page, '/ohlc').locator('[data-testid="ohlc-chart"] canvas').first().waitFor();
       return use(phone);
@@ -270,10 +291,10 @@ describe('full-screen chart', () => {
   it('lies across an upright phone and returns to the market view', async () => {
     await withChart(false, 0, async ({ page }) => {
       const area = route(page, '/ohlc').locator('[data-rotated]');
-      const rect = await area.boundingBox();
-      expect(rect).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
-      const candles = Number(await page.getByTestId('ohlc-chart').getAttribute('data-candles'));
-      expect(candles).toBeGreaterThan(24 * 50);
+      await shown.that(() => area.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+      await shown
+        .that(async () => Number(await page.getByTestId('ohlc-chart').getAttribute('data-candles')))
+        .toBeGreaterThan(24 * 50);
       await settled(page);
       await shot(page, 'ohlc-portrait-dark');
       await page.getByRole('button', { name: 'exit full screen' }).click();
@@ -284,7 +305,7 @@ describe('full-screen chart', () => {
 
   it('fills a landscape window without turning', async () => {
     await withChart(true, 1, async ({ page }) => {
-      await expect(route(page, '/ohlc').locator('[data-rotated]').count()).resolves.toBe(0);
+      await shown.count(route(page, '/ohlc').locator('[data-rotated]')).toBe(0);
       await settled(page);
       await shot(page, 'ohlc-landscape-light');
     });

@@ -18,6 +18,7 @@ import {
   shown,
   signedInStore,
   snackbar,
+  TIMING,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -54,7 +55,7 @@ const keepStoredUser = () => fault({ path: '/api/user/info', kind: '500' });
 
 /** Goes from the shell to the wallet tab. */
 async function openWallet(page: Page, waitRows = true): Promise<Locator> {
-  await page.locator('[data-route="/index"] nav button', { hasText: 'کیف پول' }).click({ timeout: 10_000 });
+  await page.locator('[data-route="/index"] nav button', { hasText: 'کیف پول' }).click();
   const tab = page.getByTestId('wallet-page');
   await tab.waitFor();
   if (waitRows) await tab.getByTestId('wallet-list').waitFor();
@@ -89,20 +90,18 @@ describe('wallet tab', () => {
       await expect
         .poll(() => tab.getByTestId('wallet-total').textContent())
         .toBe(`${grouped(answer.totals.irt)} تومان`);
-      expect(await shownTickers(page)).toEqual(answer.wallets.map((w) => w.ticker));
+      await shown.that(() => shownTickers(page)).toEqual(answer.wallets.map((w) => w.ticker));
       const btc = answer.wallets.find((w) => w.ticker === 'BTC')!;
-      expect(await row(page, 'BTC').textContent()).toContain(btc.name);
-      expect(await row(page, 'BTC').textContent()).toContain(btc.balance.freeze);
+      await shown.text(row(page, 'BTC')).toContain(btc.name);
+      await shown.text(row(page, 'BTC')).toContain(btc.balance.freeze);
       // The Toman row: deposit and withdrawal only; a coin: all that apply.
-      expect(await actionsOf(await expand(page, 'IRT'))).toEqual(['واریز', 'برداشت']);
-      expect(await actionsOf(await expand(page, 'XRP'))).toEqual([
-        'واریز',
-        'معامله',
-        'برداشت',
-        'تبدیل سریع به تومان',
-      ]);
+      const irt = await expand(page, 'IRT');
+      await shown.that(() => actionsOf(irt)).toEqual(['واریز', 'برداشت']);
+      const xrp = await expand(page, 'XRP');
+      await shown.that(() => actionsOf(xrp)).toEqual(['واریز', 'معامله', 'برداشت', 'تبدیل سریع به تومان']);
       const empty = answer.wallets.find((w) => Number(w.balance.available) === 0 && w.ticker !== 'IRT')!;
-      expect(await actionsOf(await expand(page, empty.ticker))).toEqual(['واریز', 'معامله']);
+      const emptyRow = await expand(page, empty.ticker);
+      await shown.that(() => actionsOf(emptyRow)).toEqual(['واریز', 'معامله']);
       // The Tether column.
       await page.getByRole('tab', { name: 'تتر' }).click();
       const usdt = (w: (typeof answer.wallets)[number]) =>
@@ -144,10 +143,11 @@ describe('wallet tab', () => {
     await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
       await openWallet(page);
       await quiet(page);
-      expect(await page.getByRole('button', { name: 'نمایش جزئیات' }).isVisible()).toBe(false);
+      await shown.visible(page.getByRole('button', { name: 'نمایش جزئیات' })).toBe(false);
       await page.getByRole('tab', { name: 'تتر' }).click();
       await expect.poll(() => row(page, 'BTC').getByTestId('wallet-value').textContent()).toBe('0.0 تتر');
-      expect(await actionsOf(await expand(page, 'BTC'))).toEqual(['واریز', 'معامله']);
+      const btc = await expand(page, 'BTC');
+      await shown.that(() => actionsOf(btc)).toEqual(['واریز', 'معامله']);
       await page.getByRole('checkbox', { name: 'فقط ارزهای موجود' }).check();
       await page.getByText('موردی یافت نشد').waitFor();
     });
@@ -165,10 +165,10 @@ describe('wallet tab', () => {
       expect(heldTickers.length).toBeLessThan(answer.wallets.length);
       await search.fill('btc');
       await expect.poll(() => shownTickers(page)).toEqual(['BTC']);
-      expect(await held.isChecked()).toBe(false);
+      await shown.checked(held).toBe(false);
       await held.click();
       await page.getByTestId('loading').getByText('در زمان سرچ این گزینه فعال نمی باشد').waitFor();
-      expect(await held.isChecked()).toBe(false);
+      await shown.checked(held).toBe(false);
       await search.fill('تتر');
       await expect.poll(() => shownTickers(page)).toEqual(['USDT']);
       await search.fill('zzz');
@@ -179,19 +179,22 @@ describe('wallet tab', () => {
   });
 
   it('lists the brief in the details sheet when the brief answers after the wallets', async () => {
-    await fault({ path: '/api/user/balance-brief', kind: 'delay', ms: 1500, times: 1 });
+    // Late enough for the wallet tab to show its total before it, on a slow or busy machine too.
+    await fault({ path: '/api/user/balance-brief', kind: 'delay', ms: TIMING.poll / 2, times: 1 });
     await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
       const tab = await openWallet(page);
       await expect.poll(() => tab.getByTestId('wallet-total').textContent()).toBe('0 تومان');
-      await expect
-        .poll(() => tab.getByTestId('wallet-total').textContent(), { timeout: 5000 })
-        .not.toBe('0 تومان');
+      await expect.poll(() => tab.getByTestId('wallet-total').textContent()).not.toBe('0 تومان');
       await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
       const sheet = page.getByTestId('wallet-details');
       await sheet.waitFor();
-      const rows = await sheet.locator('li').allTextContents();
-      expect(rows.length).toBeGreaterThan(3);
-      expect(rows.some((r) => r.startsWith('تتر'))).toBe(true);
+      const items = sheet.locator('li');
+      await shown.count(items).toBeGreaterThan(3);
+      await shown
+        .that(async () => (await items.allTextContents()).some((r) => r.startsWith('تتر')))
+        .toBe(true);
+      // The brief has come (the total above): the rows stay while the sheet is open.
+      const rows = await items.allTextContents();
       // A tap on a row closes the sheet.
       await sheet.locator('li button').first().click();
       await expect.poll(() => sheet.count()).toBe(0);
@@ -199,8 +202,7 @@ describe('wallet tab', () => {
       await page.getByRole('button', { name: 'بروزرسانی' }).click();
       await page.getByTestId('loading').getByText('بروزرسانی شد').waitFor();
       await page.getByRole('button', { name: 'نمایش جزئیات' }).click();
-      const again = await page.getByTestId('wallet-details').locator('li').allTextContents();
-      expect(again.length).toBe(rows.length);
+      await shown.count(page.getByTestId('wallet-details').locator('li')).toBe(rows.length);
     });
   });
 
@@ -212,9 +214,11 @@ describe('wallet tab', () => {
       const convert = r.getByRole('button', { name: 'تبدیل سریع به تومان' });
       await convert.click();
       await convert.click({ force: true }).catch(() => {});
-      await page.getByTestId('loading').getByText('با موفقیت انجام شد').waitFor({ timeout: 5000 });
-      const sent = await requests('/api/order/dust');
-      expect(sent.map((s) => s.body)).toEqual([{ assets: ['XRP'] }]);
+      await page.getByTestId('loading').getByText('با موفقیت انجام شد').waitFor();
+      await quiet(page);
+      await shown
+        .that(async () => (await requests('/api/order/dust')).map((s) => s.body))
+        .toEqual([{ assets: ['XRP'] }]);
       await expect.poll(async () => (await actionsOf(row(page, 'XRP'))).includes('برداشت')).toBe(false);
     });
   });
@@ -223,13 +227,11 @@ describe('wallet tab', () => {
     await fault({ path: '/api/user/wallets', kind: '500', times: 1 });
     await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
       const tab = await openWallet(page, false);
-      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
-      expect(await tab.getByRole('progressbar', { name: 'loading' }).count()).toBe(1);
+      await shown.that(() => snackbar(page)).toEqual({ title: 'خطا', message: 'خطا در ارتباط با سرور' });
+      await shown.count(tab.getByRole('progressbar', { name: 'loading' })).toBe(1);
       await fault({ path: '/api/user/wallets', kind: '401' });
       await page.getByRole('button', { name: 'بروزرسانی' }).click();
-      await expect
-        .poll(async () => (await snackbar(page, 8000)).message, { timeout: 10_000 })
-        .toBe('با موفقیت خارج شدید');
+      await shown.that(async () => (await snackbar(page)).message).toBe('با موفقیت خارج شدید');
     });
   });
 
@@ -255,8 +257,8 @@ describe('coin deposit', () => {
       const dep = route(page, '/deposit');
       await dep.getByText('درحال دریافت').waitFor();
       // Nothing to scan or copy before the address has arrived.
-      expect(await dep.locator('svg title').count()).toBe(0);
-      expect(await dep.getByTestId('deposit-address').count()).toBe(0);
+      await shown.count(dep.locator('svg title')).toBe(0);
+      await shown.count(dep.getByTestId('deposit-address')).toBe(0);
       await dep.getByTestId('deposit-address').waitFor();
       const answer = (await (await page.request.get('/api/user/deposit/BTC')).json()) as {
         networks: { name: string; address: string; min_deposit_amount: string }[];
@@ -264,19 +266,21 @@ describe('coin deposit', () => {
       const [first, second] = answer.networks;
       const check = async (n: typeof first) => {
         await expect.poll(() => dep.getByTestId('deposit-address').textContent()).toBe(n.address);
-        expect(await dep.locator('svg title').textContent()).toBe(n.address);
-        expect(await dep.getByTestId('network-selector').textContent()).toBe(n.name);
+        await shown.text(dep.locator('svg title')).toBe(n.address);
+        await shown.text(dep.getByTestId('network-selector')).toBe(n.name);
       };
       await check(first);
-      expect(await dep.getByTestId('deposit-minimum').textContent()).toBe(
-        `حداقل میزان واریز قابل قبول ${first.min_deposit_amount.includes('.') ? first.min_deposit_amount : `${first.min_deposit_amount}.0`} BTC می باشد`,
-      );
+      await shown
+        .text(dep.getByTestId('deposit-minimum'))
+        .toBe(
+          `حداقل میزان واریز قابل قبول ${first.min_deposit_amount.includes('.') ? first.min_deposit_amount : `${first.min_deposit_amount}.0`} BTC می باشد`,
+        );
       await dep.getByTestId('network-selector').click();
       await dep.getByRole('button', { name: second.name }).click();
       await check(second);
       await dep.getByRole('button', { name: 'کپی آدرس' }).click();
-      expect(await snackbar(page)).toEqual({ title: 'کپی شد', message: 'آدرس با موفقیت کپی شد' });
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(second.address);
+      await shown.that(() => snackbar(page)).toEqual({ title: 'کپی شد', message: 'آدرس با موفقیت کپی شد' });
+      await shown.evaluated(page, () => navigator.clipboard.readText()).toBe(second.address);
     });
   });
 
@@ -309,17 +313,17 @@ describe('coin deposit', () => {
       };
       await open([]);
       await expect.poll(() => dep.getByTestId('network-selector').textContent()).toBe('شبکه ای یافت نشد');
-      expect(await dep.getByTestId('deposit-address').count()).toBe(0);
+      await shown.count(dep.getByTestId('deposit-address')).toBe(0);
       await dep.getByRole('button', { name: 'بازگشت' }).click();
       await route(page, '/deposit').waitFor({ state: 'detached' });
       await open([network(null, '0.00001')]);
       await dep.getByText('برای این شبکه آدرس واریزی وجود ندارد').waitFor();
-      expect(await dep.getByTestId('deposit-minimum').textContent()).toBe(
-        'حداقل میزان واریز قابل قبول 0.00001 BTC می باشد',
-      );
-      expect(await dep.getByTestId('deposit-address').count()).toBe(0);
-      expect(await dep.locator('script, img, a[href^="javascript"]').count()).toBe(0);
-      expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+      await shown
+        .text(dep.getByTestId('deposit-minimum'))
+        .toBe('حداقل میزان واریز قابل قبول 0.00001 BTC می باشد');
+      await shown.count(dep.getByTestId('deposit-address')).toBe(0);
+      await shown.count(dep.locator('script, img, a[href^="javascript"]')).toBe(0);
+      await shown.evaluated(page, () => (window as { __hit?: number }).__hit).toBeUndefined();
     });
   });
 
@@ -332,17 +336,19 @@ describe('coin deposit', () => {
       const r = await expand(page, 'BTC');
       // A message bar is on screen when the answer comes.
       await r.getByRole('button', { name: 'برداشت' }).click();
-      expect(await snackbar(page)).toEqual({
-        title: 'خطا',
-        message: 'برای برداشت باید رمز دومرحله ای شما فعال باشد',
-      });
+      await shown
+        .that(() => snackbar(page))
+        .toEqual({
+          title: 'خطا',
+          message: 'برای برداشت باید رمز دومرحله ای شما فعال باشد',
+        });
       await r.getByRole('button', { name: 'واریز' }).click();
       await route(page, '/deposit').waitFor({ state: 'detached' });
-      expect(await page.getByTestId('snackbar').first().textContent()).toContain('برای برداشت');
+      await shown.text(page.getByTestId('snackbar').first()).toContain('برای برداشت');
       await expect
-        .poll(async () => (await snackbar(page)).message, { timeout: 8000 })
+        .poll(async () => (await snackbar(page)).message)
         .toBe('برای دسترسی به این قسمت نیاز به احراز هویت دارید');
-      expect(await page.getByTestId('wallet-page').isVisible()).toBe(true);
+      await shown.visible(page.getByTestId('wallet-page')).toBe(true);
     });
   });
 });
@@ -360,18 +366,20 @@ describe('Toman deposit', () => {
     const dep = await openTomanDeposit(page);
     const field = dep.getByRole('textbox', { name: 'مبلغ را وارد کنید' });
     await dep.getByRole('button', { name: 'انتقال به درگاه پرداخت' }).click();
-    expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'کارتی انتخاب نشده است' });
+    await shown.that(() => snackbar(page)).toEqual({ title: 'خطا', message: 'کارتی انتخاب نشده است' });
     await dep.getByTestId('card-selector').click();
     await dep.getByTestId('card-list').locator('button').first().click();
     await field.pressSequentially('۱۲۳۴۵۶');
-    expect(await field.inputValue()).toBe('123,456');
+    await shown.value(field).toBe('123,456');
+    // The gateway opens in a tab of its own, or in the app's tab when none comes.
     const popup = page
       .context()
-      .waitForEvent('page', { timeout: 5000 })
+      .waitForEvent('page', { timeout: TIMING.poll })
       .catch(() => null);
     await dep.getByRole('button', { name: 'انتقال به درگاه پرداخت' }).click();
     const gateway = (await popup) ?? page;
     await gateway.waitForURL(/\/gateway\/pay\?id=/);
+    await shown.requests('/api/user/fiat-deposit/IRT').not.toHaveLength(0);
     const [sent] = await requests('/api/user/fiat-deposit/IRT');
     expect(sent.body).toMatchObject({ amount: 123456, network_id: 100 });
     await gateway.locator(choice === 'پرداخت' ? '#pay' : '#cancel').click();
@@ -384,27 +392,29 @@ describe('Toman deposit', () => {
       const toman = async () => (await walletsAnswer(page)).wallets.find((w) => w.ticker === 'IRT')!.balance;
       const before = await toman();
       const back = await payAndReturn(page, 'پرداخت');
-      expect(await snackbar(back, 10_000)).toEqual({
-        title: 'پرداخت موفقیت آمیز',
-        message: 'پرداخت شما با موفقیت انجام شد',
-      });
+      await shown
+        .that(() => snackbar(back))
+        .toEqual({
+          title: 'پرداخت موفقیت آمیز',
+          message: 'پرداخت شما با موفقیت انجام شد',
+        });
       const after = await toman();
       expect(Number(after.available) - Number(before.available)).toBe(123456);
-      let shown = back;
+      let wallet = back;
       if (back !== page) {
         // The payment came back in its own tab; the app's tab still shows the deposit page.
         await back.close();
         await page.bringToFront();
         // Going back while a message bar shows closes only the bar.
-        await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+        await page.getByTestId('snackbar').waitFor({ state: 'detached' });
         await route(page, '/depositTomans').getByRole('button', { name: 'بازگشت' }).click();
         await page.getByRole('button', { name: 'بروزرسانی' }).click();
-        shown = page;
+        wallet = page;
       } else {
         await openWallet(back);
       }
       await expect
-        .poll(() => row(shown, 'IRT').getByTestId('wallet-value').textContent())
+        .poll(() => row(wallet, 'IRT').getByTestId('wallet-value').textContent())
         .toBe(`${grouped(after.equal_values.irt)} تومان`);
     });
   });
@@ -412,10 +422,12 @@ describe('Toman deposit', () => {
   it('comes back from a cancelled payment with the failure', async () => {
     await openSignedIn(DEMO, '/', opts(), async ({ page }) => {
       const back = await payAndReturn(page, 'انصراف');
-      expect(await snackbar(back, 10_000)).toEqual({
-        title: 'پرداخت ناموفق',
-        message: 'پرداخت شما با خطا مواجه شد',
-      });
+      await shown
+        .that(() => snackbar(back))
+        .toEqual({
+          title: 'پرداخت ناموفق',
+          message: 'پرداخت شما با خطا مواجه شد',
+        });
     });
   });
 
@@ -432,7 +444,10 @@ describe('Toman deposit', () => {
         times: 1,
       });
       await dep.getByRole('button', { name: 'انتقال به درگاه پرداخت' }).click();
-      expect(await snackbar(page)).toEqual({ title: 'خطا', message: 'آدرس درگاه پرداخت معتبر نیست' });
+      await shown
+        .that(() => snackbar(page))
+        .toEqual({ title: 'خطا', message: 'آدرس درگاه پرداخت معتبر نیست' });
+      // Read once the refusal is shown: the page goes nowhere after it.
       expect(page.url()).not.toContain('bank.example');
       await fault({ path: '/api/user/fiat-deposit/IRT', kind: '401', times: 1 });
       await dep.getByRole('button', { name: 'انتقال به درگاه پرداخت' }).click();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { TIMING } from './timing.ts';
 
 /**
@@ -103,4 +103,44 @@ export async function quiet(page: Page, timeoutMs = TIMING.action): Promise<void
 /** The page of route `name` (the navigator marks each page with its route). */
 export function route(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"]`);
+}
+
+/** A request as the page sent it: its path and the page's clock then (faked by `page.clock`). */
+export type SentAt = [path: string, at: number];
+
+/**
+ * Makes the context's pages note each request they send with the page's own `Date.now()`, so
+ * timers can be checked on the page's clock rather than by when the test happened to look.
+ * Call before the page loads; read with `sentAt`.
+ */
+export async function noteSendTimes(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const log: [string, number][] = [];
+    (window as unknown as { __sentAt: typeof log }).__sentAt = log;
+    const note = (url: string) => log.push([new URL(url, location.href).pathname, Date.now()]);
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, String(args[1]));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (
+      this: XMLHttpRequest,
+      body?: Document | XMLHttpRequestBodyInit | null,
+    ) {
+      note(urls.get(this) ?? '');
+      return send.call(this, body);
+    };
+    const fetch = window.fetch;
+    window.fetch = (input, init) => {
+      note(input instanceof Request ? input.url : String(input));
+      return fetch(input, init);
+    };
+  });
+}
+
+/** The requests the page noted (see `noteSendTimes`), in the order sent. */
+export function sentAt(page: Page): Promise<SentAt[]> {
+  return page.evaluate(() => (window as unknown as { __sentAt?: [string, number][] }).__sentAt ?? []);
 }

@@ -18,14 +18,15 @@ export function chromePath() {
   throw new Error('no chromium on PATH (set CHROME_PATH)');
 }
 
-/** Builds production into BENCH_DIST (so a running preview of dist/ is left alone). */
-export function buildProduction() {
+/**
+ * Builds production into BENCH_DIST (so a running preview of dist/ is left alone); `root` is the
+ * checkout to build (this one by default).
+ */
+export function buildProduction(root = process.cwd()) {
   const r = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', BENCH_DIST, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
+    { stdio: 'inherit', cwd: root },
   );
   if (r.status !== 0) throw new Error('production build failed');
 }
@@ -46,14 +47,21 @@ export function atOncePage() {
   return '/at-once.html';
 }
 
-/** Serves BENCH_DIST with the stand-in mounted; returns its address and a stop function. */
-export async function serveProduction() {
+/**
+ * Serves BENCH_DIST of `root` with the stand-in mounted on `port`; returns its address and a stop
+ * function.
+ */
+export async function serveProduction(root = process.cwd(), port = BENCH_PORT) {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', BENCH_DIST, '--port', String(BENCH_PORT), '--strictPort'],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+    ['vite', 'preview', '--outDir', BENCH_DIST, '--port', String(port), '--strictPort'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+      cwd: root,
+    },
   );
-  const base = `http://localhost:${BENCH_PORT}`;
+  const base = `http://localhost:${port}`;
   const stop = () => {
     try {
       process.kill(-server.pid, 'SIGTERM');

@@ -286,6 +286,23 @@ function skipValue(src: string, i: number): number {
   return j;
 }
 
+/**
+ * Where the elements of the top-level array of valid JSON text start, from index `from` (the
+ * start of an element, or just past the opening "[") to the end.
+ */
+export function elementStarts(src: string, from: number): number[] {
+  const starts: number[] = [];
+  let i = from;
+  for (;;) {
+    while (i < src.length && /\s/.test(src[i])) i += 1;
+    if (i >= src.length || src[i] === ']') return starts;
+    starts.push(i);
+    i = skipValue(src, i);
+    if (src[i] !== ',') return starts;
+    i += 1;
+  }
+}
+
 /** The keys of the top-level object of valid JSON text, in the order the text writes them. */
 function documentKeys(src: string): string[] {
   const keys: string[] = [];

@@ -1,4 +1,4 @@
-import { asObject, type Fields, intOrNone, orNull, textOrNone } from './decode';
+import { asList, asObject, elementStarts, type Fields, intOrNone, orNull, textOrNone } from './decode';
 
 /** One candle of the price chart. */
 export class OhlcModel {
@@ -38,5 +38,33 @@ export class OhlcModel {
 
   toJSON(): Record<string, unknown> {
     return this.toJson();
+  }
+}
+
+/**
+ * The candle replies of one market, each decoded from its text only from the last record on: a
+ * refresh of 60 days of hourly candles most often changes only the last one, so the records
+ * before it are kept from the previous reply while its text up to there is the same.
+ */
+export class OhlcReply {
+  private text = '';
+  private models: OhlcModel[] = [];
+  /** Where the last record of `text` starts; -1 for none. */
+  private lastStart = -1;
+
+  /** The reply's candles; throws as a decoding of the whole reply would. */
+  decode(raw: unknown): OhlcModel[] {
+    if (typeof raw !== 'string') return asList(raw, OhlcModel.fromJson);
+    if (raw === this.text) return this.models;
+    const keep =
+      this.lastStart > 0 && raw.startsWith(this.text.slice(0, this.lastStart)) ? this.models.length - 1 : 0;
+    const from = keep > 0 ? this.lastStart : raw.indexOf('[') + 1;
+    const tail = keep > 0 ? JSON.parse(`[${raw.slice(from)}`) : JSON.parse(raw);
+    const models = [...this.models.slice(0, keep), ...asList(tail, OhlcModel.fromJson)];
+    const starts = elementStarts(raw, from);
+    this.text = raw;
+    this.models = models;
+    this.lastStart = starts.length > 0 ? starts[starts.length - 1] : -1;
+    return models;
   }
 }

@@ -4,11 +4,16 @@ import { asList } from '../models/decode';
 import { FeeModel } from '../models/fee_model';
 import { KycErrorModel } from '../models/kyc_status_model';
 import { BtCIRT, MarketAssetsErrorModel } from '../models/market_stats_model';
-import { OhlcModel } from '../models/ohlc_model';
+import { type OhlcModel, OhlcReply } from '../models/ohlc_model';
 import { RecentTradeModel } from '../models/recent_trade_model';
-import { errorKinds, getOf, type ResultPair, seg, Transport } from './transport';
+import { errorKinds, getOf, type RequestConfig, type ResultPair, seg, Transport } from './transport';
 
 const CANDLE_SPAN_SECONDS = 5_184_000;
+
+/** The last candle reply, so the next one decodes only what changed. */
+const candleReplies = new Map<string, OhlcReply>();
+/** Candles are decoded from the reply's text (see `OhlcReply`). */
+const AS_TEXT: RequestConfig = { responseType: 'text', transformResponse: [(raw: unknown) => raw] };
 
 const marketErrorText = (body: unknown) => MarketAssetsErrorModel.fromJson(body).error;
 const kycErrorText = (body: unknown) => KycErrorModel.fromJson(body).error;
@@ -50,9 +55,16 @@ export class MarketOps extends Transport {
     });
     const url = `/kline/history?${query}`;
     console.log(url);
+    let reply = candleReplies.get(market);
+    if (!reply) {
+      candleReplies.clear();
+      reply = new OhlcReply();
+      candleReplies.set(market, reply);
+    }
+    const decoder = reply;
     return this.bare(
-      getOf(url),
-      (data) => asList(data, OhlcModel.fromJson),
+      { ...getOf(url), ...AS_TEXT },
+      (data) => decoder.decode(data),
       [],
       (description) => console.log(description),
     );

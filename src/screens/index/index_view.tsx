@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback } from 'react';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { useBackVeto } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import styles from './index.module.css';
@@ -79,6 +79,9 @@ const DrawerSlot = observer(function DrawerSlot({ logic }: { logic: IndexLogic }
   );
 });
 
+/** A while after the shell has shown, the other tabs' code is fetched, so a tap builds its tab at once. */
+const TAB_CODE_AFTER_MS = 2_000;
+
 /** The signed-in shell: the tab pages, the bottom bar, the side drawer and the support button. */
 export const IndexPage = observer(function IndexPage() {
   const logic = useController(IndexLogic, { owns: true });
@@ -88,6 +91,12 @@ export const IndexPage = observer(function IndexPage() {
     return true;
   }, [logic]);
   useBackVeto(closeDrawerOnBack);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const tab of TABS) tab.code().catch(() => {});
+    }, TAB_CODE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div className={styles.page} data-testid="shell">
       <PageView logic={logic} />

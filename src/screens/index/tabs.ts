@@ -12,43 +12,56 @@ export interface Tab {
   /** Asset name without "-c" (shown tab) and ".svg". */
   icon: string;
   page: ComponentType<TabProps>;
+  /** Fetches the page's code (the page fetches it too when first built). */
+  code: () => Promise<unknown>;
   /** The tab's controller. */
   logic: ControllerType<object>;
   /** Its controller stays when another tab is shown (the market view's); the others are deleted. */
   stays?: boolean;
 }
 
+const homeCode = () => import('../home/home_view');
+const bazaarCode = () => import('../bazaar/bazaar_view');
+const easybuyCode = () => import('../easy_buy/easy_buy_view');
+const tradeCode = () => import('../trade/trade_view');
+const walletCode = () => import('../wallet/wallet_view');
+
 /** The shell's five tabs in page order; `updatePageView` takes these indexes. */
 export const TABS: readonly Tab[] = [
   {
     label: 'خانه',
     icon: 'assets/icons/home',
-    page: lazy(() => import('../home/home_view').then((m) => ({ default: m.HomePage }))),
+    page: lazy(() => homeCode().then((m) => ({ default: m.HomePage }))),
+    code: homeCode,
     logic: HomeLogic,
   },
   {
     label: 'بازارها',
     icon: 'assets/icons/coins-stack1',
-    page: lazy(() => import('../bazaar/bazaar_view').then((m) => ({ default: m.BazaarPage }))),
+    page: lazy(() => bazaarCode().then((m) => ({ default: m.BazaarPage }))),
+    code: bazaarCode,
     logic: BazaarLogic,
   },
   {
     label: 'خرید آسان',
     icon: 'assets/icons/credit-card.p1ng',
-    page: lazy(() => import('../easy_buy/easy_buy_view').then((m) => ({ default: m.EasyBuyPage }))),
+    page: lazy(() => easybuyCode().then((m) => ({ default: m.EasyBuyPage }))),
+    code: easybuyCode,
     logic: EasyBuyLogic,
   },
   {
     label: 'خرید و فروش',
     icon: 'assets/icons/exchange1',
-    page: lazy(() => import('../trade/trade_view').then((m) => ({ default: m.TradePage }))),
+    page: lazy(() => tradeCode().then((m) => ({ default: m.TradePage }))),
+    code: tradeCode,
     logic: TradeLogic,
     stays: true,
   },
   {
     label: 'کیف پول',
     icon: 'assets/icons/wallet-filled-money-tool1',
-    page: lazy(() => import('../wallet/wallet_view').then((m) => ({ default: m.WalletPage }))),
+    page: lazy(() => walletCode().then((m) => ({ default: m.WalletPage }))),
+    code: walletCode,
     logic: WalletLogic,
   },
 ];

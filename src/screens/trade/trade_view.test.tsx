@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { UserOrdersRecords } from '../../core/models/user_orders_model';
@@ -58,6 +58,31 @@ describe('market view page', () => {
     getByText('معامله ای ثبت نشده است');
     getByText('حجم (تتر)');
     expect(controllers.find(TradeLogic).openOrders).toEqual([]);
+  });
+});
+
+describe('trades card', () => {
+  it('builds the list of all trades only when it is turned to', async () => {
+    putStartLogic([testMarket('BTC')]);
+    const { queryByTestId, getByTestId } = await show();
+    expect(queryByTestId('all-trades')).toBeNull();
+    fireEvent.click(getByTestId('trades-toggle').querySelectorAll('button')[1]);
+    expect(getByTestId('all-trades').textContent).toContain('1,234,567');
+    fireEvent.transitionEnd(getByTestId('all-trades').parentElement!.parentElement!);
+    expect(queryByTestId('buy-trades')).toBeNull();
+  });
+
+  it('keeps its rows through a refresh and writes the new trades into them', async () => {
+    putStartLogic([testMarket('BTC')]);
+    const { getByTestId } = await show();
+    const row = getByTestId('buy-trades').querySelector('[dir="ltr"]')!.parentElement!;
+    setRemoteForTests({ getRecentTrades: async () => [[trade('buy', '7654321')], undefined] });
+    await act(async () => {
+      controllers.find(TradeLogic).refresh();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(getByTestId('buy-trades').querySelector('[dir="ltr"]')!.parentElement).toBe(row);
+    expect(row.textContent).toContain('7,654,321');
   });
 });
 

@@ -1,6 +1,6 @@
 import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import type { OpenOrdersRecord } from '../../core/models/open_order_model';
 import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import type { UserOrdersRecords } from '../../core/models/user_orders_model';
@@ -142,19 +142,27 @@ function Toggle({
   );
 }
 
-/** Two pages side by side; a swipe or the toggle turns them (500 ms, decelerating). */
+/**
+ * Two pages side by side; a swipe or the toggle turns them (500 ms, decelerating). With
+ * `shownOnly` only the page shown is built, and while sliding the one it leaves.
+ */
 function Pages({
   page,
   onPage,
   children,
   className,
+  shownOnly = false,
 }: {
   page: number;
   onPage: (page: number) => void;
   children: [ReactNode, ReactNode];
   className: string;
+  shownOnly?: boolean;
 }) {
   const start = useRef<number | null>(null);
+  // The page the track last came to rest on.
+  const [rest, setRest] = useState(page);
+  const built = (i: number) => !shownOnly || i === page || i === rest;
   return (
     <div
       className={className}
@@ -170,9 +178,15 @@ function Pages({
         else if (dx < -50 && page === 1) onPage(0);
       }}
     >
-      <div className={styles.pagesTrack} style={{ transform: `translateX(${page * 50}%)` }}>
-        <div className={styles.pageBox}>{children[0]}</div>
-        <div className={styles.pageBox}>{children[1]}</div>
+      <div
+        className={styles.pagesTrack}
+        style={{ transform: `translateX(${page * 50}%)` }}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget) setRest(page);
+        }}
+      >
+        <div className={styles.pageBox}>{built(0) && children[0]}</div>
+        <div className={styles.pageBox}>{built(1) && children[1]}</div>
       </div>
     </div>
   );
@@ -217,64 +231,92 @@ function Heads({ titles }: { titles: string[] }) {
   );
 }
 
-const tradeKey = (t: RecentTradeModel, i: number) => `${t.id ?? ''}-${t.time}-${i}`;
+// Trade rows are keyed by place, so a refresh updates the texts of the rows it keeps; a row
+// whose texts are the same is not rendered again.
+const TradeRow = memo(function TradeRow({
+  amount,
+  price,
+  priceClass,
+  time,
+}: {
+  amount: string;
+  price: string;
+  priceClass: string;
+  time?: string;
+}) {
+  return (
+    <div className={time === undefined ? styles.row2 : styles.row3}>
+      <span dir="ltr">{amount}</span>
+      <span dir="ltr" className={priceClass}>
+        {price}
+      </span>
+      {time !== undefined && <span dir="ltr">{time}</span>}
+    </div>
+  );
+});
+
+const SideTrades = observer(function SideTrades({
+  logic,
+  side,
+  priceClass,
+}: {
+  logic: TradeLogic;
+  side: 'buy' | 'sell';
+  priceClass: string;
+}) {
+  return (
+    <div className={styles.half} data-testid={`${side}-trades`}>
+      <Heads titles={['مقدار', 'قیمت']} />
+      <ListOrSpinner
+        items={side === 'buy' ? logic.buyTrades : logic.sellTrades}
+        label={side === 'buy' ? 'سفارشات خرید' : 'سفارشات فروش'}
+        render={(t: RecentTradeModel, i) => (
+          <TradeRow
+            key={i}
+            amount={t.amount ?? ''}
+            price={zeroRoundText(t.price ?? '')}
+            priceClass={priceClass}
+          />
+        )}
+      />
+    </div>
+  );
+});
+
+const AllTrades = observer(function AllTrades({ logic }: { logic: TradeLogic }) {
+  return (
+    <div className={styles.half} data-testid="all-trades">
+      <Heads titles={['مقدار', 'قیمت', 'زمان']} />
+      <ListOrSpinner
+        items={logic.recentTrades}
+        label="آخرین معاملات"
+        render={(t: RecentTradeModel, i) => (
+          <TradeRow
+            key={i}
+            amount={t.amount ?? ''}
+            price={zeroRoundText(t.price ?? '')}
+            priceClass={t.type === 'buy' ? styles.redPalette : styles.green}
+            time={clockTime(t.time)}
+          />
+        )}
+      />
+    </div>
+  );
+});
 
 const TradesCard = observer(function TradesCard({ logic, fill }: { logic: TradeLogic; fill: boolean }) {
-  const sellClass = fill ? styles.sellPublic : styles.sellSignedIn;
   return (
     <Pages
       page={logic.selectTab}
       onPage={logic.updateSelectTab}
       className={`${styles.card} ${fill ? styles.cardFill : styles.card300}`}
+      shownOnly
     >
       <div className={styles.twoLists}>
-        <div className={styles.half} data-testid="buy-trades">
-          <Heads titles={['مقدار', 'قیمت']} />
-          <ListOrSpinner
-            items={logic.buyTrades}
-            label="سفارشات خرید"
-            render={(t, i) => (
-              <div key={tradeKey(t, i)} className={styles.row2}>
-                <span dir="ltr">{t.amount ?? ''}</span>
-                <span dir="ltr" className={styles.green}>
-                  {zeroRoundText(t.price ?? '')}
-                </span>
-              </div>
-            )}
-          />
-        </div>
-        <div className={styles.half} data-testid="sell-trades">
-          <Heads titles={['مقدار', 'قیمت']} />
-          <ListOrSpinner
-            items={logic.sellTrades}
-            label="سفارشات فروش"
-            render={(t, i) => (
-              <div key={tradeKey(t, i)} className={styles.row2}>
-                <span dir="ltr">{t.amount ?? ''}</span>
-                <span dir="ltr" className={sellClass}>
-                  {zeroRoundText(t.price ?? '')}
-                </span>
-              </div>
-            )}
-          />
-        </div>
+        <SideTrades logic={logic} side="buy" priceClass={styles.green} />
+        <SideTrades logic={logic} side="sell" priceClass={fill ? styles.sellPublic : styles.sellSignedIn} />
       </div>
-      <div className={styles.half} data-testid="all-trades">
-        <Heads titles={['مقدار', 'قیمت', 'زمان']} />
-        <ListOrSpinner
-          items={logic.recentTrades}
-          label="آخرین معاملات"
-          render={(t, i) => (
-            <div key={tradeKey(t, i)} className={styles.row3}>
-              <span dir="ltr">{t.amount ?? ''}</span>
-              <span dir="ltr" className={t.type === 'buy' ? styles.redPalette : styles.green}>
-                {zeroRoundText(t.price ?? '')}
-              </span>
-              <span dir="ltr">{clockTime(t.time)}</span>
-            </div>
-          )}
-        />
-      </div>
+      <AllTrades logic={logic} />
     </Pages>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Wallets } from '../../core/models/wallet_model';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
@@ -7,6 +7,7 @@ import { DashLineView } from '../../widgets/dash_line_view';
 import { FitText } from '../../widgets/fit_text';
 import { coinLogoUrl } from '../../widgets/market_row';
 import { NetworkImage } from '../../widgets/network_image';
+import { useSizeFade } from '../../widgets/size_fade';
 import { SlidingSwitch } from '../../widgets/sliding_switch';
 import { blurOutsideFields, IconButton } from '../../widgets/svg_icon';
 import styles from './wallet.module.css';
@@ -24,6 +25,8 @@ import {
 
 const EMPTY_TEXT = 'موردی یافت نشد';
 const DETAILS_TEXT = 'نمایش جزئیات';
+/** The totals card shows and hides in one second. */
+const TOTALS_FADE_MS = 1000;
 
 /** The wallet tab: totals, search, the only-held filter, the Toman/Tether switch and the wallets. */
 export const WalletPage = observer(function WalletPage() {
@@ -61,8 +64,15 @@ export const WalletPage = observer(function WalletPage() {
 const TotalsCard = observer(function TotalsCard({ logic }: { logic: WalletLogic }) {
   const model = logic.walletModel;
   const shown = showsTotals(model);
+  const box = useRef<HTMLDivElement>(null);
+  const open = useSizeFade(box, shown, TOTALS_FADE_MS);
   return (
-    <div className={`${styles.collapse} ${shown ? styles.open : ''}`} aria-hidden={!shown} inert={!shown}>
+    <div
+      ref={box}
+      className={`${styles.collapse} ${open ? styles.open : ''}`}
+      aria-hidden={!shown}
+      inert={!shown}
+    >
       <div className={styles.collapseInner}>
         {model && (
           <div className={styles.totals} data-testid="wallet-totals">
