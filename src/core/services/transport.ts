@@ -180,6 +180,27 @@ export async function toReply(res: Response, config: RequestConfig): Promise<Rep
 
 const ACCEPT = 'application/json, text/plain, */*';
 
+/** How long a request may take, from connecting to the reply's last byte. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/**
+ * Runs `send` with a signal that aborts after `ms` (or with `outer`), so the time-out covers
+ * reading the reply's body too, not only its headers.
+ */
+export async function withDeadline<T>(
+  ms: number,
+  outer: AbortSignal | undefined,
+  send: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(new Error(`timeout of ${ms}ms exceeded`)), ms);
+  try {
+    return await send(outer ? AbortSignal.any([outer, deadline.signal]) : deadline.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * The fetch a request goes through: its body handed over as it is, not as the stream of a
  * `Request`, so the Android shell's native HTTP bridge sends a form's files as parts.
@@ -207,6 +228,7 @@ async function sendWith(
   base: string,
   store: CookieStore,
   config: RequestConfig,
+  signal: AbortSignal,
 ): Promise<Reply> {
   const url = requestUrl(base, config.url);
   const headers = new Headers({ Accept: ACCEPT });
@@ -218,6 +240,7 @@ async function sendWith(
       method: config.method ?? 'GET',
       headers,
       body: config.data,
+      signal,
       fetch: fetchWithBody(config.data),
     });
     return toReply(res, config);
@@ -229,6 +252,7 @@ async function sendWith(
     method: config.method ?? 'GET',
     headers,
     body: config.data,
+    signal,
     fetch: fetchWithBody(config.data),
   });
   const values = res.headers.getSetCookie?.() ?? [];
@@ -291,8 +315,8 @@ export class Transport {
     const token = secureBox.read('token');
     const auth = `Bearer ${typeof token === 'string' ? token : 'null'}`;
     this.apiClient = ky.create({
-      // One time-out covers connecting and waiting for the reply.
-      timeout: 20_000,
+      // One time-out covers connecting and waiting for the reply (and its body: see `send`).
+      timeout: REQUEST_TIMEOUT_MS,
       retry: 0,
       throwHttpErrors: false,
       headers: { auth },
@@ -307,7 +331,9 @@ export class Transport {
   protected async send<D = unknown>(config: RequestConfig): Promise<Reply<D>> {
     try {
       checkPath(config.url);
-      return (await sendWith(this.apiClient, settings.apiBaseUrl, this.jar, config)) as Reply<D>;
+      return (await withDeadline(REQUEST_TIMEOUT_MS, undefined, (signal) =>
+        sendWith(this.apiClient, settings.apiBaseUrl, this.jar, config, signal),
+      )) as Reply<D>;
     } catch (error) {
       throw requestFailure(error);
     }

@@ -25,6 +25,7 @@ import {
   Transport,
   toReply,
   type UploadFile,
+  withDeadline,
 } from './transport';
 
 /** Shown when the identity video is asked for without a stored national code. */
@@ -198,9 +199,8 @@ export class VerificationOps extends Transport {
     });
     try {
       const url = `${settings.videoUploadBaseUrl}/kycvideoupload/upload`;
-      const res = await toReply(
-        await client.post(url, { body: form, signal: options.signal, fetch: fetchWithBody(form) }),
-        {},
+      const res = await withDeadline(VIDEO_UPLOAD_TIMEOUT_MS, options.signal, async (signal) =>
+        toReply(await client.post(url, { body: form, signal, fetch: fetchWithBody(form) }), {}),
       );
       if (isHtmlReply(res.data, res)) return [undefined, CONNECTION_TEXT];
       return [res.data, undefined];
