@@ -11,7 +11,7 @@ export function preloadFirstScreen(): void {
     import('../screens/main/main_view').catch(ignore);
     return;
   }
-  if (box.read('lockIsEnabled') === true) {
+  if (box.read('lockIsEnabled')) {
     import('../screens/lock_screen/lock_screen_view').catch(ignore);
     return;
   }

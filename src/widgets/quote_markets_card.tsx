@@ -94,10 +94,14 @@ const Page = observer(function Page({
   testId: string;
   children: React.ReactNode;
 }) {
+  const shown = model.selectTab === index;
+  // The quote not shown takes no focus either (its rows are hidden from assistive technology).
   return (
-    <MarketPage shown={model.selectTab === index} testId={testId}>
-      {children}
-    </MarketPage>
+    <div inert={!shown}>
+      <MarketPage shown={shown} testId={testId}>
+        {children}
+      </MarketPage>
+    </div>
   );
 });
 

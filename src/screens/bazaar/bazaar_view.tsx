@@ -26,8 +26,8 @@ export const BazaarPage = observer(function BazaarPage({ shell }: TabProps) {
           <SubmitButton
             text="ورود به بازار حرفه ای"
             width={200}
-            textColor="#FFFFFF"
-            backgroundColor={0xffffc70d}
+            textColor="var(--paper)"
+            backgroundColor="var(--accent)"
             onTap={() => logic.updateBottomMenu(logic.card.selectedItem)}
           />
         </div>

@@ -58,8 +58,8 @@ export const DepositTomansPage = observer(function DepositTomansPage() {
                 text="انتقال به درگاه پرداخت"
                 onTap={() => void logic.gotoDargah()}
                 width={170}
-                textColor="var(--on-fill)"
-                backgroundColor="var(--wallet-deposit)"
+                textColor="var(--paper)"
+                backgroundColor="var(--deposit)"
               />
             </div>
           )}

@@ -1,4 +1,3 @@
-import '../../config/funds_theme.css';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -128,7 +127,7 @@ export const RecordTile = observer(function RecordTile({
         <SvgIcon
           src="assets/icons/back.svg"
           size={18}
-          color="var(--box-text)"
+          color="var(--ink)"
           style={{ transform: expanded ? 'rotate(90deg)' : 'rotate(-90deg)', transition: 'transform 200ms' }}
         />
       </button>
@@ -161,8 +160,8 @@ export const RecordTile = observer(function RecordTile({
                 text="کپی TX Hash"
                 onTap={() => void copy(hash)}
                 width={150}
-                textColor="var(--on-fill)"
-                backgroundColor="var(--red)"
+                textColor="var(--paper)"
+                backgroundColor="var(--negative)"
               />
             </div>
           )}
@@ -225,7 +224,7 @@ function SheetRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.sheetRow} onClick={onTap}>
       <span className={styles.sheetRowLabel}>{label}</span>
-      <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.8} />
+      <DashLineView dashWidth={8} color="var(--faint)" fraction={0.8} />
     </button>
   );
 }
@@ -348,15 +347,15 @@ const FilterSheet = observer(function FilterSheet({ logic }: { logic: HistoryLog
             logic.clickRefresh();
           }}
           width={150}
-          textColor="var(--on-fill)"
-          backgroundColor="var(--green)"
+          textColor="var(--paper)"
+          backgroundColor="var(--positive)"
         />
         <SubmitButton
           text="حذف فیلتر"
           onTap={logic.deleteFilter}
           width={150}
-          textColor="var(--on-fill)"
-          backgroundColor="var(--red)"
+          textColor="var(--paper)"
+          backgroundColor="var(--negative)"
         />
       </div>
     </div>

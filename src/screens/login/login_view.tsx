@@ -68,8 +68,8 @@ export const LoginPage = observer(function LoginPage() {
               text="ورود"
               onTap={() => void logic.callLoginApi()}
               width={150}
-              textColor="#000000"
-              backgroundColor={0xffffc70d}
+              textColor="var(--ink)"
+              backgroundColor="var(--accent)"
             />
           </div>
           {!keyboard && (

@@ -1,4 +1,3 @@
-import '../../config/content_theme.css';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Message } from '../../core/models/notification_model';

@@ -13,8 +13,6 @@ import { FormattedInput, TabBar } from './profile_view';
 
 const QRCodeSVG = lazy(() => import('qrcode.react').then((m) => ({ default: m.QRCodeSVG })));
 
-const GREEN = 0xff4caf50;
-const ACCENT = 0xffffc70d;
 const NO_FORMAT: readonly TextInputFormatter[] = [];
 
 /** The security tab: recent sign-ins, the password change and two-step login. */
@@ -110,7 +108,7 @@ const KeyField = observer(function KeyField({
 }) {
   return (
     <div className={styles.field}>
-      <SvgIcon src="assets/icons/house-key.svg" size={22} color="var(--panel-hint)" />
+      <SvgIcon src="assets/icons/house-key.svg" size={22} color="var(--faint)" />
       <FormattedInput
         controller={controller}
         formatters={formatters}
@@ -161,8 +159,8 @@ const PasswordChange = observer(function PasswordChange({ logic }: { logic: Prof
         <SubmitButton
           text="اعمال تغییرات"
           width={150}
-          textColor="var(--on-fill)"
-          backgroundColor={GREEN}
+          textColor="var(--paper)"
+          backgroundColor="var(--confirm)"
           onTap={() => void logic.changePassword()}
         />
       </div>
@@ -265,8 +263,8 @@ const InactivePanel = observer(function InactivePanel({ logic }: { logic: Profil
         <SubmitButton
           text="ثبت"
           width={150}
-          textColor="var(--box-text)"
-          backgroundColor={ACCENT}
+          textColor="var(--ink)"
+          backgroundColor="var(--accent)"
           onTap={() => void logic.clickOnSubmit2afCode()}
         />
       </div>

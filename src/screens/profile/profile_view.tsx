@@ -15,8 +15,6 @@ import { ProfileLogic } from './profile_logic';
 import { CARD_FIELD, IBAN_FIELD } from './profile_rules';
 import { SecurityTab } from './profile_security';
 
-const GREEN = 0xff4caf50;
-
 export const ProfilePage = observer(function ProfilePage() {
   const logic = useController(ProfileLogic, { owns: true });
   return (
@@ -152,8 +150,8 @@ const AccountTab = observer(function AccountTab({ logic }: { logic: ProfileLogic
         <SubmitButton
           text="اصلاح اطلاعات"
           width={150}
-          textColor="var(--on-fill)"
-          backgroundColor={GREEN}
+          textColor="var(--paper)"
+          backgroundColor="var(--confirm)"
           onTap={logic.editProfile}
         />
       </div>
@@ -208,7 +206,7 @@ const FinancialTab = observer(function FinancialTab({ logic }: { logic: ProfileL
 
 function PlusIcon() {
   return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" style={{ color: 'var(--on-fill)' }}>
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" style={{ color: 'var(--paper)' }}>
       <path d="M12 4v16M4 12h16" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" />
     </svg>
   );

@@ -45,12 +45,12 @@ export class SettingLogic implements Controller {
   }
 
   onInit(): void {
-    this.lockEnabled = box.read('lockIsEnabled') === true;
+    this.lockEnabled = box.read('lockIsEnabled') ?? false;
     this.settingModel = new SettingModel({
-      sendSmsOrder: box.read('sendSmsOrder') === true,
-      sendSmsDeposit: box.read('sendSmsDeposit') === true,
-      sendSmsConfirm: box.read('sendSmsConfirm') === true,
-      sendSmsLogin: box.read('sendSmsLogin') === true,
+      sendSmsOrder: box.read('sendSmsOrder') ?? false,
+      sendSmsDeposit: box.read('sendSmsDeposit') ?? false,
+      sendSmsConfirm: box.read('sendSmsConfirm') ?? false,
+      sendSmsLogin: box.read('sendSmsLogin') ?? false,
     });
   }
 

@@ -1,10 +1,11 @@
 // The small line icons of the sign-in pages, drawn in the current text colour.
+import type { ThemeColor } from '../../config/colors';
 
-type IconProps = { size?: number; color?: string };
+type IconProps = { size?: number; color?: ThemeColor };
 
 function Svg({ size = 24, color = 'currentColor', children }: IconProps & { children: React.ReactNode }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: color }} aria-hidden="true">
       {children}
     </svg>
   );

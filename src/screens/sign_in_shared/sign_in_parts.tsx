@@ -144,7 +144,7 @@ export function CaptchaRefresh({ start, size }: { start: StartLogic; size: numbe
       aria-label="refresh captcha"
       data-testid="captcha-refresh"
     >
-      <RefreshIcon size={size} color="#000000" />
+      <RefreshIcon size={size} color="var(--ink)" />
     </button>
   );
 }
@@ -161,7 +161,7 @@ export function CaptchaBar({ start, controller }: { start: StartLogic; controlle
       </div>
       <span className={styles.captchaDivider} />
       <div className={styles.captchaHalf} dir="rtl">
-        <ExtensionIcon size={22} color="#707070" />
+        <ExtensionIcon size={22} color="var(--muted)" />
         <RoundField
           controller={controller}
           hint="کد را وارد کنید"
@@ -266,7 +266,13 @@ export function CodeFieldPage(props: {
 export function CodeSubmit({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <div className={`${styles.center} ${styles.submitGap}`}>
-      <SubmitButton text={text} onTap={onTap} width={150} textColor="#000000" backgroundColor={0xffffc70d} />
+      <SubmitButton
+        text={text}
+        onTap={onTap}
+        width={150}
+        textColor="var(--ink)"
+        backgroundColor="var(--accent)"
+      />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import '../../config/content_theme.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
 import { BackArrow } from '../../widgets/back_arrow';

@@ -170,7 +170,7 @@ export class StartLogic implements Controller {
     this.splashTimer = null;
     if (!isSignedIn()) {
       navigator.clearAndPush('/main');
-    } else if (box.read('lockIsEnabled') === true) {
+    } else if (box.read('lockIsEnabled')) {
       box.write('appIsLocked', true);
       navigator.clearAndPush('/lock_screen');
     } else {

@@ -16,7 +16,7 @@ export const StartPage = observer(function StartPage() {
     <div className={styles.page} data-testid="splash">
       <HeroLogo className={styles.logo} />
       <div className={styles.spinner}>
-        <FadingCircle size={50} color="#2196F3" />
+        <FadingCircle size={50} color="var(--link)" />
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useRef, useState } from 'react';
 import type { OpenOrdersRecord } from '../../core/models/open_order_model';

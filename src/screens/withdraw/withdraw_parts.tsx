@@ -12,7 +12,7 @@ import { amountFieldText, codeFieldText } from './withdraw_math';
 import { TEXT } from './withdraw_texts';
 
 /** The dashed line under the card's note and above the amount received. */
-export const DASH = { dashWidth: 8, dashHeight: 1, color: 0xff9a9999, fraction: 0.8 } as const;
+export const DASH = { dashWidth: 8, dashHeight: 1, color: 'var(--faint)', fraction: 0.8 } as const;
 
 /** What both withdrawal pages' controllers give the confirmation sheet. */
 interface SheetOwner {
@@ -367,8 +367,8 @@ export function SheetFrame({ children, onConfirm }: { children: ReactNode; onCon
           onTap={onConfirm}
           width={180}
           height={45}
-          textColor="var(--on-fill)"
-          backgroundColor="var(--withdraw-confirm)"
+          textColor="var(--paper)"
+          backgroundColor="var(--confirm)"
         />
       </div>
     </div>

@@ -113,8 +113,8 @@ export const WithdrawPage = observer(function WithdrawPage() {
             text={TEXT.SUBMIT}
             onTap={() => void openConfirmation(logic, () => <WithdrawSheet logic={logic} />)}
             width={180}
-            textColor="var(--box-text)"
-            backgroundColor={0xffffc70d}
+            textColor="var(--ink)"
+            backgroundColor="var(--accent)"
           />
         </div>
       ) : null}

@@ -115,8 +115,8 @@ export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
               text={TEXT.SUBMIT}
               onTap={() => void openConfirmation(logic, () => <WithdrawTomanSheet logic={logic} />)}
               width={160}
-              textColor="var(--box-text)"
-              backgroundColor={0xffffc70d}
+              textColor="var(--ink)"
+              backgroundColor="var(--accent)"
             />
           </span>
         ) : null}
@@ -124,8 +124,8 @@ export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
           text={TEXT.SCHEDULE}
           onTap={logic.goToSchedule}
           width={160}
-          textColor="var(--box-text)"
-          backgroundColor={0xffffffff}
+          textColor="var(--ink)"
+          backgroundColor="var(--paper)"
         />
       </div>
     </WithdrawFrame>

@@ -1,4 +1,3 @@
-import '../../config/content_theme.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { themeState } from '../../config/theme_state';
@@ -30,7 +29,7 @@ export const DrawerComponent = observer(function DrawerComponent() {
         </button>
       </div>
       <div className={styles.dash}>
-        <DashLineView dashWidth={8} dashHeight={1} fraction={0.8} color="var(--drawer-dash)" />
+        <DashLineView dashWidth={8} dashHeight={1} fraction={0.8} color="var(--dash)" />
       </div>
       <nav className={styles.menu}>
         {logic.menuItems.map((item) => (
