@@ -11,7 +11,7 @@ const APP_ENTRY = /(^|[\\/])index\.html$/;
 const LANDING = /[\\/]src[\\/]screens[\\/]main[\\/]main_view\.tsx$/;
 
 /** The operations the guest start calls: the market lists, the splash's captcha, the banners. */
-const START_OPERATIONS = /[\\/]src[\\/]core[\\/]services[\\/](markets|sign_in|content)\.ts$/;
+const START_OPERATIONS = /[\\/]src[\\/]core[\\/]services[\\/](market_lists|captcha|banners)\.ts$/;
 
 const MODEL = /[\\/]src[\\/]core[\\/]models[\\/]/;
 

@@ -1,7 +1,8 @@
 import Big from 'big.js';
-import { numberText } from './number_text';
+import { groupThousands, numberText, zeroRound } from './number_text';
 
-export { numberText };
+// Kept in a module of its own: the market lists need them on the first screen, without big.js.
+export { groupThousands, numberText, zeroRound };
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_ZERO = 0x0660;
@@ -22,34 +23,9 @@ export function dropLeadingZeros(text: string): string {
   return text.replace(/^([+-]?)0+(?=\d)/, '$1');
 }
 
-/**
- * Groups the integer part of a number text by thousands. Commas already in the integer part are
- * dropped first; the part after the first "." is kept as it is, further "." pieces are dropped.
- * A leading sign stays in front of the digits, and anything after the digits (an exponent) is kept.
- */
-export function groupThousands(text: string): string {
-  const pieces = text.split('.');
-  const intPart = pieces[0].replace(/,/g, '');
-  const m = /^([+-]?)(\d*)(.*)$/s.exec(intPart)!;
-  const [, sign, digits, rest] = m;
-  let grouped = '';
-  for (let end = digits.length; end > 0; end -= 3) {
-    const start = Math.max(0, end - 3);
-    grouped = grouped ? `${digits.slice(start, end)},${grouped}` : digits.slice(start, end);
-  }
-  const head = sign + grouped + rest;
-  return pieces.length > 1 ? `${head}.${pieces[1]}` : head;
-}
-
 /** Rounds to `decimals` places the way fixed-point text does (nearest on the stored value, ties away from zero). */
 export function toRound(n: number, decimals: number): number {
   return Number(n.toFixed(decimals));
-}
-
-/** Number text without the ".0" of a whole number; grouped by thousands when `seRagham` is true. */
-export function zeroRound(n: number, options: { seRagham?: boolean } = {}): string {
-  const text = numberText(n).replace(/\.0$/, '');
-  return options.seRagham ? groupThousands(text) : text;
 }
 
 /** A number text grouped by thousands; trailing zeros stay. */

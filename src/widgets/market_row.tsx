@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { settings } from '../config/settings';
 import type { BtCIRT } from '../core/models/market_stats_model';
-import { zeroRound } from '../utils/numbers';
+import { zeroRound } from '../utils/number_text';
 import { DashLineView } from './dash_line_view';
 import { FitText } from './fit_text';
 import styles from './market_row.module.css';

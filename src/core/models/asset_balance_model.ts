@@ -1,4 +1,5 @@
-import { asObject, type DecimalValue, decimal, decimalJson, type Fields } from './decode';
+import { type DecimalValue, decimal, decimalJson } from './decimals';
+import { asObject, type Fields } from './decode';
 
 /** The user's balance of one asset, as the deposit and withdrawal-information replies give it. */
 export class AssetBalance {

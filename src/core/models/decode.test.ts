@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { decimal, decimalOr, decimalOrNone, lenientDecimal } from './decimals';
 import {
   bool,
   boolOr,
   DecodeError,
-  decimal,
-  decimalOr,
-  decimalOrNone,
   display,
   int,
   intOr,
@@ -173,7 +171,7 @@ describe('decimal readers', () => {
 
   it.each([['x'], [''], ['1,000'], [true], [{}]])('refuses %j', (v) => {
     expect(() => decimal({ v }, 'v')).toThrow(DecodeError);
-    expect(lenient.decimal({ v }, 'v')).toBeUndefined();
+    expect(lenientDecimal({ v }, 'v')).toBeUndefined();
   });
 
   it('gives no value or the fallback when absent', () => {

@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { numberText, plainDigits } from '../../utils/number_text';
 
 // Small decoder kit for the exchange's JSON replies. Every reader takes a decoded JSON object and a
@@ -17,7 +16,7 @@ export type Fields<T> = { -readonly [K in DataKeys<T> as undefined extends T[K] 
   -readonly [K in DataKeys<T> as undefined extends T[K] ? K : never]?: T[K];
 };
 
-function fail(key: string, kind: string): never {
+export function fail(key: string, kind: string): never {
   throw new DecodeError(`"${key}": expected ${kind}`);
 }
 
@@ -25,7 +24,7 @@ function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
+export const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
 
 /** The value itself as a JSON object, or DecodeError. */
 export function asObject(json: unknown, what = 'object'): JsonObject {
@@ -106,7 +105,7 @@ export function intOr(o: JsonObject, key: string, fallback: number): number {
 }
 
 /** A finite number: JSON's 1e309 parses as Infinity, which no amount or price may be. */
-const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export function num(o: JsonObject, key: string): number {
   const v = o[key];
@@ -123,45 +122,6 @@ export function numOrNone(o: JsonObject, key: string): number | undefined {
 
 export function numOr(o: JsonObject, key: string, fallback: number): number {
   return numOrNone(o, key) ?? fallback;
-}
-
-// ---- money: decimals, never binary floats ----
-
-/** A decimal value of a reply (amounts, prices, fees, balances). */
-export type DecimalValue = Big;
-
-/**
- * A JSON number, or a text of plain or exponent digits ("12.5", "0e-8"), as a decimal; undefined
- * for anything else. A number is read from its shortest text, so 0.1 stays 0.1.
- */
-export function decimalOf(v: unknown): DecimalValue | undefined {
-  if (isFiniteNumber(v)) return new Big(v);
-  if (typeof v !== 'string') return undefined;
-  const t = v.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t)) return undefined;
-  return new Big(t);
-}
-
-export function decimal(o: JsonObject, key: string): DecimalValue {
-  const d = decimalOf(o[key]);
-  if (d === undefined) fail(key, 'decimal');
-  return d;
-}
-
-export function decimalOrNone(o: JsonObject, key: string): DecimalValue | undefined {
-  if (absent(o[key])) return undefined;
-  return decimal(o, key);
-}
-
-export function decimalOr(o: JsonObject, key: string, fallback: DecimalValue | number): DecimalValue {
-  return decimalOrNone(o, key) ?? new Big(fallback);
-}
-
-/** A decimal in a record's stored (JSON) form. */
-export function decimalJson(d: DecimalValue): number;
-export function decimalJson(d: DecimalValue | undefined): number | null;
-export function decimalJson(d: DecimalValue | undefined): number | null {
-  return d === undefined ? null : Number(d.toString());
 }
 
 /** Any number, truncated toward zero (2.9 → 2). */
@@ -244,6 +204,7 @@ export function listOrEmpty<T>(o: JsonObject, key: string, decode: (json: unknow
 }
 
 // ---- lenient readers: a value of another kind (null included) gives no value, never a failure ----
+// (the decimal one is `lenientDecimal` in `decimals.ts`)
 
 export const lenient = {
   text(o: JsonObject, key: string): string | undefined {
@@ -261,9 +222,6 @@ export const lenient = {
   bool(o: JsonObject, key: string): boolean | undefined {
     const v = o[key];
     return typeof v === 'boolean' ? v : undefined;
-  },
-  decimal(o: JsonObject, key: string): DecimalValue | undefined {
-    return decimalOf(o[key]);
   },
   obj<T>(o: JsonObject, key: string, decode: (json: unknown) => T): T | undefined {
     const v = o[key];

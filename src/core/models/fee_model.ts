@@ -1,4 +1,5 @@
-import { asObject, type DecimalValue, decimal, decimalJson, type Fields, list, text } from './decode';
+import { type DecimalValue, decimal, decimalJson } from './decimals';
+import { asObject, type Fields, list, text } from './decode';
 
 /** Withdrawal fee of one network. */
 export class FeeNetwork {

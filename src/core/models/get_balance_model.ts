@@ -1,13 +1,5 @@
-import {
-  asObject,
-  type DecimalValue,
-  DecodeError,
-  decimal,
-  decimalJson,
-  type Fields,
-  list,
-  text,
-} from './decode';
+import { type DecimalValue, decimal, decimalJson } from './decimals';
+import { asObject, DecodeError, type Fields, list, text } from './decode';
 
 /** One asset of the balance brief ("Balance" of the balance-brief reply). */
 export class GetBalanceBalance {

@@ -1,8 +1,6 @@
+import { type DecimalValue, decimal, decimalJson } from './decimals';
 import {
   asObject,
-  type DecimalValue,
-  decimal,
-  decimalJson,
   type Fields,
   intOr,
   intOrNone,

@@ -1,14 +1,5 @@
-import {
-  asObject,
-  type DecimalValue,
-  decimal,
-  decimalJson,
-  type Fields,
-  int,
-  list,
-  num,
-  text,
-} from './decode';
+import { type DecimalValue, decimal, decimalJson } from './decimals';
+import { asObject, type Fields, int, list, num, text } from './decode';
 
 /** One open order ("Record" of the open-orders reply). */
 export class OpenOrdersRecord {

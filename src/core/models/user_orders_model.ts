@@ -1,16 +1,5 @@
-import {
-  asObject,
-  type DecimalValue,
-  decimal,
-  decimalJson,
-  type Fields,
-  intOrNone,
-  listOrNone,
-  num,
-  numOrNone,
-  orNull,
-  textOrNone,
-} from './decode';
+import { type DecimalValue, decimal, decimalJson } from './decimals';
+import { asObject, type Fields, intOrNone, listOrNone, num, numOrNone, orNull, textOrNone } from './decode';
 
 /** One order of the user's order history ("Records" of the history reply). */
 export class UserOrdersRecords {

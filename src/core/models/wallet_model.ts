@@ -1,17 +1,5 @@
-import {
-  asObject,
-  bool,
-  type DecimalValue,
-  decimal,
-  decimalJson,
-  decimalOrNone,
-  type Fields,
-  int,
-  list,
-  obj,
-  text,
-  textForm,
-} from './decode';
+import { type DecimalValue, decimal, decimalJson, decimalOrNone } from './decimals';
+import { asObject, bool, type Fields, int, list, obj, text, textForm } from './decode';
 
 /** Value of one balance in Toman and Tether. */
 export class EqualValues {

@@ -1,17 +1,6 @@
 import { AssetBalance } from './asset_balance_model';
-import {
-  asObject,
-  bool,
-  type DecimalValue,
-  decimal,
-  decimalJson,
-  type Fields,
-  int,
-  list,
-  listOrEmpty,
-  obj,
-  text,
-} from './decode';
+import { type DecimalValue, decimal, decimalJson } from './decimals';
+import { asObject, bool, type Fields, int, list, listOrEmpty, obj, text } from './decode';
 
 /** One bank account for Toman withdrawals. */
 export class Account {

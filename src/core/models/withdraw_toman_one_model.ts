@@ -1,13 +1,5 @@
-import {
-  asObject,
-  type DecimalValue,
-  decimal,
-  decimalJson,
-  type Fields,
-  intOr,
-  text,
-  textOr,
-} from './decode';
+import { type DecimalValue, decimal, decimalJson } from './decimals';
+import { asObject, type Fields, intOr, text, textOr } from './decode';
 
 /** Answer to a coin or Toman withdrawal request, naming the pending withdrawal. */
 export class WithdrawTomanOneModel {

@@ -3,7 +3,8 @@ import { LoginLogModel } from '../models/login_log_model';
 import { OptModel } from '../models/opt_model';
 import { SettingModel } from '../models/setting_model';
 import { UserInfoModel } from '../models/user_info_model';
-import { bodyOf, errorKinds, getOf, ignoringBody, type ResultPair, Transport } from './transport';
+import { bodyOf } from './bodies';
+import { errorKinds, getOf, ignoringBody, type ResultPair, Transport } from './transport';
 
 /** The account: user information, password, two-factor login, login history, SMS settings. */
 export class AccountOps extends Transport {

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import { CountMessageModel } from '../models/count_message_model';
 import { HomeBannerModel } from '../models/home_banner_model';
 import { Message, NotificationModel } from '../models/notification_model';
+import { BannerOps } from './banners';
 import { ContentOps } from './content';
 import { CONNECTION_TEXT } from './services';
 import { DEMO, describeOperations, type Row, srv, user, withStandIn } from './table_harness';
@@ -91,4 +92,13 @@ const rows: Row[] = [
   },
 ];
 
-describeOperations(ContentOps, rows);
+// The home banners are a class of their own (the guest start loads them alone).
+const isBanners = (row: Row) => row.name.split(' ')[0] === 'getHomePageBanners';
+describeOperations(
+  BannerOps,
+  rows.filter((row) => isBanners(row)),
+);
+describeOperations(
+  ContentOps,
+  rows.filter((row) => !isBanners(row)),
+);

@@ -1,21 +1,9 @@
 import { CountMessageModel } from '../models/count_message_model';
-import { asList } from '../models/decode';
-import { HomeBannerModel } from '../models/home_banner_model';
 import { Message, NotificationModel } from '../models/notification_model';
 import { errorKinds, getOf, type ResultPair, seg, Transport } from './transport';
 
-/** Content: home banners, announcements and personal messages. */
+/** Content: announcements and personal messages (the home banners apart). */
 export class ContentOps extends Transport {
-  /** Every failure, 401 included, gives the connection text. */
-  getHomePageBanners(): Promise<ResultPair<HomeBannerModel[]>> {
-    return this.pair(
-      getOf('/content/homepagebanners'),
-      (data) => asList(data, HomeBannerModel.fromJson),
-      errorKinds.connection,
-      { no401: true },
-    );
-  }
-
   getNotificationList(): Promise<ResultPair<NotificationModel>> {
     return this.pair(
       getOf('/user/announcements?limit=20'),

@@ -6,6 +6,7 @@ import { FeeModel } from '../models/fee_model';
 import { BtCIRT } from '../models/market_stats_model';
 import { OhlcModel } from '../models/ohlc_model';
 import { RecentTradeModel } from '../models/recent_trade_model';
+import { MarketListOps } from './market_lists';
 import { MarketOps } from './markets';
 import { CONNECTION_TEXT } from './services';
 import {
@@ -131,7 +132,16 @@ const rows: Row[] = [
   },
 ];
 
-describeOperations(MarketOps, rows);
+// The market lists are a class of their own (the start loads them alone).
+const isList = (row: Row) => ['getMarketAssets', 'getUsdtMarketStats'].includes(row.name.split(' ')[0]);
+describeOperations(
+  MarketListOps,
+  rows.filter((row) => isList(row)),
+);
+describeOperations(
+  MarketOps,
+  rows.filter((row) => !isList(row)),
+);
 
 describeRefusals([
   ['getSingleMarketStats', undefined, (s) => s.getSingleMarketStats('NOPE-IRT'), 'بازار مورد نظر یافت نشد'],

@@ -1,68 +1,25 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { AsksModel } from '../models/asks_model';
 import { CoinDetailErrorModel, CoinDetailModel } from '../models/coin_detail_model';
-import { asList, parseInOrder } from '../models/decode';
+import { asList } from '../models/decode';
 import { FeeModel } from '../models/fee_model';
 import { KycErrorModel } from '../models/kyc_status_model';
 import { BtCIRT, MarketAssetsErrorModel } from '../models/market_stats_model';
 import { type OhlcModel, OhlcReply } from '../models/ohlc_model';
 import { RecentTradeModel } from '../models/recent_trade_model';
-import {
-  CONNECTION_TEXT,
-  errorKinds,
-  errorText,
-  getOf,
-  type RequestFailure,
-  type ResultPair,
-  seg,
-  Transport,
-} from './transport';
+import { errorKinds, getOf, type RequestConfig, type ResultPair, seg, Transport } from './transport';
 
 const CANDLE_SPAN_SECONDS = 5_184_000;
-
-/** Market lists are read from the reply's text, so their keys keep the document order. */
-const IN_ORDER: AxiosRequestConfig = { responseType: 'text', transformResponse: [parseInOrder] };
 
 /** The last candle reply, so the next one decodes only what changed. */
 const candleReplies = new Map<string, OhlcReply>();
 /** Candles are decoded from the reply's text (see `OhlcReply`). */
-const AS_TEXT: AxiosRequestConfig = { responseType: 'text', transformResponse: [(raw: unknown) => raw] };
+const AS_TEXT: RequestConfig = { responseType: 'text', transformResponse: [(raw: unknown) => raw] };
 
 const marketErrorText = (body: unknown) => MarketAssetsErrorModel.fromJson(body).error;
 const kycErrorText = (body: unknown) => KycErrorModel.fromJson(body).error;
 
-/** Market data: markets, order book, recent trades, candles, coin details, fees. */
+/** Market data: one market, order book, recent trades, candles, coin details, fees (lists apart). */
 export class MarketOps extends Transport {
-  /** Toman markets, one per key of the reply object, in the reply's own order. */
-  async getMarketAssets(): Promise<ResultPair<BtCIRT[]>> {
-    let res: AxiosResponse;
-    try {
-      res = await this.send({
-        ...getOf('/market/stats?quote_asset=IRT'),
-        ...IN_ORDER,
-        headers: { Cookie: '' },
-      });
-    } catch (e) {
-      const failure = e as RequestFailure;
-      console.log('get market assets error : ', failure.description);
-      if (failure.status === 401) return [undefined, 401];
-      return [undefined, errorText(failure, errorKinds.record(marketErrorText))];
-    }
-    try {
-      return [BtCIRT.listFromJson(res.data), undefined];
-    } catch {
-      return [undefined, CONNECTION_TEXT];
-    }
-  }
-
-  getUsdtMarketStats(): Promise<ResultPair<BtCIRT[]>> {
-    return this.pair(
-      { ...getOf('/market/stats?quote_asset=USDT'), ...IN_ORDER },
-      BtCIRT.listFromJson,
-      errorKinds.record(marketErrorText),
-    );
-  }
-
   getSingleMarketStats(market: string): Promise<ResultPair<BtCIRT>> {
     return this.pair(
       getOf(`/market/stats/${seg(market)}`),

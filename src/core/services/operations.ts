@@ -5,25 +5,38 @@ import type { Transport } from './transport';
 // its own domain (its operations and records) the first time one of them is called.
 
 export type OperationName = Exclude<keyof RemoteService, keyof Transport>;
-export type Domain = 'markets' | 'orders' | 'signIn' | 'account' | 'wallet' | 'verification' | 'content';
+export type Domain =
+  | 'marketLists'
+  | 'markets'
+  | 'orders'
+  | 'signIn'
+  | 'captcha'
+  | 'account'
+  | 'wallet'
+  | 'verification'
+  | 'content'
+  | 'banners';
 
 type Operations = Record<string, (...args: unknown[]) => unknown>;
 
 /** The code of each domain, loaded on the first call of one of its operations. */
 export const DOMAIN_LOADERS: Record<Domain, () => Promise<new () => object>> = {
+  marketLists: () => import('./market_lists').then((m) => m.MarketListOps),
   markets: () => import('./markets').then((m) => m.MarketOps),
   orders: () => import('./orders').then((m) => m.OrderOps),
   signIn: () => import('./sign_in').then((m) => m.SignInOps),
+  captcha: () => import('./captcha').then((m) => m.CaptchaOps),
   account: () => import('./account').then((m) => m.AccountOps),
   wallet: () => import('./wallet').then((m) => m.WalletOps),
   verification: () => import('./verification').then((m) => m.VerificationOps),
   content: () => import('./content').then((m) => m.ContentOps),
+  banners: () => import('./banners').then((m) => m.BannerOps),
 };
 
 /** The domain that holds each operation. */
 export const OPERATION_DOMAINS: Record<OperationName, Domain> = {
-  getMarketAssets: 'markets',
-  getUsdtMarketStats: 'markets',
+  getMarketAssets: 'marketLists',
+  getUsdtMarketStats: 'marketLists',
   getSingleMarketStats: 'markets',
   getAsks: 'markets',
   getRecentTrades: 'markets',
@@ -42,7 +55,7 @@ export const OPERATION_DOMAINS: Record<OperationName, Domain> = {
   sendTwoSms: 'signIn',
   smsCodeVerify: 'signIn',
   forgetPassword: 'signIn',
-  getCaptcha: 'signIn',
+  getCaptcha: 'captcha',
   emailVerify: 'signIn',
   resendEmail: 'signIn',
   phoneVerify: 'signIn',
@@ -83,7 +96,7 @@ export const OPERATION_DOMAINS: Record<OperationName, Domain> = {
   goldAuth: 'verification',
   sendEmailVerify: 'verification',
   uploadKycVideo: 'verification',
-  getHomePageBanners: 'content',
+  getHomePageBanners: 'banners',
   getNotificationList: 'content',
   getMessagesList: 'content',
   readNotification: 'content',

@@ -1,10 +1,18 @@
-import type { AxiosRequestConfig } from 'axios';
-import type { DecimalValue as Decimal } from '../models/decode';
+import type { DecimalValue as Decimal } from '../models/decimals';
 import { asObject, textOrNone } from '../models/decode';
 import { LimitModel } from '../models/limit_model';
 import { OpenOrdersModel } from '../models/open_order_model';
 import { UserOrdersModel } from '../models/user_orders_model';
-import { bodyOf, errorKinds, getOf, ignoringBody, type ResultPair, seg, Transport } from './transport';
+import { bodyOf } from './bodies';
+import {
+  errorKinds,
+  getOf,
+  ignoringBody,
+  type RequestConfig,
+  type ResultPair,
+  seg,
+  Transport,
+} from './transport';
 
 /** Orders (side: 1 sell, 2 buy): placing, cancelling, open orders, trade history, dust. */
 export class OrderOps extends Transport {
@@ -42,7 +50,7 @@ export class OrderOps extends Transport {
 
   /** Converts one wallet's small balance to Toman; the body goes as ready-made JSON text. */
   callDust(ticker: string): Promise<ResultPair<200>> {
-    const config: AxiosRequestConfig = {
+    const config: RequestConfig = {
       method: 'POST',
       url: '/order/dust',
       data: JSON.stringify({ assets: [ticker] }),

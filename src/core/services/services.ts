@@ -1,5 +1,8 @@
 import { AccountOps } from './account';
+import { BannerOps } from './banners';
+import { CaptchaOps } from './captcha';
 import { ContentOps } from './content';
+import { MarketListOps } from './market_lists';
 import { MarketOps } from './markets';
 import { OrderOps } from './orders';
 import { SignInOps } from './sign_in';
@@ -19,7 +22,18 @@ export {
 export { NO_NATIONAL_CODE_TEXT, VIDEO_UPLOAD_TIMEOUT_MS } from './verification';
 
 /** The operations of each domain, in the order of the stand-in's route files. */
-export const DOMAINS = [MarketOps, OrderOps, SignInOps, AccountOps, WalletOps, VerificationOps, ContentOps];
+export const DOMAINS = [
+  MarketListOps,
+  MarketOps,
+  OrderOps,
+  SignInOps,
+  CaptchaOps,
+  AccountOps,
+  WalletOps,
+  VerificationOps,
+  ContentOps,
+  BannerOps,
+];
 
 /**
  * The client of the exchange's REST API. Build one per request, call one operation, drop it.
@@ -29,13 +43,16 @@ export const DOMAINS = [MarketOps, OrderOps, SignInOps, AccountOps, WalletOps, V
 export class RemoteService extends Transport {}
 
 export interface RemoteService
-  extends MarketOps,
+  extends MarketListOps,
+    MarketOps,
     OrderOps,
     SignInOps,
+    CaptchaOps,
     AccountOps,
     WalletOps,
     VerificationOps,
-    ContentOps {}
+    ContentOps,
+    BannerOps {}
 
 for (const domain of DOMAINS) {
   for (const name of Object.getOwnPropertyNames(domain.prototype)) {

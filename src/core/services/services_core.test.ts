@@ -3,14 +3,15 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import axios from 'axios';
 import Big from 'big.js';
+import ky from 'ky';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetOpenCookieJars } from '../../platform/device/file_cookie_store';
 import { resetSecureBoxForTests, secureBox } from '../../platform/device/secure_store';
 import { box, resetBoxForTests } from '../../platform/device/store';
+import { jsonText } from './bodies';
 import { CONNECTION_TEXT, errorKinds, RemoteService, VIDEO_UPLOAD_TIMEOUT_MS } from './services';
-import { jsonText } from './transport';
+import { withDeadline } from './transport';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
 let captchaReply: { type: string; body: Buffer | string } = { type: 'image/png', body: PNG };
@@ -213,7 +214,7 @@ describe('RemoteService against hostile replies', () => {
 
   it('gives the identity video a time-out of several minutes and lets its caller cancel it', async () => {
     box.write('user', { national_code: '0012345678' });
-    const create = vi.spyOn(axios, 'create');
+    const create = vi.spyOn(ky, 'create');
     const arrived = new Promise<void>((r) => {
       uploadArrived = r;
     });
@@ -237,5 +238,35 @@ describe('request bodies', () => {
     expect(jsonText({ amount: new Big(typed), side: 1, market: 'BTC-IRT' })).toBe(
       `{"amount":${sent},"side":1,"market":"BTC-IRT"}`,
     );
+  });
+});
+
+describe('the request deadline', () => {
+  const untilAborted = (signal: AbortSignal) =>
+    new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+
+  it('ends a request whose reply is still coming when the time is up, and not before', async () => {
+    vi.useFakeTimers();
+    try {
+      let settled = false;
+      const read = withDeadline(1_000, undefined, untilAborted).finally(() => {
+        settled = true;
+      });
+      read.catch(() => {});
+      await vi.advanceTimersByTimeAsync(999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(read).rejects.toThrow('timeout of 1000ms exceeded');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("ends it at once when the caller cancels, and gives a finished request's value", async () => {
+    const cancel = new AbortController();
+    const read = withDeadline(60_000, cancel.signal, untilAborted);
+    cancel.abort(new Error('cancelled'));
+    await expect(read).rejects.toThrow('cancelled');
+    expect(await withDeadline(60_000, undefined, async () => 7)).toBe(7);
   });
 });

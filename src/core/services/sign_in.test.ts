@@ -5,6 +5,7 @@ import { CheckSmsVerifyModel } from '../models/check_sms_verify_model';
 import { LoginModel } from '../models/login_model';
 import { LoginOptModel } from '../models/login_opt_model';
 import { RegisterModel } from '../models/register_model';
+import { CaptchaOps } from './captcha';
 import { CONNECTION_TEXT } from './services';
 import { SignInOps } from './sign_in';
 import {
@@ -255,7 +256,16 @@ const rows: Row[] = [
   },
 ];
 
-describeOperations(SignInOps, rows);
+// The captcha is a class of its own (the guest start loads it alone).
+const isCaptcha = (row: Row) => row.name.split(' ')[0] === 'getCaptcha';
+describeOperations(
+  CaptchaOps,
+  rows.filter((row) => isCaptcha(row)),
+);
+describeOperations(
+  SignInOps,
+  rows.filter((row) => !isCaptcha(row)),
+);
 
 describeFallbacks(rows, [['login', { errors: [] }, CONNECTION_TEXT]]);
 

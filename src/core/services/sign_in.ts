@@ -1,45 +1,18 @@
-import type { AxiosResponse } from 'axios';
 import { settings } from '../../config/settings';
 import { secureBox } from '../../platform/device/secure_store';
 import { CheckSmsVerifyModel } from '../models/check_sms_verify_model';
-import { DecodeError } from '../models/decode';
 import { ForgetPasswordErrorModel } from '../models/forget_password_error_model';
 import { ErrorModel, LoginModel } from '../models/login_model';
 import { type LoginOptModel, loginReply } from '../models/login_opt_model';
 import { RegisterModel } from '../models/register_model';
-import { bodyOf, errorKinds, ignoringBody, isHtmlReply, type ResultPair, Transport } from './transport';
+import { bodyOf } from './bodies';
+import { errorKinds, ignoringBody, type ResultPair, Transport } from './transport';
 
 export const EMAIL_CODE_TEXT = 'کد ایمیل وارد شده صحیح نمی باشد';
 
 const firstErrorText = (body: unknown) => ErrorModel.fromJson(body).firstError();
 
-/** The leading bytes of the image formats a captcha may come in. */
-const IMAGE_SIGNATURES = [
-  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
-  [0xff, 0xd8, 0xff], // JPEG
-  [0x47, 0x49, 0x46, 0x38], // GIF
-  [0x42, 0x4d], // BMP
-];
-
-function isImage(bytes: Uint8Array): boolean {
-  const webp =
-    bytes.length >= 12 &&
-    String.fromCharCode(...bytes.subarray(0, 4)) === 'RIFF' &&
-    String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP';
-  return webp || IMAGE_SIGNATURES.some((sig) => sig.every((b, i) => bytes[i] === b));
-}
-
-/** The captcha's bytes: image bytes only, never a page or a JSON body. */
-function captchaBytes(data: unknown, res: AxiosResponse): Uint8Array {
-  let bytes: Uint8Array;
-  if (data instanceof Uint8Array) bytes = new Uint8Array(data);
-  else if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
-  else throw new DecodeError('captcha: expected bytes');
-  if (isHtmlReply(bytes, res) || !isImage(bytes)) throw new DecodeError('captcha: expected an image');
-  return bytes;
-}
-
-/** Sign-in: login and its two-factor and SMS steps, sign-up, captcha, e-mail and phone codes. */
+/** Sign-in: login and its two-factor and SMS steps, sign-up, e-mail and phone codes (captcha apart). */
 export class SignInOps extends Transport {
   /** A `LoginOptModel` when two-factor login is on, else a `LoginModel`. */
   login(
@@ -102,15 +75,6 @@ export class SignInOps extends Transport {
       bodyOf('POST', '/forgot-password', { email, captcha, os: settings.clientKind }),
       ignoringBody(true as const),
       errorKinds.record((body) => ForgetPasswordErrorModel.fromJson(body).error),
-    );
-  }
-
-  /** The captcha PNG from the exchange's host (outside "/api"); empty bytes on any failure. */
-  getCaptcha(): Promise<Uint8Array> {
-    return this.bare(
-      { method: 'GET', url: `${settings.apiOrigin}/assets/captcha.png`, responseType: 'arraybuffer' },
-      (data, res) => captchaBytes(data, res),
-      new Uint8Array(0),
     );
   }
 

@@ -1,12 +1,11 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
-import Big from 'big.js';
+import ky, { type KyInstance } from 'ky';
 import { settings } from '../../config/settings';
 import { currentCookieJar, setCurrentCookieJar } from '../../platform/device/cookie_jar';
 import { type CookieStore, openCookieStore } from '../../platform/device/cookies';
 import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
 
-// The REST client's transport: one axios instance per client, the cookie jar, the result pair
+// The REST client's transport: one fetch client per client, the cookie jar, the result pair
 // and how a failure becomes its error text. The operations live in one file per domain.
 
 export { CONNECTION_TEXT } from './connection_text';
@@ -18,6 +17,32 @@ import { CONNECTION_TEXT } from './connection_text';
  * 401 (the caller logs out), [absent, text] for any other failure.
  */
 export type ResultPair<T> = readonly [T, undefined] | readonly [undefined, 401 | string];
+
+/** One request: its path under the API base (or a whole address), and how its reply is read. */
+export interface RequestConfig {
+  method?: string;
+  url?: string;
+  data?: string | FormData;
+  headers?: Record<string, string>;
+  /** `json` (the default) parses a JSON text and keeps any other text; `arraybuffer` gives the bytes. */
+  responseType?: 'json' | 'text' | 'arraybuffer';
+  /** Replace the default reading: each is applied in turn to the reply's text (or bytes). */
+  transformResponse?: ((data: unknown) => unknown)[];
+}
+
+/** A reply: its status, its headers by lower-case name ("set-cookie" as a list) and its data. */
+export interface Reply<D = unknown> {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  data: D;
+}
+
+/** A reply outside 2xx, with its read body. */
+class StatusFailure extends Error {
+  constructor(readonly reply: Reply) {
+    super(`Request failed with status code ${reply.status}`);
+  }
+}
 
 /** A failure of the exchange: `status` and `body` are there when the server answered. */
 export interface RequestFailure {
@@ -78,27 +103,21 @@ export function errorText(failure: RequestFailure, kind: ErrorKind): string {
   }
 }
 
-function toFailure(error: unknown): RequestFailure {
-  if (isAxiosError(error)) {
-    const res = error.response;
-    return res
-      ? { status: res.status, body: res.data, description: error.message }
-      : { description: error.message };
+/** The failure a request's error stands for (its status and body when the server answered). */
+export function requestFailure(error: unknown): RequestFailure {
+  if (error instanceof StatusFailure) {
+    const res = error.reply;
+    return { status: res.status, body: res.data, description: error.message };
   }
   return { description: error instanceof Error ? error.message : String(error) };
 }
 
 class CookieFault extends Error {}
 
-/** The "set-cookie" values of a reply, whatever shape the adapter gives them in. */
-function setCookieValues(res: AxiosResponse | undefined): string[] {
-  const raw = res?.headers?.['set-cookie'] as unknown;
-  if (!raw) return [];
-  return Array.isArray(raw) ? raw.map(String) : [String(raw)];
-}
-
-function requestUrl(config: AxiosRequestConfig): string {
-  return axios.getUri(config);
+/** The request's address: `url` under `base`, or `url` itself when it is a whole address. */
+export function requestUrl(base: string, url = ''): string {
+  if (/^[a-z][a-z\d+\-.]*:\/\//i.test(url) || !base) return url;
+  return url ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : base;
 }
 
 /**
@@ -120,59 +139,131 @@ function generationJar(store: CookieStore): CookieStore {
   };
 }
 
-const GENERATION = Symbol('jar generation');
-type Stamped = AxiosRequestConfig & { [GENERATION]?: number };
+async function jarCall<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new CookieFault(e instanceof Error ? e.message : 'cookie store');
+  }
+}
 
-function installCookieInterceptor(client: AxiosInstance, store: CookieStore): void {
+/** The reply's data as `config` asks for it (a JSON text parsed unless a transform is given). */
+async function readData(res: Response, config: RequestConfig): Promise<unknown> {
+  if (config.responseType === 'arraybuffer') {
+    const bytes = await res.arrayBuffer();
+    return config.transformResponse ? config.transformResponse.reduce<unknown>((d, f) => f(d), bytes) : bytes;
+  }
+  const text = await res.text();
+  if (config.transformResponse) return config.transformResponse.reduce<unknown>((d, f) => f(d), text);
+  if (!text || config.responseType === 'text') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The reply as the operations read it; one outside 2xx throws a `StatusFailure`. */
+export async function toReply(res: Response, config: RequestConfig): Promise<Reply> {
+  const headers: Reply['headers'] = {};
+  res.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  const cookies = res.headers.getSetCookie?.() ?? [];
+  if (cookies.length > 0) headers['set-cookie'] = cookies;
+  else delete headers['set-cookie'];
+  const reply: Reply = { status: res.status, headers, data: await readData(res, config) };
+  if (res.status < 200 || res.status >= 300) throw new StatusFailure(reply);
+  return reply;
+}
+
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** How long a request may take, from connecting to the reply's last byte. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/**
+ * Runs `send` with a signal that aborts after `ms` (or with `outer`), so the time-out covers
+ * reading the reply's body too, not only its headers.
+ */
+export async function withDeadline<T>(
+  ms: number,
+  outer: AbortSignal | undefined,
+  send: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(new Error(`timeout of ${ms}ms exceeded`)), ms);
+  try {
+    return await send(outer ? AbortSignal.any([outer, deadline.signal]) : deadline.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The fetch a request goes through: its body handed over as it is, not as the stream of a
+ * `Request`, so the Android shell's native HTTP bridge sends a form's files as parts.
+ */
+export function fetchWithBody(body: RequestConfig['data']): typeof fetch {
+  return (input, init) => {
+    const request = input as Request;
+    const headers = new Headers(request.headers);
+    // A form is encoded again, with a boundary of its own.
+    if (body instanceof FormData) headers.delete('content-type');
+    return globalThis.fetch(request.url, {
+      method: request.method,
+      headers,
+      body,
+      credentials: request.credentials,
+      signal: request.signal,
+      ...init,
+    });
+  };
+}
+
+/** Sends `config` on `client` with the cookies of `store`, and saves the reply's cookies to it. */
+async function sendWith(
+  client: KyInstance,
+  base: string,
+  store: CookieStore,
+  config: RequestConfig,
+  signal: AbortSignal,
+): Promise<Reply> {
+  const url = requestUrl(base, config.url);
+  const headers = new Headers({ Accept: ACCEPT });
+  for (const [name, value] of Object.entries(config.headers ?? {})) headers.set(name, value);
   if (store.managedByEngine) {
     // The engine adds cookies itself and refuses a hand-set cookie header.
-    client.interceptors.request.use((config) => {
-      config.headers.delete('cookie');
-      return config;
+    headers.delete('cookie');
+    const res = await client(url, {
+      method: config.method ?? 'GET',
+      headers,
+      body: config.data,
+      signal,
+      fetch: fetchWithBody(config.data),
     });
-    return;
+    return toReply(res, config);
   }
-  client.interceptors.request.use(async (config) => {
-    (config as Stamped)[GENERATION] = jarGeneration;
-    let header: string;
-    try {
-      header = await store.cookieHeader(requestUrl(config));
-    } catch (e) {
-      throw new CookieFault(e instanceof Error ? e.message : 'cookie store');
-    }
-    if (header) {
-      config.headers.delete('cookie');
-      config.headers.set('cookie', header);
-    }
-    return config;
+  const generation = jarGeneration;
+  const header = await jarCall(() => store.cookieHeader(url));
+  if (header) headers.set('cookie', header);
+  const res = await client(url, {
+    method: config.method ?? 'GET',
+    headers,
+    body: config.data,
+    signal,
+    fetch: fetchWithBody(config.data),
   });
-  const save = async (res: AxiosResponse | undefined, config: AxiosRequestConfig | undefined) => {
-    const values = setCookieValues(res);
-    if (!config || values.length === 0) return;
-    if ((config as Stamped)[GENERATION] !== jarGeneration) return;
-    try {
-      await store.save(requestUrl(config), values);
-    } catch (e) {
-      throw new CookieFault(e instanceof Error ? e.message : 'cookie store');
-    }
-  };
-  client.interceptors.response.use(
-    async (res) => {
-      await save(res, res.config);
-      return res;
-    },
-    async (error: unknown) => {
-      if (isAxiosError(error)) await save(error.response, error.config);
-      throw error;
-    },
-  );
+  const values = res.headers.getSetCookie?.() ?? [];
+  if (values.length > 0 && generation === jarGeneration) await jarCall(() => store.save(url, values));
+  return toReply(res, config);
 }
 
 /** A 2xx reply that is not the exchange's answer (a proxy's or captive portal's HTML page). */
 class ForeignReply extends Error {}
 
 /** True for an HTML page: its content type says so or its body is an HTML document. */
-export function isHtmlReply(data: unknown, res: AxiosResponse | undefined): boolean {
+export function isHtmlReply(data: unknown, res: Reply | undefined): boolean {
   const type = res?.headers?.['content-type'];
   if (typeof type === 'string' && /^\s*text\/html\b/i.test(type)) return true;
   let head = '';
@@ -186,7 +277,7 @@ export function isHtmlReply(data: unknown, res: AxiosResponse | undefined): bool
  * The decoder of an operation that ignores its reply body: `value` for any 2xx (an empty one and
  * 204 included), except an HTML page, which counts as a dropped connection.
  */
-export function ignoringBody<T>(value: T): (data: unknown, res: AxiosResponse) => T {
+export function ignoringBody<T>(value: T): (data: unknown, res: Reply) => T {
   return (data, res) => {
     if (isHtmlReply(data, res)) throw new ForeignReply('html page');
     return value;
@@ -216,31 +307,34 @@ export class Transport {
     setCurrentCookieJar(jar);
   }
 
-  readonly apiClient: AxiosInstance;
+  readonly apiClient: KyInstance;
+  private readonly jar: CookieStore;
 
   constructor() {
     const token = secureBox.read('token');
     const auth = `Bearer ${typeof token === 'string' ? token : 'null'}`;
-    this.apiClient = axios.create({
-      baseURL: settings.apiBaseUrl,
-      // One time-out covers connecting and waiting for the reply.
-      timeout: 20_000,
+    this.apiClient = ky.create({
+      // One time-out covers connecting and waiting for the reply (and its body: see `send`).
+      timeout: REQUEST_TIMEOUT_MS,
+      retry: 0,
+      throwHttpErrors: false,
       headers: { auth },
-      withCredentials: true,
+      credentials: 'include',
     });
     const root = box.read('root') ?? '';
-    const jar = generationJar(openCookieStore(`${root}/.cookies/`));
-    Transport.cookieJar = jar;
-    installCookieInterceptor(this.apiClient, jar);
+    this.jar = generationJar(openCookieStore(`${root}/.cookies/`));
+    Transport.cookieJar = this.jar;
   }
 
-  /** Sends a request; the reply's data, or a `RequestFailure` thrown. */
-  protected async send<D = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<D>> {
+  /** Sends a request; the reply, or a `RequestFailure` thrown. */
+  protected async send<D = unknown>(config: RequestConfig): Promise<Reply<D>> {
     try {
       checkPath(config.url);
-      return await this.apiClient.request<D>(config);
+      return (await withDeadline(REQUEST_TIMEOUT_MS, undefined, (signal) =>
+        sendWith(this.apiClient, settings.apiBaseUrl, this.jar, config, signal),
+      )) as Reply<D>;
     } catch (error) {
-      throw toFailure(error);
+      throw requestFailure(error);
     }
   }
 
@@ -250,12 +344,12 @@ export class Transport {
    * connection text (or `decodeFailureText`); a foreign page the text of a dropped connection.
    */
   protected async pair<T>(
-    config: AxiosRequestConfig,
-    decode: (data: unknown, res: AxiosResponse) => T | Promise<T>,
+    config: RequestConfig,
+    decode: (data: unknown, res: Reply) => T | Promise<T>,
     kind: ErrorKind,
     options: { no401?: boolean; decodeFailureText?: string } = {},
   ): Promise<ResultPair<T>> {
-    let res: AxiosResponse;
+    let res: Reply;
     try {
       res = await this.send(config);
     } catch (e) {
@@ -273,8 +367,8 @@ export class Transport {
 
   /** Runs one request for a bare operation: the decoded value, or `neutral` on any failure. */
   protected async bare<T>(
-    config: AxiosRequestConfig,
-    decode: (data: unknown, res: AxiosResponse) => T,
+    config: RequestConfig,
+    decode: (data: unknown, res: Reply) => T,
     neutral: T,
     onFailure?: (description: string) => void,
   ): Promise<T> {
@@ -296,36 +390,8 @@ export interface UploadFile {
   data: Blob;
 }
 
-const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-export function getOf(url: string): AxiosRequestConfig {
+export function getOf(url: string): RequestConfig {
   return { method: 'GET', url };
-}
-
-/** A request with a JSON body, keys in the order given; no body when `body` is absent. */
-export function bodyOf(
-  method: 'POST' | 'DELETE',
-  url: string,
-  body?: Record<string, unknown>,
-): AxiosRequestConfig {
-  return body === undefined
-    ? { method, url }
-    : { method, url, data: jsonText(body), headers: { 'Content-Type': JSON_CONTENT_TYPE } };
-}
-
-/**
- * A request body as JSON text, decimals (`Big`) written as JSON numbers in plain digits from their
- * decimal text, so an amount is sent with every digit it was typed with.
- */
-export function jsonText(body: Record<string, unknown>): string {
-  const digits: string[] = [];
-  const text = JSON.stringify(body, function (this: Record<string, unknown>, key, value: unknown) {
-    const original = this[key];
-    if (!(original instanceof Big)) return value;
-    digits.push(original.toFixed());
-    return `\u0000${digits.length - 1}\u0000`;
-  });
-  return text.replace(/"\\u0000(\d+)\\u0000"/g, (_, i: string) => digits[Number(i)] ?? 'null');
 }
 
 /** One path segment, percent-encoded ("." and ".." are refused when the request is sent). */

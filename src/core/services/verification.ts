@@ -1,4 +1,4 @@
-import axios, { isAxiosError } from 'axios';
+import ky from 'ky';
 import { settings } from '../../config/settings';
 import { session } from '../../stores/session';
 import { BankCardModel } from '../models/bankcard_model';
@@ -8,20 +8,24 @@ import { KycErrorModel, KycStatusModel } from '../models/kyc_status_model';
 import { SelfieModel } from '../models/selfie_model';
 import { SilverAuthResponseModel } from '../models/silver_auth_response_model';
 import { UserInfoModel } from '../models/user_info_model';
+import { bodyOf } from './bodies';
 import { EMAIL_CODE_TEXT } from './sign_in';
 import {
   appendFile,
-  bodyOf,
   CONNECTION_TEXT,
   errorKinds,
+  fetchWithBody,
   getOf,
   ignoringBody,
   isHtmlReply,
   isJsonObject,
   type ResultPair,
+  requestFailure,
   seg,
   Transport,
+  toReply,
   type UploadFile,
+  withDeadline,
 } from './transport';
 
 /** Shown when the identity video is asked for without a stored national code. */
@@ -187,19 +191,21 @@ export class VerificationOps extends Transport {
     const form = new FormData();
     appendFile(form, 'file', file);
     form.append('nationalcode', nationalCode);
-    const client = axios.create({ withCredentials: false, timeout: VIDEO_UPLOAD_TIMEOUT_MS });
+    const client = ky.create({
+      timeout: VIDEO_UPLOAD_TIMEOUT_MS,
+      retry: 0,
+      throwHttpErrors: false,
+      credentials: 'omit',
+    });
     try {
-      // In a browser engine only fetch can leave out the same-origin cookies.
-      const res = await client.post(`${settings.videoUploadBaseUrl}/kycvideoupload/upload`, form, {
-        signal: options.signal,
-        ...(typeof document === 'undefined'
-          ? {}
-          : { adapter: 'fetch', fetchOptions: { credentials: 'omit' } }),
-      });
+      const url = `${settings.videoUploadBaseUrl}/kycvideoupload/upload`;
+      const res = await withDeadline(VIDEO_UPLOAD_TIMEOUT_MS, options.signal, async (signal) =>
+        toReply(await client.post(url, { body: form, signal, fetch: fetchWithBody(form) }), {}),
+      );
       if (isHtmlReply(res.data, res)) return [undefined, CONNECTION_TEXT];
       return [res.data, undefined];
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 401) return [undefined, 401];
+      if (requestFailure(error).status === 401) return [undefined, 401];
       return [undefined, CONNECTION_TEXT];
     }
   }

@@ -1,4 +1,4 @@
-import type { DecimalValue as Decimal } from '../models/decode';
+import type { DecimalValue as Decimal } from '../models/decimals';
 import { DepositModel } from '../models/deposit_model';
 import { availableDecimalOf, availableOf, GetBalanceModel } from '../models/get_balance_model';
 import { HistoryModel } from '../models/history_model';
@@ -8,7 +8,8 @@ import { WalletModel } from '../models/wallet_model';
 import { WithdrawErrorModel, WithdrawModel } from '../models/withdraw_model';
 import { WithdrawTomanGetTwoModel } from '../models/withdraw_toman_get_two_model';
 import { WithdrawTomanOneModel } from '../models/withdraw_toman_one_model';
-import { bodyOf, errorKinds, getOf, ignoringBody, type ResultPair, seg, Transport } from './transport';
+import { bodyOf } from './bodies';
+import { errorKinds, getOf, ignoringBody, type ResultPair, seg, Transport } from './transport';
 
 const WRONG_CODES_TEXT = 'موارد وارد شده صحیح نمی باشد';
 

@@ -1,10 +1,8 @@
 import { createElement } from 'react';
 import { STORE_LINK_SCHEME, settings } from '../../config/settings';
 import { appVersion } from '../../platform/device/app_info';
-import { canOpenUrl, openUrl } from '../../platform/device/app_launcher';
 import { hosted } from '../../platform/device/hosted';
 import { isDialogOpen, showDialog } from '../../platform/overlays';
-import { UpdateDialog } from './update_dialog';
 
 /**
  * A version as its numeric parts ("1.2.10" → [1, 2, 10]); a plain number counts by its text.
@@ -51,6 +49,13 @@ export async function checkUpdateApplication(): Promise<void> {
   const first = rows[0];
   if (!first) return;
   if (!isNewerVersion(await appVersion(), first.current_version)) return;
+  // The dialog's code loads only when there is a newer version.
+  let UpdateDialog: typeof import('./update_dialog').UpdateDialog;
+  try {
+    ({ UpdateDialog } = await import('./update_dialog'));
+  } catch {
+    return;
+  }
   if (isDialogOpen()) return;
   void showDialog(() => createElement(UpdateDialog, { onUpdate: () => void launchBazaarURL() }), {
     barrierDismissible: false,
@@ -65,6 +70,7 @@ export async function checkUpdateApplication(): Promise<void> {
 export async function launchBazaarURL(): Promise<void> {
   const url = storeAddress();
   try {
+    const { canOpenUrl, openUrl } = await import('../../platform/device/app_launcher');
     if (!(await canOpenUrl(url))) throw new Error(`Could not launch ${url}`);
     await openUrl(url);
   } catch {

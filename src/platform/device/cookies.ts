@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * The REST client's persisted cookies. In a browser and on Android the engine keeps them
  * itself (same-origin requests; the native HTTP bridge with the platform's cookie manager), so
@@ -26,8 +24,8 @@ class EngineCookieStore implements CookieStore {
   async save(): Promise<void> {}
 
   async deleteAll(): Promise<void> {
+    const { Capacitor, CapacitorCookies } = await import('@capacitor/core');
     if (Capacitor.isNativePlatform()) {
-      const { CapacitorCookies } = await import('@capacitor/core');
       await CapacitorCookies.clearAllCookies();
       return;
     }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runtime } from '../device/runtime';
 import { navigator } from './navigator';
 
 /**
@@ -6,7 +6,7 @@ import { navigator } from './navigator';
  * guard history entry is kept, so back never leaves the app. Returns an uninstaller.
  */
 export function installBackSources(): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (runtime() === 'native') {
     let remove: (() => void) | null = null;
     let cancelled = false;
     import('@capacitor/app').then(({ App }) =>
