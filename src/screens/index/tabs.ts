@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import { preloadDomain } from '../../core/services/operations';
 import type { ControllerType } from '../../platform/state';
 import { BazaarLogic } from '../bazaar/bazaar_logic';
 import { EasyBuyLogic } from '../easy_buy/easy_buy_logic';
@@ -24,7 +25,9 @@ const homeCode = () => import('../home/home_view');
 const bazaarCode = () => import('../bazaar/bazaar_view');
 const easybuyCode = () => import('../easy_buy/easy_buy_view');
 const tradeCode = () => import('../trade/trade_view');
-const walletCode = () => import('../wallet/wallet_view');
+const walletView = () => import('../wallet/wallet_view');
+// The wallet tab's loads call the wallet domain first thing.
+const walletCode = () => Promise.all([walletView(), preloadDomain('wallet')]);
 
 /** The shell's five tabs in page order; `updatePageView` takes these indexes. */
 export const TABS: readonly Tab[] = [
@@ -60,7 +63,7 @@ export const TABS: readonly Tab[] = [
   {
     label: 'کیف پول',
     icon: 'assets/icons/wallet-filled-money-tool1',
-    page: lazy(() => walletCode().then((m) => ({ default: m.WalletPage }))),
+    page: lazy(() => walletView().then((m) => ({ default: m.WalletPage }))),
     code: walletCode,
     logic: WalletLogic,
   },
