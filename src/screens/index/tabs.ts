@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement, lazy, useState } from 'react';
 import { preloadDomain } from '../../core/services/operations';
 import type { ControllerType } from '../../platform/state';
 import { BazaarLogic } from '../bazaar/bazaar_logic';
@@ -12,7 +12,7 @@ export interface Tab {
   label: string;
   /** Asset name without "-c" (shown tab) and ".svg". */
   icon: string;
-  page: ComponentType<TabProps>;
+  page: PageCode;
   /** Fetches the page's code (the page fetches it too when first built). */
   code: () => Promise<unknown>;
   /** The tab's controller. */
@@ -21,50 +21,70 @@ export interface Tab {
   stays?: boolean;
 }
 
-const homeCode = () => import('../home/home_view');
-const bazaarCode = () => import('../bazaar/bazaar_view');
-const easybuyCode = () => import('../easy_buy/easy_buy_view');
-const tradeCode = () => import('../trade/trade_view');
-const walletView = () => import('../wallet/wallet_view');
-// The wallet tab's loads call the wallet domain first thing.
-const walletCode = () => Promise.all([walletView(), preloadDomain('wallet')]);
+/** A tab page's code: the page once fetched, and a lazy page that fetches it. */
+export interface PageCode {
+  loaded: ComponentType<TabProps> | null;
+  lazy: ComponentType<TabProps>;
+}
+
+/**
+ * A tab's page. Once its code is in, a new page renders at once, not through a suspended first
+ * render (whose content the renderer holds back for a while).
+ */
+export function TabPage({ code, ...props }: TabProps & { code: PageCode }) {
+  // Chosen once: a page built through the lazy one stays under it.
+  const [Page] = useState(() => code.loaded ?? code.lazy);
+  return createElement(Page, props);
+}
+
+function tabPage(
+  fetch: () => Promise<ComponentType<TabProps>>,
+  more?: () => Promise<unknown>,
+): Pick<Tab, 'page' | 'code'> {
+  const load = () =>
+    fetch().then((page) => {
+      code.loaded = page;
+      return page;
+    });
+  const code: PageCode = { loaded: null, lazy: lazy(() => load().then((page) => ({ default: page }))) };
+  return { page: code, code: () => (more ? Promise.all([load(), more()]) : load()) };
+}
 
 /** The shell's five tabs in page order; `updatePageView` takes these indexes. */
 export const TABS: readonly Tab[] = [
   {
     label: 'خانه',
     icon: 'assets/icons/home',
-    page: lazy(() => homeCode().then((m) => ({ default: m.HomePage }))),
-    code: homeCode,
+    ...tabPage(() => import('../home/home_view').then((m) => m.HomePage)),
     logic: HomeLogic,
   },
   {
     label: 'بازارها',
     icon: 'assets/icons/coins-stack1',
-    page: lazy(() => bazaarCode().then((m) => ({ default: m.BazaarPage }))),
-    code: bazaarCode,
+    ...tabPage(() => import('../bazaar/bazaar_view').then((m) => m.BazaarPage)),
     logic: BazaarLogic,
   },
   {
     label: 'خرید آسان',
     icon: 'assets/icons/credit-card.p1ng',
-    page: lazy(() => easybuyCode().then((m) => ({ default: m.EasyBuyPage }))),
-    code: easybuyCode,
+    ...tabPage(() => import('../easy_buy/easy_buy_view').then((m) => m.EasyBuyPage)),
     logic: EasyBuyLogic,
   },
   {
     label: 'خرید و فروش',
     icon: 'assets/icons/exchange1',
-    page: lazy(() => tradeCode().then((m) => ({ default: m.TradePage }))),
-    code: tradeCode,
+    ...tabPage(() => import('../trade/trade_view').then((m) => m.TradePage)),
     logic: TradeLogic,
     stays: true,
   },
   {
     label: 'کیف پول',
     icon: 'assets/icons/wallet-filled-money-tool1',
-    page: lazy(() => walletView().then((m) => ({ default: m.WalletPage }))),
-    code: walletCode,
+    // Its loads call the wallet domain first thing.
+    ...tabPage(
+      () => import('../wallet/wallet_view').then((m) => m.WalletPage),
+      () => preloadDomain('wallet'),
+    ),
     logic: WalletLogic,
   },
 ];
