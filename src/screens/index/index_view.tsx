@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useBackVeto } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import styles from './index.module.css';
@@ -104,7 +105,8 @@ function Arriving({ later, children }: { later: boolean; children: ReactNode }) 
   const [ready, setReady] = useState(!later);
   useEffect(() => {
     if (ready) return;
-    const timer = setTimeout(() => setReady(true), 0);
+    // Rendered in the timer's own task, not one more task later.
+    const timer = setTimeout(() => flushSync(() => setReady(true)), 0);
     return () => clearTimeout(timer);
   }, [ready]);
   return ready ? children : null;
