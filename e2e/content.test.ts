@@ -7,6 +7,7 @@ import {
   DEMO,
   expectNoCriticalA11y,
   fault,
+  openDrawer,
   openSignedIn,
   pushFromShell,
   quiet,
@@ -26,13 +27,6 @@ const SITE = BASE_URL.replace('localhost', '127.0.0.1');
 // Signed in on this device: the stored user opens the shell.
 const STORE = signedInStore({ last_name: 'کاربر', kyc_step: 2, fee_group: { stars: 1 } });
 const TEHRAN = { timezoneId: 'Asia/Tehran', store: STORE };
-
-async function openDrawer(page: Page) {
-  await route(page, '/index').getByRole('button', { name: 'menu' }).click();
-  const drawer = page.getByTestId('drawer-content');
-  await drawer.waitFor();
-  return drawer;
-}
 
 async function openNotifications(page: Page) {
   await route(page, '/index').getByTestId('bell').click();
@@ -193,11 +187,7 @@ describe('web pages inside the app', () => {
       const frame = route(page, '/webview').locator('iframe');
       await frame.waitFor();
       await shown.attr(frame, 'src').toBe(`${SITE}/chat/c/kv0001`);
-      await page
-        .frameLocator('[data-route="/webview"] iframe')
-        .getByText('پشتیبانی آنلاین')
-        .first()
-        .waitFor();
+      await route(page, '/webview').frameLocator('iframe').getByText('پشتیبانی آنلاین').first().waitFor();
       await route(page, '/webview').getByRole('button', { name: 'باز کردن در مرورگر' }).waitFor();
       await shot(page, 'support-chat');
       await expectNoCriticalA11y(page);
@@ -209,7 +199,7 @@ describe('web pages inside the app', () => {
       const drawer = await openDrawer(page);
       await drawer.getByRole('button', { name: 'بلاگ' }).click();
       const blog = route(page, '/blog');
-      const frame = page.frameLocator('[data-route="/blog"] iframe');
+      const frame = route(page, '/blog').frameLocator('iframe');
       await frame.locator('#title').getByText('بلاگ کوروانا').waitFor();
       // The overlay went with the load.
       await shown.count(page.getByText('منتظر بمانید')).toBe(0);
@@ -309,7 +299,7 @@ describe('links of other schemes inside the framed pages', () => {
         if (m.text().includes('Content Security Policy')) blocked.push(m.text());
       });
       await pushFromShell(page, '/guide');
-      const frame = page.frameLocator('[data-route="/guide"] iframe');
+      const frame = route(page, '/guide').frameLocator('iframe');
       await shown.text(frame.locator('#title')).toBe('راهنمای استفاده');
       const appUrl = page.url();
 

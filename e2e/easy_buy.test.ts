@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  clearFaults,
   closeBrowser,
-  control,
+  fault,
   openSignedIn,
   type Phone,
   quiet,
+  requests,
+  resetStandIn,
   route,
   settled,
   shot,
@@ -13,12 +16,8 @@ import {
 } from './harness';
 
 afterAll(closeBrowser);
-beforeEach(async () => {
-  await control('reset', { method: 'POST' });
-});
-afterEach(async () => {
-  await control('fault', { method: 'DELETE' });
-});
+beforeEach(resetStandIn);
+afterEach(clearFaults);
 
 /** Signs in as the demo user and waits for the easy-buy tab with its balances. */
 function withEasyBuy<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
@@ -58,16 +57,6 @@ function page$(page: Page, side: 'buy' | 'sell') {
   };
 }
 
-async function orderRequests(): Promise<{ body: { amount: number; side: number; market: string } }[]> {
-  return (await control('requests?path=/api/order/market')) as never;
-}
-
-/** A still screenshot once the finite animations (sheet slide, tab pill) have run. */
-async function still(page: Page, name: string) {
-  await settled(page);
-  await shot(page, name);
-}
-
 async function waitSuccess(page: Page) {
   await page.getByTestId('loading').getByText('موفقیت آمیز').waitFor();
 }
@@ -83,12 +72,13 @@ describe('easy buy', () => {
       await buy.field.pressSequentially('1000000');
       await shown.value(buy.field).toBe('1,000,000');
       await shown.text(page.getByTestId('buy-receive')).toMatch(/^0\.\d+ BTC$/);
-      await still(page, 'easy-buy-dark');
+      await settled(page);
+      await shot(page, 'easy-buy-dark');
       await buy.submit.click();
       await waitSuccess(page);
       await shown.value(buy.field).toBe('');
-      await shown.that(orderRequests).not.toHaveLength(0);
-      const [order] = await orderRequests();
+      await shown.requests('/api/order/market').not.toHaveLength(0);
+      const [order] = await requests('/api/order/market');
       expect(order.body).toEqual({ amount: 1_000_000, side: 2, market: 'BTC-IRT' });
       await page.waitForFunction(
         (before) =>
@@ -110,7 +100,8 @@ describe('easy buy', () => {
       await page$(page, 'buy').source.click();
       const sheet = page.getByTestId('source-sheet');
       await sheet.waitFor();
-      await still(page, 'easy-buy-sheet-dark');
+      await settled(page);
+      await shot(page, 'easy-buy-sheet-dark');
       await sheet.getByRole('button', { name: 'تتر' }).click();
       await sheet.waitFor({ state: 'detached' });
       await shown.text(page.getByTestId('buy-balance')).toBe('1,250.5 USDT');
@@ -120,11 +111,12 @@ describe('easy buy', () => {
       await shown.text(page.getByTestId('sell-balance')).toBe('0.0523 BTC');
       await sell.field.pressSequentially('0.01');
       await shown.text(page.getByTestId('sell-receive')).toMatch(/^[\d,]+(\.\d+)? تتر$/);
-      await still(page, 'easy-buy-sell-dark');
+      await settled(page);
+      await shot(page, 'easy-buy-sell-dark');
       await sell.submit.click();
       await waitSuccess(page);
-      await shown.that(orderRequests).not.toHaveLength(0);
-      const [order] = await orderRequests();
+      await shown.requests('/api/order/market').not.toHaveLength(0);
+      const [order] = await requests('/api/order/market');
       expect(order.body).toEqual({ amount: 0.01, side: 1, market: 'BTC-USDT' });
       await page.getByTestId('sell-balance').getByText('0.0423 BTC').waitFor();
       await page.getByRole('tab', { name: 'خرید' }).click();
@@ -141,28 +133,29 @@ describe('easy buy', () => {
       await shown.value(buy.field).toBe(`${toman}.0`);
       // Clicking into the page does not shift the pages sideways.
       await shown.that(() => page.getByTestId('buy-page').boundingBox()).toMatchObject({ x: 0 });
-      await still(page, 'easy-buy-light');
+      await settled(page);
+      await shot(page, 'easy-buy-light');
       await page.getByRole('tab', { name: 'فروش' }).click();
       const sell = page$(page, 'sell');
       await sell.max.click();
       await shown.value(sell.field).toBe('0.0523');
-      await still(page, 'easy-buy-sell-light');
+      await settled(page);
+      await shot(page, 'easy-buy-sell-light');
       await sell.source.click();
       await page.getByTestId('source-sheet').waitFor();
-      await still(page, 'easy-buy-sheet-light');
+      await settled(page);
+      await shot(page, 'easy-buy-sheet-light');
     });
   });
 
   it('refuses an empty amount without sending, and keeps the amount when the order fails', async () => {
-    await control('fault', {
-      body: { path: '/api/order/market', kind: '500', body: { message: 'موجودی کافی نیست' } },
-    });
+    await fault({ path: '/api/order/market', kind: '500', body: { message: 'موجودی کافی نیست' } });
     await withEasyBuy(0, async ({ page }) => {
       const buy = page$(page, 'buy');
       await buy.submit.click();
       await page.getByTestId('snackbar').getByText('مقدار مورد نظر را وارد کنید').waitFor();
       await quiet(page);
-      expect(await orderRequests()).toHaveLength(0);
+      expect(await requests('/api/order/market')).toHaveLength(0);
       await buy.field.pressSequentially('5000');
       await buy.submit.click();
       await page.getByTestId('snackbar').getByText('موجودی کافی نیست').waitFor();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { Province } from '../src/config/provinces';
 import {
+  barGone,
   clearFaults,
   closeBrowser,
   DEMO,
@@ -13,6 +14,7 @@ import {
   pushFromShell,
   pushRoute,
   quiet,
+  refocusAtStart,
   requests,
   resetStandIn,
   route,
@@ -85,11 +87,6 @@ async function confirmEmail(page: Page, email: string): Promise<void> {
   await s1.getByLabel('کد ایمیل').fill(code);
   await s1.getByText('ایمیل شما تایید شد').waitFor();
   await barGone(page);
-}
-
-/** Waits until no message bar is on screen, so that the next one read is the next one shown. */
-async function barGone(page: Page): Promise<void> {
-  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
 }
 
 describe('gold verification', () => {
@@ -315,11 +312,7 @@ describe('gold form typed on any keyboard', () => {
       await cells.waitFor();
       await cells.focus();
       await page.keyboard.type(code.slice(0, 3));
-      await cells.evaluate((el: HTMLInputElement) => {
-        el.blur();
-        el.setSelectionRange(0, 0);
-        el.focus();
-      });
+      await refocusAtStart(cells);
       await page.keyboard.type(code.slice(3));
       await shown.visible(s1.getByText('ایمیل شما تایید شد')).toBe(true);
       const checks = await requests('/api/user/email-verify');

@@ -7,6 +7,8 @@ import { BASE_URL, SCOPE, SCOPE_COOKIE } from './support/stand_in.ts';
 import { CPU_SLOWDOWN, TIMING } from './support/timing.ts';
 
 export * from './support/a11y.ts';
+export * from './support/app.ts';
+export * from './support/digits.ts';
 export * from './support/screen.ts';
 export * from './support/shown.ts';
 export * from './support/sign_in.ts';

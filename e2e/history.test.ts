@@ -2,12 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   allowClipboard,
+  barGone,
   clearFaults,
   clearRequests,
   closeBrowser,
   DEMO,
   fault,
-  openPhone,
+  openSignedIn,
   type Phone,
   quiet,
   requests,
@@ -25,22 +26,14 @@ afterEach(clearFaults);
 const USER = signedInStore({ kyc_step: 2, email: DEMO });
 const HISTORY = '/api/user/balance-history';
 
-async function openHistory(theme: 0 | 1 = 0, opts: { viewport?: { width: number; height: number } } = {}) {
-  await clearRequests();
-  const phone = await openPhone('/', { theme, store: USER, signIn: DEMO, prepare: allowClipboard });
-  if (opts.viewport) await phone.page.setViewportSize(opts.viewport);
-  await phone.page.getByTestId('home').getByText('تاریخچه').click();
-  await route(phone.page, '/history').getByTestId('history').waitFor();
-  return phone;
-}
-
+/** Signs in, opens the history from the home tab, runs `use` and always closes the phone. */
 async function withHistory(use: (page: Page, phone: Phone) => Promise<void>, theme: 0 | 1 = 0) {
-  const phone = await openHistory(theme);
-  try {
+  await clearRequests();
+  await openSignedIn(DEMO, '/', { theme, store: USER, prepare: allowClipboard }, async (phone) => {
+    await phone.page.getByTestId('home').getByText('تاریخچه').click();
+    await route(phone.page, '/history').getByTestId('history').waitFor();
     await use(phone.page, phone);
-  } finally {
-    await phone.close();
-  }
+  });
 }
 
 const list = (page: Page) => route(page, '/history').locator('[data-item-count]');
@@ -51,11 +44,6 @@ const tiles = (page: Page) => route(page, '/history').getByTestId('history-tile'
 async function loaded(page: Page, n: number) {
   await expect.poll(() => count(page)).toBe(n);
   await quiet(page);
-}
-
-/** Waits until no message bar is on screen. */
-async function barGone(page: Page) {
-  await page.getByTestId('snackbar').first().waitFor({ state: 'detached' });
 }
 
 async function scrollToEnd(page: Page) {

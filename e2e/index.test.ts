@@ -3,11 +3,11 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   clearRequests,
   closeBrowser,
-  control,
   openSignedIn,
   type Phone,
   quiet,
   route,
+  setTable,
   settled,
   shot,
   shown,
@@ -15,7 +15,7 @@ import {
 
 afterAll(closeBrowser);
 afterEach(async () => {
-  await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version: 1 }] } });
+  await setTable('version', [{ id: 1, current_version: 1 }]);
 });
 
 const USER = { user: { first_name: 'آزمون', kyc_step: 2 } };
@@ -131,7 +131,7 @@ describe('signed-in shell', () => {
 
   for (const theme of [0, 1] as const) {
     it(`a newer version in the hosted table shows the update dialog, which does not close (${theme ? 'light' : 'dark'})`, async () => {
-      await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version: '1.0.1' }] } });
+      await setTable('version', [{ id: 1, current_version: '1.0.1' }]);
       await withShell(theme, async ({ page }) => {
         const dialog = page.getByTestId('update-dialog');
         await dialog.waitFor();
@@ -154,7 +154,7 @@ describe('signed-in shell', () => {
 
   it('shows no dialog for the same or an unreadable version', async () => {
     for (const current_version of ['1.0.0', '1.0.0.0', 'next']) {
-      await control('tables', { body: { table: 'version', rows: [{ id: 1, current_version }] } });
+      await setTable('version', [{ id: 1, current_version }]);
       await clearRequests();
       await openSignedIn('demo@example.com', '/', { store: USER }, async ({ page }) => {
         // Asked for the table (its answer may come before a wait for it could start).

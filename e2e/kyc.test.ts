@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
+  barGone,
   clearFaults,
   closeBrowser,
   DEMO,
@@ -35,10 +36,6 @@ async function openKyc(page: Page): Promise<void> {
   await pushFromShell(page, '/kyc');
   await kyc(page).getByTestId('kyc-page').waitFor();
   await quiet(page);
-}
-
-async function barGone(page: Page): Promise<void> {
-  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
 }
 
 describe('single-page verification form', () => {

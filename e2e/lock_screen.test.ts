@@ -1,6 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
-import { closeBrowser, openSignedIn, type Phone, route, settled, shot, shown, withPhone } from './harness';
+import {
+  closeBrowser,
+  hideAndShow,
+  openSignedIn,
+  type Phone,
+  route,
+  settled,
+  shot,
+  shown,
+  stack,
+  withPhone,
+} from './harness';
 
 const LOCKED = { user: { first_name: 'آزمون' }, lockIsEnabled: true };
 
@@ -40,35 +51,15 @@ const setAnswer = (page: Page, answer: boolean) =>
     window.__biometricsFake!.answer = a;
   }, answer);
 const prompts = (page: Page) => page.evaluate(() => window.__biometricsFake!.reasons.length);
-const top = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-  );
-
-/** The page goes to the background and comes back (the browser's hidden/visible states). */
-async function hideAndShow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
-
 const lockScreen = (page: Page) => route(page, '/lock_screen').getByTestId('lock-screen');
 const shell = (page: Page) => route(page, '/index').getByTestId('shell');
-/** No animation runs, not even a spinner. */
-const still = (page: Page) => settled(page, { endless: 'stop' });
 
 describe('lock screen', () => {
   it('a cold start with the lock on asks first; a failure stays with its message, the button asks again', async () => {
     await withLocked(false, async ({ page }) => {
       await lockScreen(page).waitFor();
       await page.getByTestId('snackbar').getByText('خطا در شناسایی').waitFor();
-      await shown.that(() => top(page)).toEqual(['/lock_screen']);
+      await shown.that(() => stack(page)).toEqual(['/lock_screen']);
       await shown.evaluated(page, () => window.__biometricsFake!.reasons).toEqual(['ورود اثر انگشت']);
       // Back does not leave it.
       for (let i = 0; i < 2; i++) {
@@ -77,11 +68,11 @@ describe('lock screen', () => {
         await page.waitForFunction(() => (history.state as { korvanaGuard?: boolean } | null)?.korvanaGuard);
       }
       await settled(page);
-      await shown.that(() => top(page)).toEqual(['/lock_screen']);
+      await shown.that(() => stack(page)).toEqual(['/lock_screen']);
       await setAnswer(page, true);
       await page.getByRole('button', { name: 'ورود اثرانگشت' }).click();
       await shell(page).waitFor();
-      await shown.that(() => top(page)).toEqual(['/index']);
+      await shown.that(() => stack(page)).toEqual(['/index']);
       await shown.that(() => prompts(page)).toBe(2);
       await shown.evaluated(page, () => localStorage.getItem('kv:appIsLocked')).toBe('false');
     });
@@ -95,17 +86,17 @@ describe('lock screen', () => {
       await hideAndShow(page);
       await shown.that(() => prompts(page)).toBe(2);
       await shell(page).waitFor();
-      await shown.that(() => top(page)).toEqual(['/index']);
+      await shown.that(() => stack(page)).toEqual(['/index']);
       await setAnswer(page, false);
       await hideAndShow(page);
       await lockScreen(page).waitFor();
       await page.getByTestId('snackbar').getByText('خطا در شناسایی').waitFor();
-      await shown.that(() => top(page)).toEqual(['/index', '/lock_screen']);
-      await still(page);
+      await shown.that(() => stack(page)).toEqual(['/index', '/lock_screen']);
+      await settled(page, { endless: 'stop' });
       await shot(page, 'lock-screen-dark');
       await setAnswer(page, true);
       await page.getByRole('button', { name: 'ورود اثرانگشت' }).click();
-      await shown.that(() => top(page)).toEqual(['/index']);
+      await shown.that(() => stack(page)).toEqual(['/index']);
     });
   });
 
@@ -113,9 +104,9 @@ describe('lock screen', () => {
     await withPhone('/', { theme: 1, store: LOCKED }, async ({ page }) => {
       await lockScreen(page).waitFor();
       await page.getByTestId('snackbar').getByText('خطا در شناسایی').waitFor();
-      await still(page);
+      await settled(page, { endless: 'stop' });
       await shot(page, 'lock-screen-light');
-      await shown.that(() => top(page)).toEqual(['/lock_screen']);
+      await shown.that(() => stack(page)).toEqual(['/lock_screen']);
     });
   });
 });

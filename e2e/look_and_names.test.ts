@@ -4,32 +4,25 @@ import {
   BASE_URL,
   clearFaults,
   closeBrowser,
-  codes,
+  DEMO,
   expectNoCriticalA11y,
   fault,
   fieldByLabel,
+  fillRegister,
   pushFromShell,
+  route,
   settled,
   shot,
   shown,
   signedInStore,
+  tapTab,
   withPhone,
 } from './harness';
 
 afterAll(closeBrowser);
 afterEach(clearFaults);
 
-const DEMO = 'demo@example.com';
 const USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const tab = (page: Page, label: string) =>
-  page.locator('[data-route="/index"] nav').getByRole('button', { name: label }).click();
-
-async function captchaOf(page: Page): Promise<string> {
-  await page.locator('[data-testid=captcha-image]:visible').first().waitFor();
-  const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
-  return (await codes()).captchas[sid];
-}
 
 /** Infinite animations running on the page (spinners). */
 const endlessAnimations = (page: Page) =>
@@ -59,11 +52,8 @@ describe('guest screens', () => {
       await route(page, '/login').waitFor({ state: 'detached' });
       await route(page, '/main').getByRole('button', { name: 'ثبت نام', exact: true }).click();
 
+      await fillRegister(page, '09121234567', { terms: false });
       const register = route(page, '/register');
-      await register.getByTestId('register-page').waitFor();
-      await register.locator('input[name=mobile]').fill('09121234567');
-      await register.locator('input[name=password]').pressSequentially('Abcdef1!');
-      await register.locator('input[name=captcha]').fill(await captchaOf(page));
       await register.getByText('کد دعوت دارید؟ (اختیاری)').click();
       await register.locator('input[name=referral]').fill('ABC123');
       await register.locator('input[name=terms]').check();
@@ -112,7 +102,7 @@ describe('signed-in screens', () => {
       await route(page, '/index').locator('[data-testid="market-row"]').first().waitFor();
       await expectNoCriticalA11y(page);
       for (const label of ['بازارها', 'خرید آسان', 'خرید و فروش']) {
-        await tab(page, label);
+        await tapTab(page, label);
         await settled(page);
         await expectNoCriticalA11y(page);
       }
@@ -120,7 +110,7 @@ describe('signed-in screens', () => {
       await trade.locator('button', { hasText: 'خرید' }).last().click();
       await route(page, '/tradeNew').locator('[data-testid="book-row"]').first().waitFor();
       await expectNoCriticalA11y(page);
-      await page.locator('[data-route="/tradeNew"] button[aria-label="back"]').click();
+      await route(page, '/tradeNew').locator('button[aria-label="back"]').click();
       await route(page, '/tradeNew').waitFor({ state: 'detached' });
       await trade.getByRole('button', { name: 'full screen' }).click();
       await route(page, '/ohlc').locator('canvas').first().waitFor();
@@ -132,7 +122,7 @@ describe('signed-in screens', () => {
       await expectNoCriticalA11y(page);
       await page.goBack();
       await route(page, '/market').waitFor({ state: 'detached' });
-      await tab(page, 'خانه');
+      await tapTab(page, 'خانه');
       await route(page, '/index').locator('[data-testid="market-row"]').first().click();
       await route(page, '/coinDetail').waitFor();
       await settled(page);
@@ -152,7 +142,7 @@ describe('signed-in screens', () => {
       });
     };
     await withPhone('/', { signIn: DEMO, store: { user: USER }, prepare }, async ({ page, context }) => {
-      await tab(page, 'خرید و فروش');
+      await tapTab(page, 'خرید و فروش');
       const trade = route(page, '/index').getByTestId('trade');
       await trade.locator('canvas').first().waitFor();
       await trade.locator('[data-testid="buy-trades"] [dir="ltr"]').first().waitFor();
@@ -177,7 +167,7 @@ describe('signed-in screens', () => {
 
   it('the order form shows a tiny fee in plain digits', async () => {
     await withPhone('/', { signIn: DEMO, store: { user: USER } }, async ({ page }) => {
-      await tab(page, 'خرید و فروش');
+      await tapTab(page, 'خرید و فروش');
       await route(page, '/index').getByTestId('trade').locator('button', { hasText: 'خرید' }).last().click();
       await route(page, '/tradeNew').locator('[data-testid="book-row"]').first().waitFor();
       await page.getByTestId('price-field').fill('1000');
@@ -217,7 +207,7 @@ describe('dialogs and sheets', () => {
       await page.goBack();
       await shown.count(route(page, '/history')).toBe(0);
 
-      await tab(page, 'کیف پول');
+      await tapTab(page, 'کیف پول');
       const row = page.getByTestId('wallet-row-XRP');
       await row.locator('button').first().click();
       await row.getByRole('button', { name: 'برداشت' }).click();

@@ -1,23 +1,24 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  clearFaults,
+  clearRequests,
   closeBrowser,
-  control,
+  DEMO,
   openSignedIn,
   type Phone,
+  requests,
   route,
   settled,
   shot,
   shown,
   TIMING,
+  tapTab,
 } from './harness';
 
 afterAll(closeBrowser);
-beforeEach(async () => {
-  await control('fault', { method: 'DELETE' });
-});
+beforeEach(clearFaults);
 
-const DEMO = 'demo@example.com';
 /** How often the markets and a coin's trades are asked for. */
 const PERIOD_MS = 20_000;
 
@@ -181,10 +182,6 @@ const inView = (page: Page, testId: string) =>
     const r = el.getBoundingClientRect();
     return r.left >= 0 && r.right <= 390;
   });
-
-/** Taps a tab of the shell's bottom bar by its label. */
-const tapTab = (page: Page, label: string) =>
-  route(page, '/index').locator('nav').getByRole('button', { name: label }).click();
 
 function withBazaar<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
   return withHome(theme, async (phone) => {
@@ -375,7 +372,7 @@ describe('image cache', () => {
         logo,
         { polling: 500 },
       );
-      await control('requests', { method: 'DELETE' });
+      await clearRequests();
       const fromWorker: boolean[] = [];
       page.on('response', (r) => {
         if (r.url().includes('/media/asset/logo/md/')) fromWorker.push(r.fromServiceWorker());
@@ -388,7 +385,7 @@ describe('image cache', () => {
         ),
       );
       // Read once the logo is drawn: it came without the network.
-      const hits = (await control(`requests?path=${encodeURIComponent(logo)}`)) as unknown[];
+      const hits = await requests(logo);
       expect(hits).toEqual([]);
       await shown.that(() => fromWorker.length).toBeGreaterThan(0);
       expect(fromWorker.every(Boolean)).toBe(true);

@@ -9,6 +9,7 @@ import {
   shot,
   shown,
   signedInStore,
+  tapTab,
   unnamedElements,
 } from './harness';
 
@@ -72,7 +73,7 @@ describe('a page that fails to render', () => {
         await shown.count(broken).toBe(0);
         await shown.attr(shell, 'aria-hidden').toBe('false');
         // The shell still works: another tab opens.
-        await shell.locator('nav').getByRole('button', { name: 'کیف پول' }).click();
+        await tapTab(page, 'کیف پول');
         await shown.visible(shell.getByTestId('wallet-page')).toBe(true);
       });
     },

@@ -1,37 +1,22 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../stand-in/world.ts';
 import {
-  BASE_URL,
+  arabic,
+  captchaOf,
   closeBrowser,
-  codes,
   expectNoCriticalA11y,
+  fromLanding,
+  NEW_PASSWORD,
   nextCode,
+  persian,
+  refocusAtStart,
   requests,
+  route,
   shown,
   withPhone,
 } from './harness';
 
 afterAll(closeBrowser);
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** Latin digits written as Persian (۰–۹) or Arabic-Indic (٠–٩) ones. */
-const persian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-const arabic = (digits: string) => digits.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
-
-/** The digits of the captcha this page's session was last shown. */
-async function captchaOf(page: Page): Promise<string> {
-  await page.locator('[data-testid=captcha-image]:visible').first().waitFor();
-  const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
-  return (await codes()).captchas[sid];
-}
-
-async function fromLanding(page: Page, button: 'ورود' | 'ثبت نام', to: string) {
-  await route(page, '/main').waitFor();
-  await page.getByRole('button', { name: button, exact: true }).first().click();
-  await route(page, to).waitFor();
-}
 
 describe('fields typed on a Persian keyboard', () => {
   it('signs in with mobile and captcha typed in Persian digits and an SMS code pasted in Arabic-Indic ones, one digit too many', async () => {
@@ -68,7 +53,7 @@ describe('fields typed on a Persian keyboard', () => {
       await shown.value(mobileField).toBe('98912123456');
       await mobileField.fill(persian(mobile));
       await shown.value(mobileField).toBe(mobile);
-      await register.locator('input[name=password]').pressSequentially('Abcdef1!');
+      await register.locator('input[name=password]').pressSequentially(NEW_PASSWORD);
       await register.locator('input[name=captcha]').fill(persian(await captchaOf(page)));
       await register.locator('input[name=terms]').check();
       const code = await nextCode({ mobile, channel: 'sms' }, () =>
@@ -80,11 +65,7 @@ describe('fields typed on a Persian keyboard', () => {
       await cells.focus();
       await page.keyboard.type(persian(code.slice(0, 3)));
       // Focus leaves, the caret is put at the start, and the field is focused again without a tap.
-      await cells.evaluate((el: HTMLInputElement) => {
-        el.blur();
-        el.setSelectionRange(0, 0);
-        el.focus();
-      });
+      await refocusAtStart(cells);
       await page.keyboard.type(persian(code.slice(3)));
       await route(page, '/silverAuth').waitFor();
       const sent = async () => (await requests()).filter((r) => JSON.stringify(r.body ?? '').includes(code));

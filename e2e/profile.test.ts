@@ -2,26 +2,37 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../stand-in/world.ts';
 import {
+  arabic,
   BASE_URL,
+  barColour,
+  barGone,
   clearFaults,
   closeBrowser,
   codes,
   DEMO,
   fault,
+  fromLanding,
   fromProfileSheet,
   nextCode,
-  openPhone,
+  openSignedIn,
+  type Phone,
   type PhoneOptions,
+  persian,
   quiet,
   requests,
   resetStandIn,
   route,
+  SCOPE,
   settled,
   shot,
   shown,
   signedInStore,
+  signInOnPage,
   snackbar,
+  stack,
+  stored,
   unnamedElements,
+  withPhone,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -33,27 +44,19 @@ const CARD = '6219861234567898';
 const IBAN = '570560123456789012345678';
 const TEHRAN: PhoneOptions = { timezoneId: 'Asia/Tehran' };
 
-/** Persian digits for the same number. */
-const persian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
-/** Arabic-Indic digits for the same number. */
-const arabic = (digits: string) => digits.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
-
 const profile = (page: Page) => route(page, '/profile');
-const storedUser = (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem('kv:user') ?? 'null') as Record<string, unknown> | null,
-  );
 
-/** Signs in, opens the shell and goes to the profile through the home tab's profile sheet. */
-async function openProfile(opts: PhoneOptions = {}) {
-  const phone = await openPhone('/', {
-    ...TEHRAN,
-    signIn: DEMO,
-    store: signedInStore({ email: DEMO }),
-    ...opts,
-  });
-  await goToProfile(phone.page);
-  return phone;
+/** Signs in, goes to the profile through the home tab's profile sheet, and always closes the phone. */
+function withProfile<T>(opts: Omit<PhoneOptions, 'signIn'>, use: (phone: Phone) => Promise<T>): Promise<T> {
+  return openSignedIn(
+    DEMO,
+    '/',
+    { ...TEHRAN, store: signedInStore({ email: DEMO }), ...opts },
+    async (phone) => {
+      await goToProfile(phone.page);
+      return use(phone);
+    },
+  );
 }
 
 async function goToProfile(page: Page) {
@@ -92,13 +95,6 @@ async function openTab(page: Page, name: string) {
 const cardRows = (page: Page, index: 0 | 1 | 2) =>
   profile(page).getByTestId(`cards-${index}`).getByTestId('card-row');
 
-/** The background of the message bar on screen. */
-const barColour = (page: Page) =>
-  page
-    .getByTestId('snackbar')
-    .last()
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
-
 describe('profile', () => {
   it('shows the account data, the cards by filter and the sign-ins in Tehran time, in both themes', async () => {
     // 22:13:20 on 1402/8/23 and 05:00:00 on 1402/10/11, Tehran time.
@@ -117,8 +113,7 @@ describe('profile', () => {
     });
     for (const theme of [0, 1] as const) {
       const mode = theme === 0 ? 'dark' : 'light';
-      const { page, close, context } = await openProfile({ theme });
-      try {
+      await withProfile({ theme }, async ({ page, context }) => {
         const p = profile(page);
         const info = (await (await context.request.get(`${BASE_URL}/api/user/info`)).json()) as Record<
           string,
@@ -184,9 +179,7 @@ describe('profile', () => {
         await page.setViewportSize({ width: 390, height: 500 });
         await settled(page);
         await shot(page, `profile-security-two-step-short-${mode}`);
-      } finally {
-        await close();
-      }
+      });
     }
   });
 
@@ -194,8 +187,7 @@ describe('profile', () => {
     for (const theme of [0, 1] as const) {
       await resetStandIn();
       const mode = theme === 0 ? 'dark' : 'light';
-      const { page, close } = await openProfile({ theme });
-      try {
+      await withProfile({ theme }, async ({ page }) => {
         const p = profile(page);
         await openTab(page, 'حساب های بانکی');
         await expect.poll(() => cardRows(page, 0).count()).toBe(2);
@@ -212,7 +204,7 @@ describe('profile', () => {
         await shown.that(async () => (await snackbar(page)).message).toBe('خطا در اطلاعات ورودی');
         // Read once the refusal is shown: nothing is sent after it.
         expect(await requests('/api/user/card-add')).toHaveLength(0);
-        await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+        await barGone(page);
         // Persian digits are read as digits; letters and a 17th digit are not taken.
         await sheet.getByLabel('شماره کارت').fill(`${persian(CARD)}a-`);
         await sheet.getByLabel('شماره کارت').press('7');
@@ -248,9 +240,7 @@ describe('profile', () => {
           .that(async () => (await requests(`/api/user/card-delete/${CARD}`)).map((r) => r.method))
           .toEqual(['DELETE']);
         await expect.poll(() => cardRows(page, 0).count()).toBe(2);
-      } finally {
-        await close();
-      }
+      });
     }
   });
 
@@ -258,77 +248,81 @@ describe('profile', () => {
     'turns two-step login on with the authenticator and SMS codes, and off again (theme %i)',
     async (theme) => {
       const mode = theme === 0 ? 'dark' : 'light';
-      const { page, close, context } = await openProfile({
-        theme,
-        prepare: (c) => c.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL }),
-      });
-      try {
-        const p = profile(page);
-        await openTab(page, 'امنیت');
-        await openTab(page, 'ورود دومرحله');
-        const qr = p.getByTestId('otp-qr');
-        await qr.waitFor();
-        await shown.attr(qr.locator('svg'), 'height').toBe('200');
-        await shown.text(p.getByTestId('otp-secret')).toMatch(/^[A-Z2-7]{16,}$/);
-        // The secret has come: it stays for the visit.
-        const secret = (await p.getByTestId('otp-secret').textContent()) ?? '';
-        await p.getByRole('button', { name: 'کپی' }).click();
-        await shown.that(() => snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
-        await shown.evaluated(page, () => navigator.clipboard.readText()).toBe(secret);
+      await withProfile(
+        {
+          theme,
+          prepare: (c) => c.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL }),
+        },
+        async ({ page, context }) => {
+          const p = profile(page);
+          await openTab(page, 'امنیت');
+          await openTab(page, 'ورود دومرحله');
+          const qr = p.getByTestId('otp-qr');
+          await qr.waitFor();
+          await shown.attr(qr.locator('svg'), 'height').toBe('200');
+          await shown.text(p.getByTestId('otp-secret')).toMatch(/^[A-Z2-7]{16,}$/);
+          // The secret has come: it stays for the visit.
+          const secret = (await p.getByTestId('otp-secret').textContent()) ?? '';
+          await p.getByRole('button', { name: 'کپی' }).click();
+          await shown.that(() => snackbar(page)).toEqual({ title: 'کپی شد', message: 'کد با موفقیت کپی شد' });
+          await shown.evaluated(page, () => navigator.clipboard.readText()).toBe(secret);
 
-        // A code of five characters is refused before anything is sent.
-        await p.getByLabel('محل ورود کد تایید').fill('12345');
-        await p.getByRole('button', { name: 'ثبت', exact: true }).click();
-        await expect.poll(async () => (await snackbar(page)).message).toBe('کد تایید حتما باید 6 رقم باشد');
-        await page.goBack();
+          // A code of five characters is refused before anything is sent.
+          await p.getByLabel('محل ورود کد تایید').fill('12345');
+          await p.getByRole('button', { name: 'ثبت', exact: true }).click();
+          await expect.poll(async () => (await snackbar(page)).message).toBe('کد تایید حتما باید 6 رقم باشد');
+          await page.goBack();
 
-        const sms = await nextCode({ mobile: DEMO_MOBILE, channel: 'sms', purpose: 'otp' }, () =>
-          p.getByRole('button', { name: 'دریافت کد' }).click(),
-        );
-        await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
-        // A second tap only says the code was sent.
-        const sent = (await codes()).events.length;
-        await p.getByRole('button', { name: 'کد ارسال شد' }).click();
-        await page.getByTestId('loading').getByText('کد برای شما ارسال شده است').waitFor();
-        await quiet(page);
-        expect((await codes()).events.length).toBe(sent);
+          const sms = await nextCode({ mobile: DEMO_MOBILE, channel: 'sms', purpose: 'otp' }, () =>
+            p.getByRole('button', { name: 'دریافت کد' }).click(),
+          );
+          await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
+          // A second tap only says the code was sent.
+          const sent = (await codes()).events.length;
+          await p.getByRole('button', { name: 'کد ارسال شد' }).click();
+          await page.getByTestId('loading').getByText('کد برای شما ارسال شده است').waitFor();
+          await quiet(page);
+          expect((await codes()).events.length).toBe(sent);
 
-        await p.getByLabel('محل ورود کد تایید').fill(persian('123456'));
-        await shown.value(p.getByLabel('محل ورود کد تایید')).toBe('123456');
-        await p.getByLabel('محل ورود کد پیامک').fill(sms);
-        await p.getByRole('button', { name: 'ثبت', exact: true }).click();
-        await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت فعال شد');
-        await p.getByTestId('otp-active').waitFor();
-        await shown.that(async () => (await storedUser(page))?.is_otp_active).toBe(true);
-        await settled(page);
-        await shot(page, `profile-two-step-on-${mode}`);
-        const posted = async () => (await requests('/api/user/otp')).filter((r) => r.method === 'POST');
-        await shown.that(posted).not.toHaveLength(0);
-        const [body] = await posted();
-        expect(body.body).toEqual({ otp_code: '123456', sms_code: sms, activate: true });
+          await p.getByLabel('محل ورود کد تایید').fill(persian('123456'));
+          await shown.value(p.getByLabel('محل ورود کد تایید')).toBe('123456');
+          await p.getByLabel('محل ورود کد پیامک').fill(sms);
+          await p.getByRole('button', { name: 'ثبت', exact: true }).click();
+          await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت فعال شد');
+          await p.getByTestId('otp-active').waitFor();
+          await shown
+            .that(async () => (await stored<Record<string, unknown>>(page, 'user'))?.is_otp_active)
+            .toBe(true);
+          await settled(page);
+          await shot(page, `profile-two-step-on-${mode}`);
+          const posted = async () => (await requests('/api/user/otp')).filter((r) => r.method === 'POST');
+          await shown.that(posted).not.toHaveLength(0);
+          const [body] = await posted();
+          expect(body.body).toEqual({ otp_code: '123456', sms_code: sms, activate: true });
 
-        // The password form now has the code field with its counter.
-        await openTab(page, 'تغییر رمز');
-        await p.getByLabel('رمز دومرحله ای').fill('123');
-        await shown.text(p.getByTestId('otp-counter')).toBe('3/6');
-        await shown.count(p.locator('input[type=password]')).toBe(3);
-        await shot(page, `profile-password-with-code-${mode}`);
-        await openTab(page, 'ورود دومرحله');
+          // The password form now has the code field with its counter.
+          await openTab(page, 'تغییر رمز');
+          await p.getByLabel('رمز دومرحله ای').fill('123');
+          await shown.text(p.getByTestId('otp-counter')).toBe('3/6');
+          await shown.count(p.locator('input[type=password]')).toBe(3);
+          await shot(page, `profile-password-with-code-${mode}`);
+          await openTab(page, 'ورود دومرحله');
 
-        await p.getByLabel('محل ورود کد غیرفعالسازی').fill('123456');
-        await p.getByRole('button', { name: 'غیرفعال سازی' }).click();
-        await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت غیرفعال شد');
-        await p.getByTestId('otp-inactive').waitFor();
-        await shown.that(async () => (await storedUser(page))?.is_otp_active).toBe(false);
-        // The SMS button keeps its label for the rest of the visit.
-        await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
-        const info = (await (await context.request.get(`${BASE_URL}/api/user/otp`)).json()) as {
-          is_otp_active: boolean;
-        };
-        expect(info.is_otp_active).toBe(false);
-      } finally {
-        await close();
-      }
+          await p.getByLabel('محل ورود کد غیرفعالسازی').fill('123456');
+          await p.getByRole('button', { name: 'غیرفعال سازی' }).click();
+          await expect.poll(async () => (await snackbar(page)).message).toBe('با موفقیت غیرفعال شد');
+          await p.getByTestId('otp-inactive').waitFor();
+          await shown
+            .that(async () => (await stored<Record<string, unknown>>(page, 'user'))?.is_otp_active)
+            .toBe(false);
+          // The SMS button keeps its label for the rest of the visit.
+          await p.getByRole('button', { name: 'کد ارسال شد' }).waitFor();
+          const info = (await (await context.request.get(`${BASE_URL}/api/user/otp`)).json()) as {
+            is_otp_active: boolean;
+          };
+          expect(info.is_otp_active).toBe(false);
+        },
+      );
     },
   );
 
@@ -339,8 +333,7 @@ describe('profile', () => {
       kind: 'body',
       body: [{ id: '9', card_no: CARD, iban_no: IBAN, is_confirmed: false }],
     });
-    const { page, close } = await openProfile();
-    try {
+    await withProfile({}, async ({ page }) => {
       await openTab(page, 'حساب های بانکی');
       await expect.poll(() => cardRows(page, 0).count()).toBe(1);
       await shown.count(cardRows(page, 1)).toBe(1);
@@ -360,16 +353,13 @@ describe('profile', () => {
       };
       await shown.that(() => deleteOn(0)).toEqual([1, 0]);
       await shown.that(() => deleteOn(1)).toEqual([0, 1]);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('names every control: the card pages while they load, the add-card sheet and every tab', async () => {
     // The card list answers late, so its three pages show their spinners first.
     await fault({ path: '/api/user/card-list', method: 'GET', kind: 'delay', ms: 5000, times: 1 });
-    const { page, close } = await openProfile();
-    try {
+    await withProfile({}, async ({ page }) => {
       const p = profile(page);
       await expect.poll(() => p.getByRole('progressbar', { name: 'درحال دریافت' }).count()).toBe(3);
       // Read once while the late answer holds the spinners: waiting would check the loaded pages.
@@ -387,20 +377,15 @@ describe('profile', () => {
         await openTab(page, tab);
         await shown.that(() => unnamedElements(page)).toEqual([]);
       }
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('changes the password: login page, old session refused, remembered password the new one', async () => {
     const next = 'NewPass5678!';
-    const { page, close, context } = await openPhone('/', TEHRAN);
-    try {
+    await withPhone('/', TEHRAN, async ({ page, context }) => {
       // Sign in through the login page with remember-me on (its default).
-      await route(page, '/main').waitFor();
-      await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
-      const login = route(page, '/login');
-      await login.getByTestId('login-page').waitFor();
+      await fromLanding(page, 'ورود', '/login');
+      await route(page, '/login').getByTestId('login-page').waitFor();
       await signInOnPage(page, DEMO, DEMO_PASSWORD);
       await route(page, '/index').waitFor();
       await goToProfile(page);
@@ -439,17 +424,11 @@ describe('profile', () => {
       await shown
         .that(async () => (await requests('/api/user/change-password')).at(-1)?.body)
         .toEqual({ current_password: DEMO_PASSWORD, new_password: next, otp_code: null });
-      await expect
-        .poll(() =>
-          page.evaluate(() =>
-            [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-          ),
-        )
-        .toEqual(['/login']);
-      await shown.that(() => storedUser(page)).toBeNull();
+      await expect.poll(() => stack(page)).toEqual(['/login']);
+      await shown.that(() => stored<Record<string, unknown>>(page, 'user')).toBeNull();
       // The session the change was made in is over.
       const refused = await fetch(`${BASE_URL}/api/user/info`, {
-        headers: { cookie: `sid=${oldSid}; standin_scope=${scopeOf(await context.cookies(BASE_URL))}` },
+        headers: { cookie: `sid=${oldSid}; standin_scope=${SCOPE}` },
       });
       expect(refused.status).toBe(401);
       // The login page offers the new password, and it signs in.
@@ -458,24 +437,6 @@ describe('profile', () => {
       await shown.value(form.locator('input[name=password]')).toBe(next);
       await signInOnPage(page);
       await route(page, '/index').waitFor();
-    } finally {
-      await close();
-    }
+    });
   });
 });
-
-function scopeOf(cookies: { name: string; value: string }[]): string {
-  return cookies.find((c) => c.name === 'standin_scope')?.value ?? '';
-}
-
-/** Fills the login page (identity and password only when given) with the session's captcha and signs in. */
-async function signInOnPage(page: Page, identity?: string, password?: string) {
-  const login = route(page, '/login');
-  if (identity !== undefined) await login.locator('input[name=identity]').fill(identity);
-  if (password !== undefined) await login.locator('input[name=password]').fill(password);
-  await login.locator('[data-testid=captcha-image]:visible').first().waitFor();
-  const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
-  await expect.poll(async () => (await codes()).captchas[sid]).toBeTruthy();
-  await login.locator('input[name=captcha]').fill((await codes()).captchas[sid]);
-  await login.getByRole('button', { name: 'ورود', exact: true }).click();
-}

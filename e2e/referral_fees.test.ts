@@ -6,8 +6,8 @@ import {
   closeBrowser,
   DEMO,
   fault,
-  openPhone,
-  type Phone,
+  openSignedIn,
+  pushRoute,
   quiet,
   route,
   settled,
@@ -23,21 +23,22 @@ afterEach(clearFaults);
 const NO_CODES = 'sms@example.com';
 const user = (email: string) => signedInStore({ kyc_step: 2, email });
 
-async function signedIn(email: string, theme: 0 | 1, use: (page: Page, phone: Phone) => Promise<void>) {
-  const phone = await openPhone('/', { theme, store: user(email), signIn: email, prepare: allowClipboard });
-  try {
-    await phone.page.getByTestId('home').waitFor();
-    await use(phone.page, phone);
-  } finally {
-    await phone.close();
-  }
+/** Signs `email` in on the home tab, runs `use` and always closes the phone. */
+function signedIn(email: string, theme: 0 | 1, use: (page: Page) => Promise<void>): Promise<void> {
+  return openSignedIn(
+    email,
+    '/',
+    { theme, store: user(email), prepare: allowClipboard },
+    async ({ page }) => {
+      await page.getByTestId('home').waitFor();
+      await use(page);
+    },
+  );
 }
 
 /** Opens a page whose entry (the drawer, the Toman withdrawal) is another screen's. */
 async function push(page: Page, name: string) {
-  await page.evaluate((n) => {
-    (globalThis as unknown as { __e2eNavigator: { push(n: string): void } }).__e2eNavigator.push(n);
-  }, name);
+  await pushRoute(page, name);
   await route(page, name).locator('[data-testid]').first().waitFor();
 }
 

@@ -1,12 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  barColour,
   clearFaults,
   closeBrowser,
   DEMO,
   fault,
   fromProfileSheet,
-  openPhone,
+  hideAndShow,
+  openSignedIn,
+  type Phone,
   type PhoneOptions,
   quiet,
   requests,
@@ -17,6 +20,8 @@ import {
   shown,
   signedInStore,
   snackbar,
+  stack,
+  stored,
   unnamedElements,
 } from './harness';
 
@@ -43,28 +48,36 @@ interface FingerprintFake {
 
 type Capability = 'capable' | 'none' | 'fails';
 
-/** Signs in with a fake fingerprint of the given capability and opens the shell. */
-async function openShell(capability: Capability, opts: PhoneOptions = {}) {
-  return openPhone('/', {
-    signIn: DEMO,
-    store: signedInStore({ email: DEMO }),
-    ...opts,
-    prepare: async (context) => {
-      await context.addInitScript((kind: Capability) => {
-        (window as unknown as { __biometricsFake?: FingerprintFake }).__biometricsFake = {
-          prompts: 0,
-          authenticate() {
-            this.prompts++;
-            return true;
-          },
-          capability: () => {
-            if (kind === 'fails') throw new Error('no answer');
-            return { canCheckBiometrics: kind === 'capable', isDeviceSupported: kind === 'capable' };
-          },
-        };
-      }, capability);
+/** Signs in with a fake fingerprint of the given capability, opens the shell and always closes it. */
+function withFingerprint<T>(
+  capability: Capability,
+  opts: Omit<PhoneOptions, 'signIn'>,
+  use: (phone: Phone) => Promise<T>,
+): Promise<T> {
+  return openSignedIn(
+    DEMO,
+    '/',
+    {
+      store: signedInStore({ email: DEMO }),
+      ...opts,
+      prepare: async (context) => {
+        await context.addInitScript((kind: Capability) => {
+          (window as unknown as { __biometricsFake?: FingerprintFake }).__biometricsFake = {
+            prompts: 0,
+            authenticate() {
+              this.prompts++;
+              return true;
+            },
+            capability: () => {
+              if (kind === 'fails') throw new Error('no answer');
+              return { canCheckBiometrics: kind === 'capable', isDeviceSupported: kind === 'capable' };
+            },
+          };
+        }, capability);
+      },
     },
-  });
+    use,
+  );
 }
 
 const settings = (page: Page) => route(page, '/setting');
@@ -94,15 +107,11 @@ async function tap(page: Page, row: keyof typeof ROWS, segment: 'فعال' | 'غ
   await toggle(page, row).getByRole('button', { name: segment, exact: true }).click();
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`kv:${k}`) ?? 'null') as unknown, key);
-
 describe('settings', () => {
   it('shows the cached switches, then the server, saves a switch, and asks again after a system back', async () => {
     // The first answer is late, so the uncached switches are seen first.
     await fault({ path: PATH, method: 'GET', kind: 'delay', ms: 1500, times: 1 });
-    const { page, close } = await openShell('none');
-    try {
+    await withFingerprint('none', {}, async ({ page }) => {
       await goToSettings(page);
       await shown.that(() => allShown(page)).toEqual(['off', 'off', 'off', 'off']);
       // The seeded preferences: confirm, order and deposit on; login off.
@@ -136,14 +145,11 @@ describe('settings', () => {
       await goToSettings(page);
       await shown.that(async () => (await requests(PATH)).filter((r) => r.method === 'GET').length).toBe(2);
       await shown.that(() => allShown(page)).toEqual(['on', 'off', 'on', 'on']);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('a failed save keeps showing the server state; a 401 ends the session at the landing page', async () => {
-    const { page, close } = await openShell('none');
-    try {
+    await withFingerprint('none', {}, async ({ page }) => {
       await goToSettings(page);
       await shown.that(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
       await fault({ path: PATH, method: 'POST', kind: '500', times: 1 });
@@ -157,26 +163,14 @@ describe('settings', () => {
       await tap(page, 'confirm', 'غیرفعال');
       await route(page, '/main').waitFor();
       await shown.that(() => snackbar(page)).toEqual({ title: 'خطا', message: 'نشست شما منقضی شده است' });
-      const color = () =>
-        page
-          .getByTestId('snackbar')
-          .last()
-          .evaluate((el) => getComputedStyle(el).backgroundColor);
-      await shown.that(color).toBe('rgb(244, 67, 54)');
+      await shown.that(() => barColour(page)).toBe('rgb(244, 67, 54)');
       await shown.that(() => stored(page, 'user')).toBeNull();
-      await shown
-        .evaluated(page, () =>
-          [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-        )
-        .toEqual(['/main']);
-    } finally {
-      await close();
-    }
+      await shown.that(() => stack(page)).toEqual(['/main']);
+    });
   });
 
   it('night mode recolours the app at once and is kept for the next start', async () => {
-    const { page, close } = await openShell('none', { theme: 0 });
-    try {
+    await withFingerprint('none', { theme: 0 }, async ({ page }) => {
       await goToSettings(page);
       const background = () =>
         settings(page)
@@ -200,14 +194,11 @@ describe('settings', () => {
       await page.reload();
       await route(page, '/index').waitFor();
       await shown.evaluated(page, () => document.documentElement.dataset.theme).toBe('light');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('the fingerprint switch shows only on a capable device and locks the app when on', async () => {
-    const { page, close } = await openShell('capable', { theme: 1 });
-    try {
+    await withFingerprint('capable', { theme: 1 }, async ({ page }) => {
       await goToSettings(page);
       await toggle(page, 'lock').waitFor();
       await shown.that(() => lit(page, 'lock')).toBe('off');
@@ -217,15 +208,7 @@ describe('settings', () => {
       await shown.that(() => lit(page, 'lock')).toBe('on');
       await shown.that(() => stored(page, 'lockIsEnabled')).toBe(true);
       // Leaving the foreground and coming back opens the lock screen.
-      await page.evaluate(() => {
-        const set = (state: 'hidden' | 'visible') => {
-          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-          Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-          document.dispatchEvent(new Event('visibilitychange'));
-        };
-        set('hidden');
-        set('visible');
-      });
+      await hideAndShow(page);
       // The lock screen asks for the fingerprint; the fake one is recognised and lets the user back in.
       await expect
         .poll(() =>
@@ -239,20 +222,15 @@ describe('settings', () => {
       await goToSettings(page);
       await tap(page, 'lock', 'غیرفعال');
       await shown.that(() => stored(page, 'lockIsEnabled')).toBe(false);
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('a device whose capability question fails shows no fingerprint row and still loads the preferences', async () => {
-    const { page, close } = await openShell('fails');
-    try {
+    await withFingerprint('fails', {}, async ({ page }) => {
       await goToSettings(page);
       await shown.that(() => allShown(page)).toEqual(['on', 'on', 'on', 'off']);
       await shown.count(toggle(page, 'lock')).toBe(0);
       await shown.that(() => stored(page, 'lockIsEnabled')).toBeNull();
-    } finally {
-      await close();
-    }
+    });
   });
 });

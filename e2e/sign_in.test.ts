@@ -1,10 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../stand-in/world.ts';
 import {
   BASE_URL,
+  captchaOf,
   closeBrowser,
-  control,
+  fillRegister,
+  fromLanding,
+  latestCode,
+  nextCode,
+  openKeyboard,
   type Phone,
   type PhoneOptions,
   quiet,
@@ -13,58 +18,20 @@ import {
   settled,
   shot,
   shown,
+  signInOnPage,
   withPhone,
 } from './harness';
 
 afterAll(closeBrowser);
 
-interface Codes {
-  captchas: Record<string, string>;
-  users: Record<string, { sms?: string; smsPurpose?: string; email?: string; emailPurpose?: string }>;
-}
-
-/** The digits of the captcha this page's session was last shown. */
-async function captchaOf(page: Page): Promise<string> {
-  await page.locator('[data-testid=captcha-image]:visible').first().waitFor();
-  // The image may still be on its way: wait until the stand-in has made this session's captcha.
-  let captcha: string | undefined;
-  await shown
-    .that(async () => {
-      const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
-      const codes = (await control('codes')) as Codes;
-      captcha = codes.captchas[sid];
-      return captcha;
-    })
-    .toBeDefined();
-  return captcha!;
-}
-
-async function smsCode(mobile: string): Promise<string> {
-  const codes = (await control('codes')) as Codes;
-  return codes.users[mobile]?.sms ?? '';
-}
-
-const snack = (page: Page) => page.getByTestId('snackbar');
-/** No animation runs, not even a spinner. */
-const still = (page: Page) => settled(page, { endless: 'stop' });
-
 /** From the landing page to the login page. */
 function withLogin<T>(opts: PhoneOptions, use: (phone: Phone) => Promise<T>): Promise<T> {
   return withPhone('/', opts, async (phone) => {
-    await route(phone.page, '/main').waitFor();
-    await phone.page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+    await fromLanding(phone.page, 'ورود', '/login');
     await phone.page.getByTestId('login-page').waitFor();
-    await still(phone.page);
+    await settled(phone.page, { endless: 'stop' });
     return use(phone);
   });
-}
-
-async function fillLogin(page: Page, identity: string, password = DEMO_PASSWORD) {
-  const login = route(page, '/login');
-  await login.locator('input[name=identity]').fill(identity);
-  await login.locator('input[name=password]').fill(password);
-  await login.locator('input[name=captcha]').fill(await captchaOf(page));
-  await login.getByRole('button', { name: 'ورود', exact: true }).click();
 }
 
 describe('landing page', () => {
@@ -78,7 +45,7 @@ describe('landing page', () => {
         await shown.count(irt).toBe(12);
         const card = main.getByTestId('markets-card');
         const height = async () => (await card.boundingBox())?.height;
-        await still(page);
+        await settled(page, { endless: 'stop' });
         await shot(page, `main-${theme ? 'light' : 'dark'}`);
         await shown.that(height).toBe(430);
         await main.getByRole('tab', { name: 'تتر' }).click();
@@ -91,7 +58,7 @@ describe('landing page', () => {
           .toBeGreaterThan(0);
         await main.getByRole('tab', { name: 'تومان' }).click();
         await shown.that(height).toBe(12 * 50 + 180);
-        await still(page);
+        await settled(page, { endless: 'stop' });
         await card.evaluate((el) => el.scrollIntoView());
         await shot(page, `main-card-${theme ? 'light' : 'dark'}`);
         await main.getByRole('button', { name: /نمایش همه بازارها/ }).click();
@@ -115,25 +82,21 @@ describe('landing page', () => {
   }
 });
 
-/** Waits for a fresh SMS code of `mobile` and returns it. */
-async function nextSms(mobile: string, before: string): Promise<string> {
-  await expect.poll(async () => ![before, ''].includes(await smsCode(mobile))).toBe(true);
-  return smsCode(mobile);
-}
-
 describe('login', () => {
   it('refuses a wrong password and a wrong captcha with the server texts', async () => {
     await withLogin({}, async ({ page }) => {
-      await fillLogin(page, 'demo@example.com', 'Wrong1234!');
-      await shown.text(snack(page)).toContain('نام کاربری یا رمز عبور اشتباه است');
+      await signInOnPage(page, 'demo@example.com', 'Wrong1234!');
+      await shown.text(page.getByTestId('snackbar')).toContain('نام کاربری یا رمز عبور اشتباه است');
       await page.locator('input[name=captcha]').fill('000000');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
       await shown
-        .texts(snack(page))
+        .texts(page.getByTestId('snackbar'))
         .toContainEqual(expect.stringContaining('کد امنیتی وارد شده صحیح نمی باشد'));
       await page.locator('input[name=identity]').fill('short');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
-      await shown.texts(snack(page)).toContainEqual(expect.stringContaining('خطا در اطلاعات ورودی'));
+      await shown
+        .texts(page.getByTestId('snackbar'))
+        .toContainEqual(expect.stringContaining('خطا در اطلاعات ورودی'));
       await shown.value(page.locator('input[name=password]')).toBe('Wrong1234!');
     });
   });
@@ -144,8 +107,7 @@ describe('login', () => {
       await context.route('**/assets/rest_client-*.js', (r) => (blocked ? r.abort() : r.continue()));
     };
     await withPhone('/', { prepare }, async ({ page }) => {
-      await route(page, '/main').waitFor();
-      await page.getByRole('button', { name: 'ورود', exact: true }).first().click();
+      await fromLanding(page, 'ورود', '/login');
       // The captcha never comes: its spinner runs on.
       await page.getByTestId('login-page').waitFor();
       await settled(page);
@@ -157,7 +119,9 @@ describe('login', () => {
       const logins = async () => (await requests('/api/user/login')).length;
       const before = await logins();
       await button.click();
-      await shown.texts(snack(page)).toContainEqual(expect.stringContaining('خطا در ارتباط با سرور'));
+      await shown
+        .texts(page.getByTestId('snackbar'))
+        .toContainEqual(expect.stringContaining('خطا در ارتباط با سرور'));
       // The failure is the try's answer: no login was sent.
       expect(await logins()).toBe(before);
       // The client loads on the next try, and the same button sends the login.
@@ -169,9 +133,9 @@ describe('login', () => {
 
   it('goes through the authenticator step, sending on the sixth digit', async () => {
     await withLogin({ theme: 1 }, async ({ page }) => {
-      await fillLogin(page, 'otp@example.com');
+      await signInOnPage(page, 'otp@example.com', DEMO_PASSWORD);
       await page.getByTestId('two-fa-page').waitFor();
-      await still(page);
+      await settled(page, { endless: 'stop' });
       await shot(page, 'two-fa-light');
       await route(page, '/twoFA').locator('input[name=code]').pressSequentially('123456');
       await route(page, '/index').waitFor();
@@ -181,18 +145,18 @@ describe('login', () => {
 
   it('goes through the authenticator step and then the SMS step', async () => {
     await withLogin({}, async ({ page }) => {
-      const before = await smsCode('09120000005');
-      await fillLogin(page, 'otpsms@example.com');
-      await page.getByTestId('two-fa-page').waitFor();
-      await still(page);
-      await shot(page, 'two-fa-dark');
-      await route(page, '/twoFA').locator('input[name=code]').pressSequentially('123456');
-      await page.getByTestId('check-sms-page').waitFor();
-      const code = await nextSms('09120000005', before);
-      await still(page);
+      const code = await nextCode({ mobile: '09120000005', channel: 'sms' }, async () => {
+        await signInOnPage(page, 'otpsms@example.com', DEMO_PASSWORD);
+        await page.getByTestId('two-fa-page').waitFor();
+        await settled(page, { endless: 'stop' });
+        await shot(page, 'two-fa-dark');
+        await route(page, '/twoFA').locator('input[name=code]').pressSequentially('123456');
+        await page.getByTestId('check-sms-page').waitFor();
+      });
+      await settled(page, { endless: 'stop' });
       // Read on the settled SMS step: no user is stored before its code.
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
-      await still(page);
+      await settled(page, { endless: 'stop' });
       await shot(page, 'check-sms-dark');
       await route(page, '/checkSms').locator('input[name=code]').pressSequentially(code);
       await route(page, '/index').waitFor();
@@ -202,9 +166,11 @@ describe('login', () => {
   it('counts the SMS resend down to its link (fake clock) and signs in by mobile number', async () => {
     await withLogin({ theme: 1 }, async ({ page }) => {
       await page.clock.install();
-      const before = await smsCode('09120000003');
-      await fillLogin(page, '09120000003');
-      await page.getByTestId('check-sms-page').waitFor();
+      const sms = { mobile: '09120000003', channel: 'sms' } as const;
+      await nextCode(sms, async () => {
+        await signInOnPage(page, '09120000003', DEMO_PASSWORD);
+        await page.getByTestId('check-sms-page').waitFor();
+      });
       await page.clock.runFor(1500);
       const countdown = page.getByTestId('countdown');
       await shown.text(countdown).toMatch(/^5\d ثانیه تا ارسال مجدد$/);
@@ -212,9 +178,7 @@ describe('login', () => {
       const resend = page.getByRole('button', { name: 'ارسال مجدد کد تایید' });
       await resend.waitFor();
       await shot(page, 'check-sms-resend-light');
-      const first = await nextSms('09120000003', before);
-      await resend.click();
-      const second = await nextSms('09120000003', first);
+      const second = await nextCode(sms, () => resend.click());
       // Back near 60 (the fake clock still flows at its own pace).
       await shown.text(countdown).toMatch(/^[56]\d ثانیه تا ارسال مجدد$/);
       await route(page, '/checkSms').locator('input[name=code]').pressSequentially(second);
@@ -225,7 +189,7 @@ describe('login', () => {
 
   it('prefills the remembered identity and password after the user is signed out', async () => {
     await withLogin({}, async ({ page }) => {
-      await fillLogin(page, 'demo@example.com');
+      await signInOnPage(page, 'demo@example.com', DEMO_PASSWORD);
       await route(page, '/index').waitFor();
       // The home tab stores the user again when its user request answers.
       await quiet(page);
@@ -234,13 +198,13 @@ describe('login', () => {
       await route(page, '/main').waitFor();
       await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
       await page.getByTestId('register-page').waitFor();
-      await still(page);
+      await settled(page, { endless: 'stop' });
       await shot(page, 'register-dark');
       await page.getByRole('button', { name: 'ورود', exact: true }).click();
       await page.getByTestId('login-page').waitFor();
       await page.getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید!' }).click();
       await page.getByTestId('forget-password-page').waitFor();
-      await still(page);
+      await settled(page, { endless: 'stop' });
       await shot(page, 'forget-password-dark');
       await page.getByRole('button', { name: 'بازگشت به صفحه ورود' }).click();
       const login = route(page, '/login');
@@ -252,9 +216,9 @@ describe('login', () => {
   it('signs the plain demo user into the shell', async () => {
     await withLogin({}, async ({ page }) => {
       await shot(page, 'login-dark');
-      await fillLogin(page, 'demo@example.com');
+      await signInOnPage(page, 'demo@example.com', DEMO_PASSWORD);
       await route(page, '/index').waitFor();
-      await shown.text(snack(page)).toContain('با موفقیت وارد شدید');
+      await shown.text(page.getByTestId('snackbar')).toContain('با موفقیت وارد شدید');
       await shown.evaluated(page, () => localStorage.getItem('kv:user')).toContain('demo@example.com');
       // Read once every answer is in (the home tab stores the user again): no token is kept.
       await quiet(page);
@@ -267,17 +231,13 @@ describe('registration', () => {
   it('registers a new mobile number and confirms it into the silver verification', async () => {
     const mobile = `0935${String(Date.now()).slice(-7)}`;
     await withPhone('/', { theme: 1 }, async ({ page }) => {
-      await route(page, '/main').waitFor();
-      await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+      await fromLanding(page, 'ثبت نام', '/register');
+      await fillRegister(page, mobile, { terms: false });
       const register = route(page, '/register');
-      await register.getByTestId('register-page').waitFor();
-      await register.locator('input[name=mobile]').fill(mobile);
-      await register.locator('input[name=password]').pressSequentially('Abcdef1!');
-      await register.locator('input[name=captcha]').fill(await captchaOf(page));
       await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
-      await shown.text(snack(page)).toContain('قبول قوانین و مقررات الزامی است');
+      await shown.text(page.getByTestId('snackbar')).toContain('قبول قوانین و مقررات الزامی است');
       await register.locator('input[name=terms]').check();
-      await still(page);
+      await settled(page, { endless: 'stop' });
       await shot(page, 'register-light');
       const image = register.getByTestId('captcha-image');
       // The picture lies inside its frame, from the left edge to the right.
@@ -291,11 +251,13 @@ describe('registration', () => {
       const confirm = route(page, '/send_and_verify_phone');
       await confirm.getByTestId('send-verify-phone-page').waitFor();
       await shown.text(confirm).toContain(mobile);
-      await still(page);
+      await settled(page, { endless: 'stop' });
       // Read on the settled confirmation step: no user is stored before its code.
       expect(await page.evaluate(() => localStorage.getItem('kv:user'))).toBeNull();
       await shot(page, 'send-verify-phone-light');
-      await confirm.locator('input[name=code]').pressSequentially(await nextSms(mobile, ''));
+      await confirm
+        .locator('input[name=code]')
+        .pressSequentially(await latestCode({ mobile, channel: 'sms' }));
       await route(page, '/silverAuth').waitFor();
       await shown.count(page.locator('[data-route]')).toBe(1);
       await shown.evaluated(page, () => localStorage.getItem('kv:user')).toContain(mobile);
@@ -304,32 +266,25 @@ describe('registration', () => {
 
   it('confirms the phone of an unconfirmed account at login, then signs it in', async () => {
     await withLogin({}, async ({ page }) => {
-      await fillLogin(page, 'unconfirmed@example.com');
+      await signInOnPage(page, 'unconfirmed@example.com', DEMO_PASSWORD);
       const confirm = route(page, '/confirmPhone');
       await confirm.getByTestId('confirm-phone-page').waitFor();
-      await still(page);
+      await settled(page, { endless: 'stop' });
       await shot(page, 'confirm-phone-dark');
       await confirm.locator('input[name=code]').fill('1');
       await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
-      await shown.text(snack(page)).toContain('کد شماره وارد شده صحیح نمی باشد');
+      await shown.text(page.getByTestId('snackbar')).toContain('کد شماره وارد شده صحیح نمی باشد');
       // Every request is answered, the code's sending too.
       await quiet(page);
-      await confirm.locator('input[name=code]').fill(await smsCode('09120000004'));
+      await confirm
+        .locator('input[name=code]')
+        .fill(await latestCode({ mobile: '09120000004', channel: 'sms' }));
       await confirm.getByRole('button', { name: 'تایید تلفن همراه' }).click();
       await route(page, '/index').waitFor();
       await shown.evaluated(page, () => localStorage.getItem('kv:user')).toContain('unconfirmed@example.com');
     });
   });
 });
-
-/** Makes the page believe an on-screen keyboard covers its lower 300 pixels. */
-async function openKeyboard(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const viewport = window.visualViewport!;
-    Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - 300 });
-    viewport.dispatchEvent(new Event('resize'));
-  });
-}
 
 describe('password reset and keyboard', () => {
   for (const theme of [0, 1] as const) {
@@ -356,13 +311,13 @@ describe('password reset and keyboard', () => {
       await reset.locator('input[name=email]').pressSequentially('demo@example.com');
       await reset.locator('input[name=captcha]').fill('12345');
       await reset.getByRole('button', { name: 'ارسال کد' }).click();
-      await shown.text(snack(page)).toContain('خطا در اطلاعات ورودی');
+      await shown.text(page.getByTestId('snackbar')).toContain('خطا در اطلاعات ورودی');
       const oldCaptcha = await captchaOf(page);
       await reset.locator('input[name=captcha]').fill(oldCaptcha);
       const newImage = page.waitForResponse((r) => r.url().endsWith('/assets/captcha.png'));
       await reset.getByRole('button', { name: 'ارسال کد' }).click();
       await shown
-        .texts(snack(page))
+        .texts(page.getByTestId('snackbar'))
         .toContainEqual(expect.stringContaining('لینک بازیابی رمز عبور به ایمیل شما ارسال خواهد شد'));
       await newImage;
       await shown.value(reset.locator('input[name=email]')).toBe('');
@@ -375,12 +330,12 @@ describe('password reset and keyboard', () => {
     await withLogin({ theme: 1 }, async ({ page }) => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
       await page.evaluate(() => navigator.clipboard.writeText('123456'));
-      await fillLogin(page, 'otp@example.com');
+      await signInOnPage(page, 'otp@example.com', DEMO_PASSWORD);
       const code = route(page, '/twoFA').locator('input[name=code]');
       await code.click();
       const sheet = page.getByTestId('paste-sheet');
       await sheet.waitFor();
-      await still(page);
+      await settled(page, { endless: 'stop' });
       await shot(page, 'two-fa-paste-light');
       await sheet.getByRole('button', { name: 'انصراف' }).click();
       await code.click();

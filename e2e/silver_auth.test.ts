@@ -1,21 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import {
-  BASE_URL,
+  barColour,
+  barGone,
   clearFaults,
   closeBrowser,
-  codes,
   fault,
-  latestCode,
-  openPhone,
+  openDrawer,
   openSignedIn,
   type Phone,
+  persian,
+  registerByForm,
   requests,
   resetStandIn,
   route,
+  settled,
   shot,
   shown,
   snackbar,
+  stored,
+  withPhone,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -29,40 +33,19 @@ const MELLI_CARD = '6037991234567893';
 /** Fails the check digit. */
 const BAD_CARD = '6104331234567891';
 
-/** The same number in Persian digits, as a Persian keyboard types it. */
-const persian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const grouped = (card: string) => card.match(/.{4}/g)!.join('-');
 
 const step = (page: Page, n: number) => page.getByTestId(`silver-step-${n}`);
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const storedUser = (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem('kv:user') ?? 'null') as Record<string, unknown> | null,
-  );
 
 /** The message bar that `action` brings up, once any bar before it has gone. */
 async function messageAfter(
   page: Page,
   action: () => Promise<unknown>,
 ): Promise<{ title: string; message: string }> {
-  await page.getByTestId('snackbar').first().waitFor({ state: 'detached' });
+  await barGone(page);
   await action();
   return snackbar(page);
-}
-
-/** Polls until no finite animation runs on the page (steps slide, the picker changes pages). */
-async function still(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-            .length,
-      ),
-    )
-    .toBe(0);
 }
 
 /** Waits until step n has slid fully into view and is the one that takes input. */
@@ -76,7 +59,7 @@ async function onStep(page: Page, n: number): Promise<Locator> {
       }),
     )
     .toBe(true);
-  await still(page);
+  await settled(page);
   return s;
 }
 
@@ -86,7 +69,7 @@ async function pickDate(page: Page, jy: number, jm: number, jd: number, shotName
   const picker = page.getByTestId('jalali-picker');
   await picker.waitFor();
   if (shotName) {
-    await still(page);
+    await settled(page);
     await shot(page, shotName);
   }
   await picker.locator(`[data-testid=year-picker] button[data-year="${jy}"]`).first().click();
@@ -100,7 +83,7 @@ async function pickDate(page: Page, jy: number, jm: number, jd: number, shotName
     await picker.getByRole('button', { name: m > jm ? /^Previous month/ : /^Next month/ }).click();
     await shown.attr(current, 'data-month').not.toBe(month);
   }
-  await still(page);
+  await settled(page);
   await current.locator(`button[data-day="${jd}"]`).click();
   await picker.getByRole('button', { name: 'تایید', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
@@ -146,25 +129,8 @@ async function toCardStep(page: Page): Promise<void> {
 describe('silver verification', () => {
   it('takes a newly registered user through the five steps into the shell', async () => {
     const mobile = `0936${String(Date.now()).slice(-7)}`;
-    const { page, close } = await openPhone('/', { theme: 0 });
-    try {
-      await route(page, '/main').waitFor();
-      await page.getByRole('button', { name: 'ثبت نام', exact: true }).click();
-      const register = route(page, '/register');
-      await register.getByTestId('register-page').waitFor();
-      await register.locator('input[name=mobile]').fill(mobile);
-      await register.locator('input[name=password]').pressSequentially('Abcdef1!');
-      await register.locator('[data-testid=captcha-image]:visible').first().waitFor();
-      const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
-      await register.locator('input[name=captcha]').fill((await codes()).captchas[sid]);
-      await register.locator('input[name=terms]').check();
-      await register.getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
-      const confirm = route(page, '/send_and_verify_phone');
-      await confirm.getByTestId('send-verify-phone-page').waitFor();
-      await confirm
-        .locator('input[name=code]')
-        .pressSequentially(await latestCode({ mobile, channel: 'sms', purpose: 'phone' }));
-      await route(page, '/silverAuth').waitFor();
+    await withPhone('/', { theme: 0 }, async ({ page }) => {
+      await registerByForm(page, mobile);
       await shown.count(page.locator('[data-route]')).toBe(1);
 
       const s1 = await onStep(page, 1);
@@ -193,7 +159,7 @@ describe('silver verification', () => {
       await pickDate(page, 1370, 7, 5, 'silver-step2-picker-dark');
       const date = s2.getByRole('textbox', { name: 'تاریخ تولد' });
       await shown.value(date).toMatch(/^\S.* 5 مهر 1370$/);
-      await still(page);
+      await settled(page);
       await shot(page, 'silver-step2-dark');
       await button(s2, 'تایید').click();
 
@@ -201,7 +167,7 @@ describe('silver verification', () => {
       await onStep(page, 3);
       const card = await typeCard(page, `${MELLAT_CARD}7`);
       await shown.value(card).toBe(grouped(MELLAT_CARD));
-      await still(page);
+      await settled(page);
       await shot(page, 'silver-step3-dark');
       await button(step(page, 3), 'تایید').click();
 
@@ -226,7 +192,7 @@ describe('silver verification', () => {
       await shown.text(s4.getByTestId('card-no')).toBe(MELLAT_CARD);
       await shown.text(s4.getByTestId('iban')).toMatch(/^IR\d{24}$/);
       await shown
-        .that(() => storedUser(page))
+        .that(() => stored(page, 'user'))
         .toMatchObject({ mobile, first_name: 'سارا', kyc_step: 2, birth_date: '1370/7/5' });
       await shot(page, 'silver-step4-dark');
       await button(s4, 'تایید').click();
@@ -239,9 +205,7 @@ describe('silver verification', () => {
       const banner = page.getByTestId('kyc-banner');
       await shown.attr(banner, 'aria-hidden').toBe('false');
       await shown.text(banner).toContain('احراز هویت طلایی');
-    } finally {
-      await close();
-    }
+    });
   });
 
   it('opens from the home banner; a bank the table lacks shows no logo (light, small screen)', async () => {
@@ -255,7 +219,7 @@ describe('silver verification', () => {
       );
       await typeCard(page, MELLI_CARD);
       await step(page, 3).locator('input[name=cardNumber]').focus();
-      await still(page);
+      await settled(page);
       await shot(page, 'silver-step3-light-500');
       await page.setViewportSize({ width: 390, height: 844 });
       await button(step(page, 3), 'تایید').click();
@@ -284,11 +248,11 @@ describe('silver verification', () => {
     await openFromHome(1, async ({ page }) => {
       await button(await onStep(page, 1), 'شروع احراز هویت').click();
       await fillPersonalData(page);
-      await still(page);
+      await settled(page);
       await shot(page, 'silver-step2-light');
       await page.setViewportSize({ width: 390, height: 500 });
       await step(page, 2).locator('input[name=lastName]').focus();
-      await still(page);
+      await settled(page);
       await shot(page, 'silver-step2-light-500');
       // Cancelling the picker empties the date, and the step asks for it again.
       await page.getByRole('textbox', { name: 'تاریخ تولد' }).click();
@@ -327,18 +291,13 @@ describe('silver verification', () => {
           title: 'خطا',
           message: 'برای دسترسی به این قسمت نیاز به احراز هویت دارید',
         });
-        const colour = () =>
-          page
-            .getByTestId('snackbar')
-            .last()
-            .evaluate((el) => getComputedStyle(el).backgroundColor);
-        await shown.that(colour).toBe('rgb(244, 67, 54)');
+        await shown.that(() => barColour(page)).toBe('rgb(244, 67, 54)');
       } finally {
         await clearFaults();
       }
       await onStep(page, 3);
       await shown.value(card).toBe(grouped(MELLAT_CARD));
-      await shown.that(() => storedUser(page)).toMatchObject({ email: LEVEL1, kyc_step: 1 });
+      await shown.that(() => stored(page, 'user')).toMatchObject({ email: LEVEL1, kyc_step: 1 });
       await shown.count(route(page, '/silverAuth')).toBe(1);
       const s2 = step(page, 2);
       await shown.value(s2.locator('input[name=firstName]')).toBe('سارا');
@@ -354,8 +313,7 @@ describe('account levels page', () => {
   for (const theme of [0, 1] as const) {
     it(`opens from the drawer with the four levels and their volumes, no fees (${theme === 0 ? 'dark' : 'light'})`, async () => {
       await openSignedIn(LEVEL1, '/', { theme, store: { user: { email: LEVEL1 } } }, async ({ page }) => {
-        await route(page, '/index').getByRole('button', { name: 'menu' }).click();
-        const drawer = page.getByTestId('drawer-content');
+        const drawer = await openDrawer(page);
         await drawer.getByRole('button', { name: 'سطوح کاربر' }).click();
         const levelsPage = route(page, '/accountLevel');
         const levels = levelsPage.getByTestId('levels');
@@ -373,7 +331,7 @@ describe('account levels page', () => {
             'سطح 4بیش از 500 میلیون تومان',
           ]);
         await shown.text(card).not.toContain('%');
-        await still(page);
+        await settled(page);
         await shot(page, `account-level-${theme === 0 ? 'dark' : 'light'}`);
         // Its back button returns to the drawer it was opened from.
         await levelsPage.getByRole('button', { name: 'back' }).click();

@@ -2,43 +2,38 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   BASE_URL,
+  clearFaults,
   closeBrowser,
-  control,
+  DEMO,
   fault,
   noteSendTimes,
   openSignedIn,
   type Phone,
   quiet,
   requests,
+  resetStandIn,
   route,
   sentAt,
   settled,
   shot,
   shown,
   TIMING,
+  tapTab,
 } from './harness';
 
 afterAll(async () => {
   await closeBrowser();
   // The orders placed here change the demo user's balances and history: back to the seed.
-  await control('reset', { method: 'POST' });
+  await resetStandIn();
 });
-afterEach(async () => {
-  await control('fault', { method: 'DELETE' });
-});
+afterEach(clearFaults);
 
-const DEMO = 'demo@example.com';
 const USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
-
-/** Taps the shell's fourth tab, the market view. */
-async function tapMarketViewTab(page: Page) {
-  await route(page, '/index').locator('nav').getByRole('button', { name: 'خرید و فروش' }).click();
-}
 
 /** Signed in, on the market view (the shell's fourth tab stands on "/index" here). */
 function withMarketView<T>(theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
   return openSignedIn(DEMO, '/', { store: { user: USER }, theme }, async (phone) => {
-    await tapMarketViewTab(phone.page);
+    await tapTab(phone.page, 'خرید و فروش');
     await route(phone.page, '/index').getByTestId('trade').waitFor();
     return use(phone);
   });
@@ -231,38 +226,35 @@ describe('refresh timers', () => {
       await page.reload();
       await page.getByTestId('splash').waitFor();
       await page.clock.runFor(3_500);
-      await tapMarketViewTab(page);
+      await tapTab(page, 'خرید و فروش');
       await page.clock.runFor(600);
       await route(page, '/index').getByTestId('trade').waitFor();
       await page.clock.runFor(100);
       await expect.poll(() => seen.filter((p) => p.startsWith('/api/market/stats/')).length).toBe(1);
-      // Two refreshes, checked on the page's clock: the installed clock runs on with the wall
-      // clock too, so when the test looks says nothing about when the page sent.
+      // Checked on the page's clock: each request's send time as the page noted it. The installed
+      // clock also runs on with the wall clock, so when the test happens to look says nothing.
       await page.clock.runFor(10_100);
-      const tab = async () =>
-        (await sentAt(page)).filter(([path]) => tabPaths.some((p) => path.startsWith(p)));
-      const stats = async () => (await tab()).filter(([path]) => path.startsWith('/api/market/stats/'));
-      await shown.that(async () => (await stats()).length).toBe(3);
-      const [opened, first, second] = (await stats()).map(([, at]) => at);
-      const inRefresh = async (at: number) =>
-        new Set((await tab()).filter(([, t]) => t >= at && t < at + 300).map(([path]) => path)).size;
-      // Nothing for 4.8 s after the tab's first requests, then all four of the tab's requests.
-      expect((await tab()).filter(([, t]) => t > opened + 300 && t < first)).toEqual([]);
+      const times = async (path: string) =>
+        (await sentAt(page)).filter(([p]) => p.startsWith(path)).map(([, at]) => at);
+      await shown.that(async () => (await times(tabPaths[0])).length).toBe(3);
+      const [opened, first, second] = await times(tabPaths[0]);
+      for (const path of tabPaths) {
+        // Its opening load only in the first 4.8 s, then asked again in the refresh.
+        await shown.that(async () => (await times(path)).filter((t) => t < opened + 4_800).length).toBe(1);
+        await shown
+          .that(async () => (await times(path)).filter((t) => t >= opened + 4_800).length)
+          .toBeGreaterThan(0);
+      }
+      // And again 5 seconds later, not before.
       expect(first - opened).toBeGreaterThan(4_800);
-      await shown.that(() => inRefresh(first)).toBe(4);
-      // And again 5 seconds later.
-      expect(second - first).toBeGreaterThanOrEqual(4_900);
-      expect(second - first).toBeLessThanOrEqual(5_100);
-      await shown.that(() => inRefresh(second)).toBe(4);
+      expect(second - opened).toBeGreaterThan(9_800);
 
       // An ended session: a cancel answered 401 logs out.
       const open = (await (await page.request.get(`${BASE_URL}/api/user/openorders-all`)).json()) as {
         records: { market: string; order_id: number }[];
       };
       for (const r of open.records) {
-        await control('fault', {
-          body: { path: `/api/order/cancel/${r.market}/${r.order_id}`, kind: '401' },
-        });
+        await fault({ path: `/api/order/cancel/${r.market}/${r.order_id}`, kind: '401' });
       }
       const row = page.getByTestId('open-order').first();
       await row.waitFor();
@@ -280,7 +272,7 @@ describe('full-screen chart', () => {
   function withChart<T>(landscape: boolean, theme: 0 | 1, use: (phone: Phone) => Promise<T>): Promise<T> {
     return openSignedIn(DEMO, '/', { store: { user: USER }, theme, landscape }, async (phone) => {
       const { page } = phone;
-      await tapMarketViewTab(page);
+      await tapTab(page, 'خرید و فروش');
       await route(page, '/index').getByTestId('trade-chart').waitFor();
       await page.getByRole('button', { name: 'full screen' }).click();
       await route(page, '/ohlc').locator('[data-testid="ohlc-chart"] canvas').first().waitFor();

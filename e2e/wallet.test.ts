@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   allowClipboard,
+  barGone,
   clearFaults,
   closeBrowser,
   DEMO,
@@ -19,6 +20,7 @@ import {
   signedInStore,
   snackbar,
   TIMING,
+  tapTab,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -55,7 +57,7 @@ const keepStoredUser = () => fault({ path: '/api/user/info', kind: '500' });
 
 /** Goes from the shell to the wallet tab. */
 async function openWallet(page: Page, waitRows = true): Promise<Locator> {
-  await page.locator('[data-route="/index"] nav button', { hasText: 'کیف پول' }).click();
+  await tapTab(page, 'کیف پول');
   const tab = page.getByTestId('wallet-page');
   await tab.waitFor();
   if (waitRows) await tab.getByTestId('wallet-list').waitFor();
@@ -406,7 +408,7 @@ describe('Toman deposit', () => {
         await back.close();
         await page.bringToFront();
         // Going back while a message bar shows closes only the bar.
-        await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+        await barGone(page);
         await route(page, '/depositTomans').getByRole('button', { name: 'بازگشت' }).click();
         await page.getByRole('button', { name: 'بروزرسانی' }).click();
         wallet = page;
@@ -554,7 +556,7 @@ describe('a session that ends on the wallet tab', () => {
         sent.push(new URL(r.request().url()).pathname);
         return r.fulfill({ status: 401, json: { code: 401, error: 'unauthorized' } });
       });
-      await page.locator('[data-route="/index"] nav button', { hasText: 'کیف پول' }).click();
+      await tapTab(page, 'کیف پول');
       await route(page, '/main').waitFor();
       // The landing page's banner request answers a 401 with the connection text: its bar comes
       // after every logout bar.

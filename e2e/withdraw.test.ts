@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  barGone,
   clearFaults,
   closeBrowser,
   fault,
@@ -17,6 +18,7 @@ import {
   shown,
   signedInStore,
   snackbar,
+  tapTab,
 } from './harness';
 
 afterAll(closeBrowser);
@@ -36,7 +38,7 @@ const OTP_ON = { is_otp_active: true, otp_changed: '1' };
 
 /** From the signed-in shell: the wallet tab, a wallet's row, and its withdrawal button. */
 async function tapWithdraw(page: Page, ticker: string): Promise<void> {
-  await page.locator('[data-route="/index"] nav button', { hasText: 'کیف پول' }).click();
+  await tapTab(page, 'کیف پول');
   const row = page.getByTestId(`wallet-row-${ticker}`);
   await row.locator('button').first().click();
   await row.getByRole('button', { name: 'برداشت' }).click();
@@ -55,7 +57,6 @@ async function chooseNetwork(page: Page, name: string): Promise<void> {
 }
 
 const sheet = (page: Page) => page.getByTestId('withdraw-sheet');
-const byId = (page: Page, id: string) => page.getByTestId(id);
 
 describe('coin withdrawal', () => {
   it('withdraws over a chosen network with its fee, the amount received and the three codes', async () => {
@@ -64,12 +65,12 @@ describe('coin withdrawal', () => {
       const p = route(page, '/withdraw');
       await shown.text(page.getByTestId('card-balance')).toBe('موجودی : 1250.5 USDT');
       await fieldByLabel(p, 'میزان برداشت').fill('۲۵');
-      await shown.text(byId(page, 'receive-row')).toBe('24.0 USDT');
+      await shown.text(page.getByTestId('receive-row')).toBe('24.0 USDT');
       // Another network: its fee, and the amount received worked out again.
       await chooseNetwork(page, 'BEP20');
-      await shown.text(byId(page, 'fee-row')).toBe('0.5 USDT');
-      await shown.text(byId(page, 'receive-row')).toBe('24.5 USDT');
-      await shown.text(byId(page, 'card-fee')).toBe('میزان کارمزد برداشت: 0.5 USDT');
+      await shown.text(page.getByTestId('fee-row')).toBe('0.5 USDT');
+      await shown.text(page.getByTestId('receive-row')).toBe('24.5 USDT');
+      await shown.text(page.getByTestId('card-fee')).toBe('میزان کارمزد برداشت: 0.5 USDT');
       await fieldByLabel(p, 'آدرس کیف پول مقصد').fill('0x52908400098527886E0F7030069857D2E4169EE7');
       await shown.count(p.getByLabel('تگ / ممو مقصد')).toBe(0);
       await p.getByRole('button', { name: 'برداشت وجه' }).dblclick();
@@ -80,8 +81,8 @@ describe('coin withdrawal', () => {
       expect(more).toEqual([]);
       expect(first.rawBody).toContain('"amount":25,');
       expect(first.body).toMatchObject({ asset: 'USDT', tag: '', otp_code: '', network_id: 7 });
-      await shown.text(byId(page, 'sheet-amount')).toBe('25.0 تتر  (کارمزد شبکه 0.5 USDT)');
-      await shown.text(byId(page, 'sheet-network')).toBe('BEP20');
+      await shown.text(page.getByTestId('sheet-amount')).toBe('25.0 تتر  (کارمزد شبکه 0.5 USDT)');
+      await shown.text(page.getByTestId('sheet-network')).toBe('BEP20');
       const s = sheet(page);
       const email = await nextCode({ mobile: TWO_FACTOR.mobile, channel: 'email', purpose: 'withdraw' }, () =>
         s.getByRole('button', { name: 'ارسال ایمیل' }).click(),
@@ -118,7 +119,7 @@ describe('coin withdrawal', () => {
       await shown.requests('/api/user/withdraw').not.toHaveLength(0);
       const [first] = await requests('/api/user/withdraw');
       expect(first.body).toMatchObject({ asset: 'XRP', amount: 21, tag: '104729', network_id: 9 });
-      await shown.text(byId(page, 'sheet-address')).toBe('rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY');
+      await shown.text(page.getByTestId('sheet-address')).toBe('rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY');
     });
   });
 
@@ -211,7 +212,7 @@ describe('withdrawal data the page cannot use', () => {
     await openSignedIn(TWO_FACTOR.email, '/', opts(OTP_ON), async ({ page }) => {
       await openCoin(page, 'USDT');
       const p = route(page, '/withdraw');
-      await shown.text(byId(page, 'network-selector')).toBe('شبکه ای یافت نشد');
+      await shown.text(page.getByTestId('network-selector')).toBe('شبکه ای یافت نشد');
       await fieldByLabel(p, 'میزان برداشت').fill('25');
       await fieldByLabel(p, 'آدرس کیف پول مقصد').fill('TQ7Np4tTQrGEKZ7cMHW9C1EMzS7RTHVZQs');
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
@@ -261,7 +262,7 @@ describe('withdrawal gates of the wallet tab', () => {
       expect(await snackbar(page)).toEqual(refused);
       // Back closes the message bar only; then the Toman withdrawal is refused the same way.
       await page.goBack();
-      await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+      await barGone(page);
       const row = page.getByTestId('wallet-row-IRT');
       await row.locator('button').first().click();
       await row.getByRole('button', { name: 'برداشت' }).click();
@@ -302,18 +303,18 @@ describe('Toman withdrawal', () => {
       const p = route(page, '/withdrawToman');
       await p.getByTestId('withdraw-card').waitFor();
       await shown
-        .text(byId(page, 'toman-balance'))
+        .text(page.getByTestId('toman-balance'))
         .toMatch(/^موجودی قابل برداشت \n\n \d{1,3}(,\d{3})+ تومان$/);
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
       expect((await snackbar(page)).message).toBe('خطا در اطلاعات ورودی');
       await fieldByLabel(p, 'میزان برداشت').fill('1000000');
-      await shown.text(byId(page, 'receive-row')).toBe('995,000.0 تومان');
-      await shown.text(byId(page, 'fee-row')).toBe('5,000 تومان');
+      await shown.text(page.getByTestId('receive-row')).toBe('995,000.0 تومان');
+      await shown.text(page.getByTestId('fee-row')).toBe('5,000 تومان');
       await p.getByTestId('account-selector').click();
       const account = p.getByRole('option').first();
       await shown.innerText(account).toContain('بانک ملی ایران');
       await account.click();
-      await shown.text(byId(page, 'account-selector')).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
+      await shown.text(page.getByTestId('account-selector')).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
       await p.getByRole('button', { name: 'برداشت وجه' }).dblclick();
       const s = sheet(page);
       await s.waitFor();
@@ -322,8 +323,8 @@ describe('Toman withdrawal', () => {
       const firsts = await requests('/api/user/withdraw');
       expect(firsts).toHaveLength(1);
       expect(firsts[0].rawBody).toContain('"amount":1000000,');
-      await shown.text(byId(page, 'sheet-amount')).toBe('1,000,000 تومان  (کارمزد شبکه 5,000 تومان)');
-      await shown.text(byId(page, 'sheet-account')).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
+      await shown.text(page.getByTestId('sheet-amount')).toBe('1,000,000 تومان  (کارمزد شبکه 5,000 تومان)');
+      await shown.text(page.getByTestId('sheet-account')).toMatch(/^IR-\d\d01-7\d{3}(-\d{4}){4}$/);
       const sms = await nextCode({ mobile: TWO_FACTOR.mobile, channel: 'sms', purpose: 'withdraw' }, () =>
         s.getByRole('button', { name: 'ارسال کد' }).dblclick(),
       );
@@ -345,7 +346,7 @@ describe('Toman withdrawal', () => {
       await page.getByText('برداشت با موفقیت انجام شد').waitFor();
       await route(page, '/withdrawToman').waitFor({ state: 'detached' });
       await sheet(page).waitFor({ state: 'detached' });
-      await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+      await barGone(page);
       await page.getByTestId('wallet-row-IRT').waitFor();
     });
   });
@@ -376,7 +377,7 @@ describe('withdrawal screens', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await p.getByRole('button', { name: 'برداشت وجه' }).click();
       await sheet(page).waitFor();
-      await shown.text(byId(page, 'sheet-network')).toBe('XRP');
+      await shown.text(page.getByTestId('sheet-network')).toBe('XRP');
       await fieldByLabel(sheet(page), 'رمز دوعاملی').fill('123456');
       await settled(page);
       await shot(page, `withdraw-coin-sheet-${theme}`);
@@ -404,8 +405,8 @@ describe('withdrawal screens', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await t.getByRole('button', { name: 'برداشت وجه' }).click();
       await sheet(page).waitFor();
-      await shown.count(byId(page, 'sheet-network')).toBe(1);
-      await shown.text(byId(page, 'sheet-network')).not.toBe('');
+      await shown.count(page.getByTestId('sheet-network')).toBe(1);
+      await shown.text(page.getByTestId('sheet-network')).not.toBe('');
       await settled(page);
       await shot(page, `withdraw-toman-sheet-${theme}`);
       await shown.visible(sheet(page)).toBe(true);

@@ -9,7 +9,7 @@ import { box, resetBoxForTests } from './platform/device/store';
 import { navigator } from './platform/navigation';
 import { snackBars } from './platform/overlays';
 import { controllers } from './platform/state';
-import { logoutUser } from './utils/logout';
+import { logoutUser } from './stores/session_end';
 
 const names = () => navigator.stack.map((e) => e.name);
 

@@ -36,8 +36,7 @@ export class LockController implements Controller {
   }
 
   onResumed(): void {
-    if (box.read('appIsLocked') !== true) return;
-    if (box.read('lockIsEnabled') !== true) return;
+    if (!box.read('appIsLocked') || !box.read('lockIsEnabled')) return;
     navigator.push('/lock_screen');
   }
 }

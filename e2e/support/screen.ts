@@ -36,6 +36,19 @@ export async function snackbar(
   return { title: title ?? '', message: message ?? '' };
 }
 
+/** Waits until no message bar is on screen, so that the next one read is the next one shown. */
+export async function barGone(page: Page): Promise<void> {
+  await page.getByTestId('snackbar').first().waitFor({ state: 'detached' });
+}
+
+/** The background colour of the message bar on screen (the last one). */
+export function barColour(page: Page): Promise<string> {
+  return page
+    .getByTestId('snackbar')
+    .last()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
 /** The message bar's text, title and message on one line. */
 export async function snackbarText(page: Page, timeoutMs = TIMING.poll): Promise<string> {
   const { title, message } = await snackbar(page, timeoutMs);

@@ -1,6 +1,9 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { Client } from '../../stand-in/test_server.ts';
 import { AUTHENTICATOR_CODE, DEMO_PASSWORD } from '../../stand-in/world.ts';
+import { fromLanding } from './app.ts';
+import { route } from './screen.ts';
+import { shown } from './shown.ts';
 import { BASE_URL, codes, latestCode, SCOPE } from './stand_in.ts';
 
 interface Http {
@@ -98,4 +101,58 @@ export async function signInByCookie(
   const sid = await signedInSid(identity, password);
   await context.addCookies([{ name: 'sid', value: sid, url: BASE_URL, sameSite: 'Lax' }]);
   return sid;
+}
+
+/** The digits of the captcha this page's session was last shown. */
+export async function captchaOf(page: Page): Promise<string> {
+  await page.locator('[data-testid=captcha-image]:visible').first().waitFor();
+  // The image may still be on its way: wait until the stand-in has made this session's captcha.
+  let captcha: string | undefined;
+  await shown
+    .that(async () => {
+      const sid = (await page.context().cookies(BASE_URL)).find((c) => c.name === 'sid')?.value ?? '';
+      captcha = (await codes()).captchas[sid];
+      return captcha;
+    })
+    .toBeDefined();
+  return captcha!;
+}
+
+/** Fills the login page (identity and password only when given) with the session's captcha and signs in. */
+export async function signInOnPage(page: Page, identity?: string, password?: string): Promise<void> {
+  const login = route(page, '/login');
+  if (identity !== undefined) await login.locator('input[name=identity]').fill(identity);
+  if (password !== undefined) await login.locator('input[name=password]').fill(password);
+  await login.locator('input[name=captcha]').fill(await captchaOf(page));
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+/** The password the register form is filled with. */
+export const NEW_PASSWORD = 'Abcdef1!';
+
+/** Fills the register page: mobile, password, this session's captcha and (unless `terms` is false) the terms box. */
+export async function fillRegister(
+  page: Page,
+  mobile: string,
+  opts: { terms?: boolean } = {},
+): Promise<void> {
+  const register = route(page, '/register');
+  await register.getByTestId('register-page').waitFor();
+  await register.locator('input[name=mobile]').fill(mobile);
+  await register.locator('input[name=password]').pressSequentially(NEW_PASSWORD);
+  await register.locator('input[name=captcha]').fill(await captchaOf(page));
+  if (opts.terms !== false) await register.locator('input[name=terms]').check();
+}
+
+/** Registers `mobile` from the landing page through the form and its SMS code: ends on silver verification. */
+export async function registerByForm(page: Page, mobile: string): Promise<void> {
+  await fromLanding(page, 'ثبت نام', '/register');
+  await fillRegister(page, mobile);
+  await route(page, '/register').getByRole('button', { name: 'ثبت نام در کوروانا' }).click();
+  const confirm = route(page, '/send_and_verify_phone');
+  await confirm.getByTestId('send-verify-phone-page').waitFor();
+  await confirm
+    .locator('input[name=code]')
+    .pressSequentially(await latestCode({ mobile, channel: 'sms', purpose: 'phone' }));
+  await route(page, '/silverAuth').waitFor();
 }

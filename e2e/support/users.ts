@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 /** The stand-in's demo user (stand-in/README.md). */
 export const DEMO = 'demo@example.com';
@@ -11,10 +11,4 @@ export function signedInStore(fields: Record<string, unknown> = {}): { user: Rec
 /** Lets the page read and write the clipboard (pass as `prepare`). */
 export function allowClipboard(context: BrowserContext): Promise<void> {
   return context.grantPermissions(['clipboard-read', 'clipboard-write']);
-}
-
-/** From the home tab: the profile sheet, then its entry `item`. */
-export async function fromProfileSheet(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'profile' }).click();
-  await page.getByTestId('profile-sheet').getByRole('button', { name: item }).click();
 }

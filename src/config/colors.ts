@@ -35,9 +35,58 @@ export function cssColor(argb: Color): string {
   return `rgb(${r} ${g} ${b} / ${Math.round((a / 255) * 1000) / 10}%)`;
 }
 
-/** A colour given either as ARGB or as CSS text. */
-export type ColorLike = Color | string;
+/** The theme's colour tokens a colour prop may name (defined in theme.css for both modes). */
+export const COLOR_TOKENS = [
+  'text',
+  'icon',
+  'primary',
+  'divider',
+  'label',
+  'disabled',
+  'surface',
+  'page',
+  'raised',
+  'paper',
+  'ink',
+  'paper-dim',
+  'card-text',
+  'card-hint',
+  'secondary-text',
+  'minor-text',
+  'subtle',
+  'neutral',
+  'muted',
+  'hint',
+  'hint-2',
+  'faint',
+  'dash',
+  'outline',
+  'idle',
+  'switch',
+  'separator',
+  'rule',
+  'edge',
+  'line-light',
+  'highlight',
+  'handle',
+  'dark-surface',
+  'dark-control',
+  'accent',
+  'accent-2',
+  'warning',
+  'link',
+  'info',
+  'positive',
+  'confirm',
+  'buy',
+  'deposit',
+  'verified',
+  'negative',
+  'negative-2',
+  'cancel',
+] as const;
 
-export function toCss(color: ColorLike): string {
-  return typeof color === 'number' ? cssColor(color) : color;
-}
+export type ColorToken = (typeof COLOR_TOKENS)[number];
+
+/** A colour prop's value: a theme token, so it follows the mode and its value lives in one place. */
+export type ThemeColor = `var(--${ColorToken})` | 'currentColor';

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ColorConstants, cssColor } from './colors';
+import { COLOR_TOKENS, ColorConstants, cssColor } from './colors';
 import { ThemeConfig, themeModeFromStore } from './theme';
 
 const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
@@ -60,20 +60,21 @@ describe('themes', () => {
   ])('store value %j is %s', (v, mode) => expect(themeModeFromStore(v)).toBe(mode));
 });
 
+const here = fileURLToPath(new URL('.', import.meta.url));
+// The theme, and any colour file of a screen group beside it (name_theme.css).
+const themeFiles = [
+  css,
+  ...readdirSync(here)
+    .filter((f) => f.endsWith('_theme.css'))
+    .map((f) => readFileSync(join(here, f), 'utf8')),
+].join('\n');
+
 describe('screen styles', () => {
-  const here = fileURLToPath(new URL('.', import.meta.url));
   const modules = ['../screens', '../widgets'].flatMap((dir) =>
     readdirSync(join(here, dir), { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.css'))
       .map((f) => join(here, dir, f)),
   );
-  // The theme and the colour files of screen groups (trading_theme.css, content_theme.css, …).
-  const themeFiles = [
-    css,
-    ...readdirSync(here)
-      .filter((f) => f.endsWith('_theme.css'))
-      .map((f) => readFileSync(join(here, f), 'utf8')),
-  ].join('\n');
   /** The tokens a theme file names in the blocks of `selector` (every one of them). */
   const named = (selector: string) => {
     const out = new Set<string>();
@@ -88,6 +89,19 @@ describe('screen styles', () => {
       readFileSync(f, 'utf8')
         .split('\n')
         .filter((line) => /#[0-9a-fA-F]{3,8}\b/.test(line))
+        .map((line) => `${f}: ${line.trim()}`),
+    );
+    expect(own).toEqual([]);
+  });
+
+  it('name colours in their code by theme token, never by value', () => {
+    const code = readdirSync(join(here, '../screens'), { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+      .map((f) => join(here, '../screens', f));
+    const own = code.flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .filter((line) => /#[0-9a-fA-F]{3,8}\b|\b0x[0-9a-fA-F]{6,8}\b/.test(line))
         .map((line) => `${f}: ${line.trim()}`),
     );
     expect(own).toEqual([]);
@@ -108,5 +122,31 @@ describe('screen styles', () => {
       }
     }
     expect([...used].filter((t) => !defined.has(t) && !local.has(t))).toEqual([]);
+  });
+});
+
+describe('theme tokens', () => {
+  const blocks = (selector: string) =>
+    themeFiles
+      .split(`${selector} {`)
+      .slice(1)
+      .map((part) => part.slice(0, part.indexOf('}')));
+  const tokens = (selector: string) =>
+    blocks(selector).flatMap((b) =>
+      [...b.matchAll(/--([\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]),
+    );
+
+  it.each(['light', 'dark'])('define every colour a prop may name in the %s theme', (mode) => {
+    const defined = new Set([...tokens(':root'), ...tokens(`:root[data-theme='${mode}']`)].map(([n]) => n));
+    expect(COLOR_TOKENS.filter((t) => !defined.has(t))).toEqual([]);
+  });
+
+  it('write each colour value once in the tokens both modes share', () => {
+    const byValue = new Map<string, string[]>();
+    for (const [name, value] of tokens(':root')) {
+      if (value.startsWith('var(')) continue;
+      byValue.set(value, [...(byValue.get(value) ?? []), name]);
+    }
+    expect([...byValue.values()].filter((names) => names.length > 1)).toEqual([]);
   });
 });

@@ -60,15 +60,15 @@ function Kit() {
             text="ورود"
             onTap={() => setTaps((n) => n + 1)}
             width={150}
-            textColor="#000000"
-            backgroundColor={0xffffc70d}
+            textColor="var(--ink)"
+            backgroundColor="var(--accent)"
           />
           <SubmitButton
             text="یک برچسب خیلی بلند برای این دکمه"
             onTap={switchMode}
             width={150}
-            textColor="#ffffff"
-            backgroundColor="#00c853"
+            textColor="var(--paper)"
+            backgroundColor="var(--positive)"
           />
         </div>
         <div className={styles.status} data-testid="taps">
@@ -78,13 +78,13 @@ function Kit() {
           <NewSubmitButton text="ادامه" onTap={switchMode} />
         </div>
         <div className={styles.pad}>
-          <NewSubmitButton text="ثبت نام" onTap={() => {}} borderColor={0xfff8aa0f} />
+          <NewSubmitButton text="ثبت نام" onTap={() => {}} borderColor="var(--accent-2)" />
         </div>
         <div className={styles.pad}>
-          <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.8} />
+          <DashLineView dashWidth={8} color="var(--faint)" fraction={0.8} />
         </div>
         <div className={styles.pad}>
-          <DashLineView dashWidth={1} color={0xff707070} fraction={0.5} />
+          <DashLineView dashWidth={1} color="var(--muted)" fraction={0.5} />
         </div>
       </section>
 
@@ -117,8 +117,8 @@ function Kit() {
               setPicked(text ?? 'none');
             }}
             width={170}
-            textColor="#000000"
-            backgroundColor={0xffffc70d}
+            textColor="var(--ink)"
+            backgroundColor="var(--accent)"
           />
         </div>
         <div className={styles.status} data-testid="picker-result">

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { controllers } from '../platform/state';
-import { StartLogic } from '../screens/start/start_logic';
 import { StartPage } from '../screens/start/start_view';
+import { StartLogic } from '../stores/start_logic';
 import { ROUTE_NAMES, routes } from './index';
 
 afterEach(() => controllers.deleteAll());

@@ -1,16 +1,28 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement, lazy } from 'react';
 import type { ResolvedRoute } from '../platform/navigation';
 import { controllers } from '../platform/state';
 import { placeholderPage } from '../screens/placeholder/placeholder_view';
-import { StartLogic } from '../screens/start/start_logic';
 import { StartPage } from '../screens/start/start_view';
+import { StartLogic } from '../stores/start_logic';
+import { preloadFirstScreen } from './preload';
 import { ROUTE_NAMES, type TableRouteName } from './route_names';
+
+/** While the splash shows, once it has painted, the code of the page it leaves for loads. */
+function preloadAfterPaint(): void {
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => setTimeout(preloadFirstScreen, 0));
+}
 
 export { ROUTE_NAMES, type RouteName, type TableRouteName } from './route_names';
 
 // Built screens are added here, loaded lazily (React.lazy); until then a placeholder stands in.
 const pages: Partial<Record<TableRouteName, ComponentType>> = {
-  '/index': lazy(() => import('../screens/index/index_view').then((m) => ({ default: m.IndexPage }))),
+  // The shell gets its tab table from here: only the route layer knows the tab pages.
+  '/index': lazy(() =>
+    Promise.all([import('../screens/index/index_view'), import('./tabs')]).then(([m, t]) => ({
+      default: () => createElement(m.IndexPage, { tabs: t.TABS }),
+    })),
+  ),
   '/lock_screen': lazy(() =>
     import('../screens/lock_screen/lock_screen_view').then((m) => ({ default: m.LockScreenPage })),
   ),
@@ -118,5 +130,6 @@ export function routes(name: string): ResolvedRoute {
     return { page };
   }
   controllers.put(StartLogic);
+  preloadAfterPaint();
   return { page: StartPage };
 }

@@ -1,4 +1,5 @@
 import { box } from '../platform/device/store';
+import { isSignedIn } from '../stores/signed_in';
 
 const ignore = () => undefined;
 
@@ -7,11 +8,11 @@ const ignore = () => undefined;
  * first tab, or the lock screen) while the splash shows, so that page paints as soon as it opens.
  */
 export function preloadFirstScreen(): void {
-  if (!box.hasData('user')) {
+  if (!isSignedIn()) {
     import('../screens/main/main_view').catch(ignore);
     return;
   }
-  if (box.read('lockIsEnabled') === true) {
+  if (box.read('lockIsEnabled')) {
     import('../screens/lock_screen/lock_screen_view').catch(ignore);
     return;
   }

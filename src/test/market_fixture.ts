@@ -1,10 +1,11 @@
 import { runInAction } from 'mobx';
+import { CoinDetailModel } from '../core/models/coin_detail_model';
 import { BtCIRT } from '../core/models/market_stats_model';
 import { resetBoxForTests } from '../platform/device/store';
 import { navigator } from '../platform/navigation';
 import { controllers } from '../platform/state';
 import type { RouteName } from '../routes/route_names';
-import { StartLogic } from '../screens/start/start_logic';
+import { StartLogic } from '../stores/start_logic';
 import { groupedText } from '../utils/money';
 
 /** What sets a test market apart; every other field has a plain default. */
@@ -97,3 +98,13 @@ export function startScreenTest(...extra: RouteName[]): StartLogic {
   controllers.deleteAll();
   return putStartLogic([]);
 }
+
+/** Bitcoin's coin details as the exchange describes it. */
+export const BTC_DETAIL = CoinDetailModel.fromJson({
+  name: 'بیت کوین',
+  ticker: 'BTC',
+  logo_filename: 'btc.svg',
+  description: '<p>x</p>',
+  page_title: 't',
+  meta_description: 'm',
+});

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { numberText } from '../core/models/decode';
+import { numberText } from './number_text';
 
 export { numberText };
 

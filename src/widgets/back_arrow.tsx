@@ -1,3 +1,4 @@
+import type { ThemeColor } from '../config/colors';
 import styles from './back_arrow.module.css';
 import { SvgIcon } from './svg_icon';
 
@@ -9,7 +10,7 @@ export function BackButton({
 }: {
   onTap: () => void;
   className?: string;
-  color?: string;
+  color?: ThemeColor;
 }) {
   return (
     <button

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { type ColorLike, toCss } from '../config/colors';
+import type { ThemeColor } from '../config/colors';
 
 export interface DashLineViewProps {
   /** Length of one dash along the line. */
   dashWidth: number;
   /** Thickness of a dash (1 when absent). */
   dashHeight?: number;
-  color: ColorLike;
+  color: ThemeColor;
   /** Share of the available length counted for the number of dashes. */
   fraction: number;
   axis?: 'horizontal' | 'vertical';
@@ -41,7 +41,7 @@ export function DashLineView({
   }, [horizontal]);
 
   const n = dashCount(length, fraction, dashWidth);
-  const fill = toCss(color);
+  const fill = color;
   return (
     <div
       ref={ref}

@@ -1,9 +1,10 @@
+import type { ThemeColor } from '../config/colors';
 import styles from './fading_circle.module.css';
 
 const DOTS = Array.from({ length: 12 }, (_, i) => i);
 
 /** Twelve dots on a circle fading one after the other, one turn per 1,200 ms. */
-export function FadingCircle({ size = 50, color = '#2196F3' }: { size?: number; color?: string }) {
+export function FadingCircle({ size = 50, color = 'var(--link)' }: { size?: number; color?: ThemeColor }) {
   return (
     <div
       className={styles.circle}

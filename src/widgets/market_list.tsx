@@ -23,7 +23,7 @@ export const MarketList = observer(function MarketList({
   if (keys.length === 0) {
     return spinnerWhenEmpty ? (
       <div style={{ height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <FadingCircle size={50} color="#2196F3" />
+        <FadingCircle size={50} color="var(--link)" />
       </div>
     ) : null;
   }

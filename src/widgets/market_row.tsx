@@ -199,7 +199,7 @@ export const MarketRow = observer(function MarketRow({
           {change}
         </span>
       </button>
-      <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.5} />
+      <DashLineView dashWidth={8} color="var(--faint)" fraction={0.5} />
     </div>
   );
 });

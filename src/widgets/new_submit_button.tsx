@@ -1,11 +1,11 @@
-import { type ColorLike, toCss } from '../config/colors';
+import type { ThemeColor } from '../config/colors';
 import styles from './buttons.module.css';
 
 export interface NewSubmitButtonProps {
   text: string;
   onTap: () => void;
   /** White in dark mode and black in light mode when absent. */
-  borderColor?: ColorLike;
+  borderColor?: ThemeColor;
 }
 
 /** The full-width outlined button of the sign-up and verification forms, 48 high. */
@@ -14,7 +14,7 @@ export function NewSubmitButton({ text, onTap, borderColor }: NewSubmitButtonPro
     <button
       type="button"
       className={`${styles.newSubmit} ${styles.ripple}`}
-      style={borderColor === undefined ? undefined : { borderColor: toCss(borderColor) }}
+      style={borderColor === undefined ? undefined : { borderColor }}
       onClick={onTap}
     >
       {text}

@@ -12,7 +12,7 @@ export interface PasswordCheckerProps {
 function Tick() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#4caf50" />
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" style={{ fill: 'var(--confirm)' }} />
     </svg>
   );
 }
@@ -22,7 +22,7 @@ function Cross() {
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-        fill="#f44336"
+        style={{ fill: 'var(--negative)' }}
       />
     </svg>
   );

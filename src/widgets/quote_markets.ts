@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { BtCIRT } from '../core/models/market_stats_model';
 import { navigator } from '../platform/navigation';
-import type { StartLogic } from '../screens/start/start_logic';
+import type { StartLogic } from '../stores/start_logic';
 import { linear, PageController, ScrollController } from './page_view';
 
 /** Height of the collapsed card. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect } from 'react';
-import { UnfoldIcon } from '../screens/sign_in_shared/sign_in_icons';
+import { UnfoldIcon } from './line_icons';
 import { MarketColumns, MarketList, MarketPage } from './market_list';
 import { PageView } from './page_view';
 import type { QuoteMarkets } from './quote_markets';
@@ -94,10 +94,14 @@ const Page = observer(function Page({
   testId: string;
   children: React.ReactNode;
 }) {
+  const shown = model.selectTab === index;
+  // The quote not shown takes no focus either (its rows are hidden from assistive technology).
   return (
-    <MarketPage shown={model.selectTab === index} testId={testId}>
-      {children}
-    </MarketPage>
+    <div inert={!shown}>
+      <MarketPage shown={shown} testId={testId}>
+        {children}
+      </MarketPage>
+    </div>
   );
 });
 

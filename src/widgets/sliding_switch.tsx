@@ -1,3 +1,4 @@
+import type { ThemeColor } from '../config/colors';
 import styles from './sliding_switch.module.css';
 
 export interface SlidingSwitchProps {
@@ -5,9 +6,9 @@ export interface SlidingSwitchProps {
   /** Index of the chosen label. */
   index: number;
   onSelect: (index: number) => void;
-  trackColor: string;
+  trackColor: ThemeColor;
   /** Colour of the highlight under each label. */
-  highlightColors: readonly [string, string];
+  highlightColors: readonly [ThemeColor, ThemeColor];
   width?: number;
   height?: number;
   /** Width of the highlight (half the pill when absent). */
@@ -71,8 +72,8 @@ export function QuoteSwitch({
       labels={['تومان', 'تتر']}
       index={index}
       onSelect={onSelect}
-      trackColor="#AFAFAF"
-      highlightColors={['#00FF3C', '#00FF3C']}
+      trackColor="var(--switch)"
+      highlightColors={['var(--buy)', 'var(--buy)']}
       testId="quote-switch"
       {...size}
     />

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { type ColorLike, toCss } from '../config/colors';
+import type { ThemeColor } from '../config/colors';
 import styles from './buttons.module.css';
 
 export interface SubmitButtonProps {
@@ -8,8 +8,8 @@ export interface SubmitButtonProps {
   width: number;
   /** Accepted for callers that pass one; the button is always 45 high. */
   height?: number;
-  textColor: ColorLike;
-  backgroundColor: ColorLike;
+  textColor: ThemeColor;
+  backgroundColor: ThemeColor;
 }
 
 /** The rounded action button of most forms: 45 high, label scaled down (never up) to fit. */
@@ -32,7 +32,7 @@ export function SubmitButton({ text, onTap, width, textColor, backgroundColor }:
     document.fonts?.ready.then(measure).catch(() => {});
   }, [text, width]);
 
-  const style: CSSProperties = { width, backgroundColor: toCss(backgroundColor) };
+  const style: CSSProperties = { width, backgroundColor };
   return (
     <button
       ref={boxRef}
@@ -44,7 +44,7 @@ export function SubmitButton({ text, onTap, width, textColor, backgroundColor }:
       <span
         ref={labelRef}
         className={styles.label}
-        style={{ color: toCss(textColor), transform: scale < 1 ? `scale(${scale})` : undefined }}
+        style={{ color: textColor, transform: scale < 1 ? `scale(${scale})` : undefined }}
       >
         {text}
       </span>

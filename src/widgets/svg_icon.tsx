@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { ThemeColor } from '../config/colors';
 
 /** A one-colour SVG icon from the app's assets, painted in `color` (a theme colour by default). */
 export function SvgIcon({
@@ -9,7 +10,7 @@ export function SvgIcon({
 }: {
   src: string;
   size?: number;
-  color?: string;
+  color?: ThemeColor;
   style?: CSSProperties;
 }) {
   const mask = `url("${src}") center / contain no-repeat`;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CardNumberFormatter } from '../utils/card_number_formatter';
+import { CardNumberFormatter } from './card_number_formatter';
 import {
   applyFormatters,
   digitsOnlyFormatter,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CardNumberFormatter } from '../utils/card_number_formatter';
+import { CardNumberFormatter } from './card_number_formatter';
 import { digitsOnlyFormatter, TextFieldController } from './text_field_controller';
 import { TextFieldNew } from './text_field_new';
 

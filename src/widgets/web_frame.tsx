@@ -80,7 +80,7 @@ export function BarredWebPage({ url, title, onBack }: { url: string; title: stri
     <div className={styles.page} data-testid="web-page">
       <div className={styles.bar}>
         <OpenOutsideButton url={url} />
-        <BackButton onTap={onBack} color="var(--web-bar-icon)" />
+        <BackButton onTap={onBack} color="var(--paper)" />
       </div>
       <div className={styles.body}>
         <WebFrame url={url} title={title} onLoad={() => loading.dismiss()} />

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { numberText, plainDigits } from '../../utils/number_text';
 
 // Small decoder kit for the exchange's JSON replies. Every reader takes a decoded JSON object and a
 // key; a value of the wrong kind throws DecodeError, so a record is built whole or not at all.
@@ -40,32 +41,7 @@ export function asList<T>(json: unknown, decode: (item: unknown) => T, what = 'r
 
 // ---- number text ----
 
-/** A decimal text in exponent form ("-1.5e-7", "1e+21") written out in plain digits. */
-export function plainDigits(text: string): string {
-  const m = /^([+-]?)(\d+)(?:\.(\d*))?e([+-]?\d+)$/i.exec(text);
-  if (!m) return text;
-  const [, sign, whole, fraction = '', exp] = m;
-  const digits = whole + fraction;
-  const point = whole.length + Number(exp);
-  let out: string;
-  if (point <= 0) out = `0.${'0'.repeat(-point)}${digits}`;
-  else if (point >= digits.length) out = digits + '0'.repeat(point - digits.length);
-  else out = `${digits.slice(0, point)}.${digits.slice(point)}`;
-  out = out.replace(/^0+(?=\d)/, '');
-  if (out.includes('.')) out = out.replace(/0+$/, '').replace(/\.$/, '');
-  return (sign === '-' ? '-' : '') + out;
-}
-
-/**
- * Shortest digits that read back as the same number, always in plain digits (never exponent
- * form); whole numbers keep one zero decimal ("12.0", "0.0000001", "1000000000000000000000.0").
- */
-export function numberText(n: number): string {
-  if (Object.is(n, -0)) return '-0.0';
-  if (!Number.isFinite(n)) return String(n);
-  const s = plainDigits(String(n));
-  return s.includes('.') ? s : `${s}.0`;
-}
+export { numberText, plainDigits };
 
 /**
  * Text form of any JSON value: strings unchanged, integral numbers in plain digits, other numbers

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { box, resetBoxForTests } from '../../platform/device/store';
+import { box, resetBoxForTests, storedTextForTests } from '../../platform/device/store';
 import { AsksModel } from './asks_model';
 import { CardModel } from './card_model';
 import { CheckSmsVerifyModel } from './check_sms_verify_model';
@@ -395,7 +395,7 @@ describe('stored users', () => {
   ])('never hold a token when %s is written', (_, value) => {
     resetBoxForTests();
     box.write('user', value() as never);
-    const stored = JSON.stringify(box.read('user'));
+    const stored = storedTextForTests('user');
     expect(stored).not.toMatch(/secret|"token"|ref_token/);
     expect(stored).toContain('demo@example.com');
   });

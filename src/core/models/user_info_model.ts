@@ -81,6 +81,32 @@ export function readUserFields(o: JsonObject): UserFields {
   return out as UserFields;
 }
 
+/** The signed-in user as stored under "user": the user fields under their JSON keys, the fee level, a login answer's "sms". */
+export type StoredUser = {
+  [K in UserKey as (typeof USER_KEYS)[K][0]]?: UserFields[K] | null;
+} & { fee_group?: Record<string, unknown>; sms?: string | null };
+
+/** The readers of the stored user's keys: the user fields', a login answer's "sms", the fee level. */
+const STORED_READERS: readonly (readonly [string, (o: JsonObject, key: string) => unknown])[] = [
+  ...Object.values(USER_KEYS),
+  ['sms', lenient.text],
+  ['fee_group', (o, key) => lenient.obj(o, key, (v) => v)],
+];
+
+/**
+ * Decodes the stored "user" value, leniently: an object keeps its keys, less any user field whose
+ * value the user record's readers reject; JSON null is no user; any other value an empty user.
+ */
+export function decodeStoredUser(json: unknown): StoredUser | undefined {
+  if (json === null || json === undefined) return undefined;
+  if (typeof json !== 'object' || Array.isArray(json)) return {};
+  const out: JsonObject = { ...(json as JsonObject) };
+  for (const [key, read] of STORED_READERS) {
+    if (out[key] !== null && out[key] !== undefined && read(out, key) === undefined) delete out[key];
+  }
+  return out as StoredUser;
+}
+
 /** The stored form of the user fields, every key written ("fee_group" only when there is one). */
 export function writeUserFields(u: UserFields): Record<string, unknown> {
   const out: Record<string, unknown> = {};

@@ -3,7 +3,7 @@ import { resetBoxForTests } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading, snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
-import * as logout from '../../utils/logout';
+import * as logout from '../../stores/session_end';
 import { call, setRemoteForTests } from './call';
 import type { ResultPair } from './services';
 

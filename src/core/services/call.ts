@@ -76,7 +76,7 @@ export async function call<T>(
   if (error === undefined || generation !== controllers.generation) return result;
   if (error === 401) {
     if (options.logoutOn401 ?? true) {
-      const { logoutUser } = await import('../../utils/logout');
+      const { logoutUser } = await import('../../stores/session_end');
       // A second 401 that arrives while the first is logging out finds the generation moved on.
       if (generation === controllers.generation) logoutUser();
     }

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
 import Big from 'big.js';
 import { settings } from '../../config/settings';
+import { currentCookieJar, setCurrentCookieJar } from '../../platform/device/cookie_jar';
 import { type CookieStore, openCookieStore } from '../../platform/device/cookies';
 import { secureBox } from '../../platform/device/secure_store';
 import { box } from '../../platform/device/store';
@@ -106,8 +107,6 @@ function requestUrl(config: AxiosRequestConfig): string {
  */
 let jarGeneration = 0;
 
-let currentJar: CookieStore | undefined;
-
 /** The jar as the client hands it out: clearing it also starts a new generation. */
 function generationJar(store: CookieStore): CookieStore {
   return {
@@ -210,11 +209,11 @@ function checkPath(url: string | undefined): void {
 export class Transport {
   /** The cookie store most recently opened by a constructor (logout clears it). */
   static get cookieJar(): CookieStore | undefined {
-    return currentJar;
+    return currentCookieJar();
   }
 
   static set cookieJar(jar: CookieStore | undefined) {
-    currentJar = jar;
+    setCurrentCookieJar(jar);
   }
 
   readonly apiClient: AxiosInstance;

@@ -1,6 +1,6 @@
 import axios, { isAxiosError } from 'axios';
 import { settings } from '../../config/settings';
-import { storedUser } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
 import { BankCardModel } from '../models/bankcard_model';
 import { CardModel } from '../models/card_model';
 import { asList, DecodeError } from '../models/decode';
@@ -182,7 +182,7 @@ export class VerificationOps extends Transport {
     file: UploadFile,
     options: { signal?: AbortSignal } = {},
   ): Promise<ResultPair<unknown>> {
-    const nationalCode = storedUser()?.nationalCode;
+    const nationalCode = session().user?.nationalCode;
     if (nationalCode === undefined || nationalCode === '') return [undefined, NO_NATIONAL_CODE_TEXT];
     const form = new FormData();
     appendFile(form, 'file', file);

@@ -1,5 +1,5 @@
 import { runtime, webStorage } from './runtime';
-import type { BoxKey, BoxSchema } from './store_keys';
+import { BOX_DECODERS, type BoxKey, type BoxSchema } from './store_keys';
 
 const WEB_PREFIX = 'kv:';
 
@@ -15,10 +15,10 @@ function encode(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
-function decode<T>(text: string | null | undefined): T | undefined {
+function parse(text: string | null | undefined): unknown {
   if (text == null) return undefined;
   try {
-    return JSON.parse(text) as T;
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
@@ -92,9 +92,10 @@ export const box = {
     return loading;
   },
 
-  /** The value stored under `key`, or undefined when absent. */
+  /** The value stored under `key`, decoded by the key's decoder; undefined when absent or of another kind. */
   read<K extends BoxKey>(key: K): BoxSchema[K] | undefined {
-    return decode<BoxSchema[K]>(readText(key));
+    const json = parse(readText(key));
+    return json === undefined ? undefined : BOX_DECODERS[key](json);
   },
 
   /** Stores `value` (any JSON value) under `key`; undefined removes the key. */
@@ -116,6 +117,11 @@ export const box = {
 /** Resolves when the background saves made so far have finished. */
 export function whenBoxPersisted(): Promise<void> {
   return persisting;
+}
+
+/** The JSON text stored under `key`, as written (tests). */
+export function storedTextForTests(key: BoxKey): string | undefined {
+  return readText(key);
 }
 
 /** Empties the in-memory store (tests). */

@@ -3,6 +3,8 @@
  * `secureBox` accept only these keys; add a key here before using it.
  */
 
+import { decodeStoredUser, type StoredUser } from '../../core/models/user_info_model';
+
 /** A record in its stored (JSON map) form. */
 export type StoredRecord = Record<string, unknown>;
 
@@ -11,7 +13,7 @@ export interface BoxSchema {
   root: string;
   /** 0 dark, 1 light. */
   theme: number;
-  /** The signed-in user's record; present means signed in. */
+  /** The signed-in user's record; present means signed in. Read and written only by the session store (src/stores/session.ts). */
   user: StoredUser;
   /** The identity the sign-in steps send. */
   email: string;
@@ -39,35 +41,28 @@ export interface SecureSchema {
 export type BoxKey = keyof BoxSchema;
 export type SecureKey = keyof SecureSchema;
 
-/**
- * The signed-in user in its stored form: the user record's JSON keys (a login answer adds "sms",
- * never its tokens). Read and written only by `storedUser` and `saveUser`
- * (src/platform/state/stored_user.ts), which decode it leniently.
- */
-export interface StoredUser {
-  email?: string | null;
-  mobile?: string | null;
-  phone?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  national_code?: string | null;
-  birth_date?: string | null;
-  address?: string | null;
-  kyc_step?: number | null;
-  is_otp_active?: boolean | null;
-  is_banned?: boolean | null;
-  otp_changed?: string | null;
-  send_sms_login?: string | null;
-  total_orders?: string | null;
-  is_kyc_processing?: string | null;
-  is_fiat_deposit_active?: string | null;
-  is_fiat_withdraw_active?: string | null;
-  is_deposit_active?: string | null;
-  is_withdraw_active?: string | null;
-  kyc_admin_id?: string | null;
-  sex?: string | null;
-  /** The fee level: name, stars, taker_fee, maker_fee, total_orders. */
-  fee_group?: StoredRecord;
-  /** A login answer's SMS step flag. */
-  sms?: string | null;
-}
+/** Reads a stored JSON value as its key's type; undefined for a value of another kind. */
+type Decoder<T> = (json: unknown) => T | undefined;
+
+const text: Decoder<string> = (v) => (typeof v === 'string' ? v : undefined);
+const whole: Decoder<number> = (v) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+const flag: Decoder<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
+const record: Decoder<StoredRecord> = (v) =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as StoredRecord) : undefined;
+
+/** The decoder of each key, applied by `box.read`. */
+export const BOX_DECODERS: { [K in BoxKey]: Decoder<BoxSchema[K]> } = {
+  root: text,
+  theme: whole,
+  user: decodeStoredUser,
+  email: text,
+  phone: text,
+  testUser: record,
+  loginEmail: text,
+  appIsLocked: flag,
+  lockIsEnabled: flag,
+  sendSmsOrder: flag,
+  sendSmsDeposit: flag,
+  sendSmsConfirm: flag,
+  sendSmsLogin: flag,
+};

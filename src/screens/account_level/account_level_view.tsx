@@ -31,7 +31,7 @@ export const AccountLevelPage = observer(function AccountLevelPage() {
                 <span>{row.level}</span>
                 <span>{row.transaction}</span>
               </div>
-              <DashLineView dashWidth={8} dashHeight={1} color="var(--level-dash)" fraction={0.7} />
+              <DashLineView dashWidth={8} dashHeight={1} color="var(--faint)" fraction={0.7} />
             </li>
           ))}
         </ul>

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
+import { NO_SHELL, type TabShell, TRADE_TAB } from '../../flows/shell/tab_shell';
 import { controllers } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { QuoteMarkets } from '../../widgets/quote_markets';
-import { NO_SHELL, type TabShell, TRADE_TAB } from '../index/tab_shell';
-import { StartLogic } from '../start/start_logic';
 
 /** The markets tab: the Toman and Tether lists, collapsed or expanded. It has no timer or request. */
 export class BazaarLogic {

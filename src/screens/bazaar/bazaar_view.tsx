@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { themeState } from '../../config/theme_state';
+import type { TabProps } from '../../flows/shell/tab_shell';
 import { useController } from '../../platform/state';
 import { useScrollController } from '../../widgets/page_view';
 import { QuoteMarketsCard } from '../../widgets/quote_markets_card';
 import { SmallLogo } from '../../widgets/small_logo';
 import { SubmitButton } from '../../widgets/submit_button';
-import type { TabProps } from '../index/tab_shell';
 import styles from './bazaar.module.css';
 import { BazaarLogic } from './bazaar_logic';
 
@@ -26,8 +26,8 @@ export const BazaarPage = observer(function BazaarPage({ shell }: TabProps) {
           <SubmitButton
             text="ورود به بازار حرفه ای"
             width={200}
-            textColor="#FFFFFF"
-            backgroundColor={0xffffc70d}
+            textColor="var(--paper)"
+            backgroundColor="var(--accent)"
             onTap={() => logic.updateBottomMenu(logic.card.selectedItem)}
           />
         </div>

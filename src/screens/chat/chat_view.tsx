@@ -1,4 +1,3 @@
-import '../../config/content_theme.css';
 import { useRef } from 'react';
 import { settings } from '../../config/settings';
 import { useController } from '../../platform/state';

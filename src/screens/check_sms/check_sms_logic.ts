@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { call } from '../../core/services/call';
+import { CodeStep } from '../../flows/sign_in/code_step';
+import { CODE_LENGTH, storedIdentity } from '../../flows/sign_in/sign_in_rules';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, WAIT_TEXT } from '../../platform/state';
-import { completeSignIn } from '../login/login_logic';
-import { CodeStep } from '../sign_in_shared/code_step';
-import { CODE_LENGTH, storedIdentity } from '../sign_in_shared/sign_in_rules';
+import { completeSignIn } from '../../stores/sign_in_steps';
 
 /** The SMS code step of a login: sends a code on opening, signs in when it is confirmed. */
 export class CheckSmsLogic implements Controller {

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsksModel } from '../../core/models/asks_model';
-import { CoinDetailModel } from '../../core/models/coin_detail_model';
 import { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { setRemoteForTests } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
-import { startScreenTest, testMarket } from '../../test/market_fixture';
+import { BTC_DETAIL, startScreenTest, testMarket } from '../../test/market_fixture';
 import { tearDownScreen } from '../../test/screen_bed';
-import { TradeNewLogic, TransactionMode } from '../trade_new/trade_new_logic';
 import {
   CoinDetailLogic,
   NEEDS_KYC_TEXT,
@@ -17,14 +15,7 @@ import {
   tradePriceText,
 } from './coin_detail_logic';
 
-const detail = CoinDetailModel.fromJson({
-  name: 'بیت کوین',
-  ticker: 'BTC',
-  logo_filename: 'btc.svg',
-  description: '<p>x</p>',
-  page_title: 't',
-  meta_description: 'm',
-});
+const detail = BTC_DETAIL;
 const trade = (price: string) =>
   RecentTradeModel.fromJson({ price, time: 1, id: 1, amount: '1', type: 'buy' });
 const routes = () => navigator.stack.map((e) => e.name);
@@ -102,27 +93,6 @@ describe('CoinDetailLogic', () => {
     expect(routes()).toEqual(['/index', '/coinDetail']);
     logic.getBack();
     expect(routes()).toEqual(['/index']);
-  });
-
-  it.each([
-    [1, '0.25', TransactionMode.sell, '0.25'],
-    [0, '', TransactionMode.buy, ''],
-  ])('hands side %i and amount %j to the order form', (side, amount, mode, expected) => {
-    const logic = open(() => [detail, undefined]);
-    logic.updateSelectTab(side);
-    logic.amountController.setText(amount);
-    // The order form starts its own loads when ready; they answer nothing here.
-    const nothing = async () => [undefined, 'x'];
-    setRemoteForTests({
-      getAsks: nothing,
-      getRecentTrades: nothing,
-      getUserInfo: nothing,
-      getWallet: nothing,
-    });
-    const form = controllers.put(TradeNewLogic);
-    controllers.markReady(TradeNewLogic, form);
-    expect(form.transactionMode).toBe(mode);
-    expect(form.amountController).toBe(expected);
   });
 
   it.each([

@@ -5,10 +5,11 @@ import type { RecentTradeModel } from '../../core/models/recent_trade_model';
 import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';
+import { orderPreset } from '../../stores/order_preset';
+import { StartLogic } from '../../stores/start_logic';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { groupThousands } from '../../utils/numbers';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { StartLogic } from '../start/start_logic';
 
 export const RECENT_TRADES_MS = 20_000;
 export const NEEDS_KYC_TEXT = 'برای دسترسی به این قسمت نیاز به احراز هویت دارید';
@@ -110,6 +111,7 @@ export class CoinDetailLogic implements Controller {
   }
 
   goToTradeNewPage(): void {
+    orderPreset().set(this.selectTab === 0 ? 'buy' : 'sell', this.amountController.text);
     navigator.push('/tradeNew');
   }
 

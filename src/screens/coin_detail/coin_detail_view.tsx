@@ -56,7 +56,7 @@ const Header = observer(function Header({ logic }: { logic: CoinDetailLogic }) {
       <div className={styles.headerStart}>
         <div className={styles.priceBox} data-testid="coin-price">
           <span className={price === null ? styles.crossIn : styles.crossOut}>
-            <FadingCircle size={34} color="#FFC70D" />
+            <FadingCircle size={34} color="var(--accent)" />
           </span>
           <span className={price === null ? styles.crossOut : styles.crossIn}>
             {price !== null && (
@@ -107,8 +107,8 @@ const OrderBox = observer(function OrderBox({ logic }: { logic: CoinDetailLogic 
         labels={['خرید', 'فروش']}
         index={logic.selectTab}
         onSelect={logic.updateSelectTab}
-        trackColor="#707070"
-        highlightColors={['#00FF3C', '#F44336']}
+        trackColor="var(--muted)"
+        highlightColors={['var(--buy)', 'var(--negative)']}
         width={220}
         height={36}
         testId="side-switch"
@@ -132,8 +132,8 @@ const OrderBox = observer(function OrderBox({ logic }: { logic: CoinDetailLogic 
       <SubmitButton
         text={buy ? 'خرید' : 'فروش'}
         width={150}
-        textColor="#FFFFFF"
-        backgroundColor={buy ? 0xff00ff3c : '#F44336'}
+        textColor="var(--paper)"
+        backgroundColor={buy ? 'var(--buy)' : 'var(--negative)'}
         onTap={logic.goToTradeNewPage}
       />
     </div>

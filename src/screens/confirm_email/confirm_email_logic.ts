@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
+import { askEmailCode, checkEmailCode } from '../../flows/sign_in/code_requests';
+import { CodeStep } from '../../flows/sign_in/code_step';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { askEmailCode, checkEmailCode } from '../sign_in_shared/code_requests';
-import { CodeStep } from '../sign_in_shared/code_step';
+import { signInStep } from '../../stores/sign_in_steps';
 
 /** The e-mail code page that leads on to the phone confirmation page. */
 export class ConfirmEmailLogic implements Controller {
@@ -37,3 +38,5 @@ export class ConfirmEmailLogic implements Controller {
     navigator.clearAndPush('/login');
   }
 }
+
+signInStep(ConfirmEmailLogic);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { CodeFieldPage } from '../../flows/sign_in/sign_in_parts';
 import { useController } from '../../platform/state';
-import { CodeFieldPage } from '../sign_in_shared/sign_in_parts';
 import { ConfirmEmailLogic } from './confirm_email_logic';
 
 export const ConfirmEmailPage = observer(function ConfirmEmailPage() {

@@ -1,12 +1,10 @@
 import { makeAutoObservable } from 'mobx';
+import { askPhoneCode, checkPhoneCode } from '../../flows/sign_in/code_requests';
+import { CodeStep } from '../../flows/sign_in/code_step';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers } from '../../platform/state';
-import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
-import { LoginLogic } from '../login/login_logic';
-import { RegisterLogic } from '../register/register_logic';
-import { askPhoneCode, checkPhoneCode } from '../sign_in_shared/code_requests';
-import { CodeStep } from '../sign_in_shared/code_step';
+import type { Controller } from '../../platform/state';
+import { endSignInSteps, signInStep } from '../../stores/sign_in_steps';
 
 /** The phone code page of an account that never confirmed its phone; signs in when accepted. */
 export class ConfirmPhoneLogic implements Controller {
@@ -32,9 +30,7 @@ export class ConfirmPhoneLogic implements Controller {
   callPhoneApi(): Promise<void> {
     return checkPhoneCode(this.step, () => {
       box.remove('testUser');
-      for (const type of [RegisterLogic, ConfirmEmailLogic, LoginLogic, ConfirmPhoneLogic]) {
-        controllers.delete(type);
-      }
+      endSignInSteps();
       navigator.clearAndPush('/index');
     });
   }
@@ -48,3 +44,5 @@ export class ConfirmPhoneLogic implements Controller {
     navigator.replace('/login');
   }
 }
+
+signInStep(ConfirmPhoneLogic);

@@ -4,9 +4,9 @@ import { setRemoteForTests } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+import { chosenWallet } from '../../stores/chosen_wallet';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
-import { WALLETS, walletModel } from '../wallet/wallet_fixture';
-import { WalletLogic } from '../wallet/wallet_logic';
+import { WALLETS, walletModel } from '../../test/wallet_fixture';
 import { DepositLogic } from './deposit_logic';
 
 function depositJson(networks: Record<string, unknown>[], description = '<p>notes</p>') {
@@ -50,8 +50,9 @@ function openDeposit(json: unknown | 401): DepositLogic {
       return json === 401 ? [undefined, 401] : [DepositModel.fromReply(json), undefined];
     },
   });
-  const wallet = controllers.put(WalletLogic);
-  wallet.goToDeposit(walletModel(WALLETS).wallets[1]);
+  // As a wallet-tab row does: the wallet chosen, then the page.
+  chosenWallet().choose(walletModel(WALLETS).wallets[1]);
+  navigator.push('/deposit');
   const logic = controllers.put(DepositLogic);
   logic.onReady();
   return logic;

@@ -1,18 +1,17 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { DepositModel, Network } from '../../core/models/deposit_model';
 import { call } from '../../core/services/call';
+import { closeForVerification, topPageKey } from '../../flows/deposit/page_close';
 import { writeClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers, Loads } from '../../platform/state';
+import { type Controller, Loads } from '../../platform/state';
+import { chosenWallet } from '../../stores/chosen_wallet';
 import { showSnackBar } from '../../utils/messages';
 import { balanceMoney } from '../../utils/money';
-import { WalletLogic } from '../wallet/wallet_logic';
-import { plainText } from '../wallet/wallet_math';
-import { closeForVerification, topPageKey } from './page_close';
+import { decimalText } from '../../utils/numbers';
 
 /** The coin deposit: the networks of the wallet picked on the wallet tab, with their addresses. */
 export class DepositLogic implements Controller {
-  readonly walletLogic = controllers.maybeFind(WalletLogic);
   showNetworks = false;
   selectedNetwork = 0;
   depositModel: DepositModel | null = null;
@@ -23,7 +22,7 @@ export class DepositLogic implements Controller {
   constructor() {
     makeAutoObservable<DepositLogic, 'pageKey' | 'loads'>(
       this,
-      { walletLogic: false, pageKey: false, loads: false, depositModel: observableRef },
+      { pageKey: false, loads: false, depositModel: observableRef },
       { autoBind: true },
     );
   }
@@ -38,7 +37,7 @@ export class DepositLogic implements Controller {
 
   /** The coin of the wallet picked on the wallet tab. */
   get ticker(): string | undefined {
-    return this.walletLogic?.selectedWallet?.ticker;
+    return chosenWallet().wallet?.ticker;
   }
 
   async getDepositData(): Promise<void> {
@@ -67,7 +66,7 @@ export class DepositLogic implements Controller {
     if (!network || !this.depositModel) return null;
     const min = balanceMoney(network.minDepositAmount);
     if (!min.gt(0)) return null;
-    return `حداقل میزان واریز قابل قبول ${plainText(min)} ${this.depositModel.ticker} می باشد`;
+    return `حداقل میزان واریز قابل قبول ${decimalText(min)} ${this.depositModel.ticker} می باشد`;
   }
 
   showOrHideNetworks(): void {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { QRCodeSVG } from 'qrcode.react';
+import { CheckMark, Collapse, DropArrow, depositStyles } from '../../flows/deposit/deposit_parts';
 import { useController } from '../../platform/state';
 import { BackButton } from '../../widgets/back_arrow';
 import { FadingCircle } from '../../widgets/fading_circle';
@@ -8,7 +9,6 @@ import { ServerHtml } from '../../widgets/server_html';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
 import styles from './deposit.module.css';
 import { DepositLogic } from './deposit_logic';
-import { CheckMark, Collapse, DropArrow, depositStyles } from './deposit_parts';
 
 const NO_NETWORK_TEXT = 'شبکه ای یافت نشد';
 const NO_ADDRESS_TEXT = 'برای این شبکه آدرس واریزی وجود ندارد';
@@ -94,7 +94,7 @@ const QrBox = observer(function QrBox({ logic }: { logic: DepositLogic }) {
   const model = logic.depositModel;
   const address = logic.network?.address;
   let content: React.ReactNode;
-  if (!model) content = <FadingCircle size={34} color="var(--progress)" />;
+  if (!model) content = <FadingCircle size={34} color="var(--link)" />;
   else if (address) {
     content = (
       <QRCodeSVG
@@ -102,7 +102,7 @@ const QrBox = observer(function QrBox({ logic }: { logic: DepositLogic }) {
         level="L"
         bgColor="transparent"
         fgColor="currentColor"
-        style={{ color: 'var(--qr-ink)' }}
+        style={{ color: 'var(--ink)' }}
         marginSize={0}
         size={132}
         title={address}
@@ -142,7 +142,7 @@ const NetworkDetails = observer(function NetworkDetails({ logic }: { logic: Depo
             aria-label="کپی آدرس"
             onClick={() => void logic.copyAddress(address)}
           >
-            <SvgIcon src="assets/icons/copy.svg" size={25} color="var(--wallet-card-text)" />
+            <SvgIcon src="assets/icons/copy.svg" size={25} color="var(--ink)" />
           </button>
           <FitText className={styles.address} centred>
             <span dir="ltr">{address}</span>

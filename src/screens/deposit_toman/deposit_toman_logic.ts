@@ -2,13 +2,13 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { CardModel } from '../../core/models/card_model';
 import type { DepositModel } from '../../core/models/deposit_model';
 import { call } from '../../core/services/call';
+import { closeForVerification, topPageKey } from '../../flows/deposit/page_close';
 import { openGateway } from '../../platform/device/gateway';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
 import { groupThousands, latinDigits } from '../../utils/numbers';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { closeForVerification, topPageKey } from '../deposit/page_close';
 
 /** The index of `selectedCard` when no card is chosen. */
 export const NO_CARD = 999;

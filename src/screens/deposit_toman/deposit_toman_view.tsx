@@ -1,13 +1,13 @@
 import { getBankNameFromCardNumber } from '@persian-tools/persian-tools';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
+import { CheckMark, Collapse, DropArrow, depositStyles } from '../../flows/deposit/deposit_parts';
 import { useController } from '../../platform/state';
 import { groupThousands } from '../../utils/numbers';
 import { BackButton } from '../../widgets/back_arrow';
 import { ServerHtml } from '../../widgets/server_html';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields } from '../../widgets/svg_icon';
-import { CheckMark, Collapse, DropArrow, depositStyles } from '../deposit/deposit_parts';
 import styles from './deposit_toman.module.css';
 import { cardText, DepositTomansLogic, NO_CARD } from './deposit_toman_logic';
 
@@ -58,8 +58,8 @@ export const DepositTomansPage = observer(function DepositTomansPage() {
                 text="انتقال به درگاه پرداخت"
                 onTap={() => void logic.gotoDargah()}
                 width={170}
-                textColor="var(--on-fill)"
-                backgroundColor="var(--wallet-deposit)"
+                textColor="var(--paper)"
+                backgroundColor="var(--deposit)"
               />
             </div>
           )}

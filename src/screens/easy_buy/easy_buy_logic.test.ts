@@ -10,8 +10,9 @@ import { box, resetBoxForTests } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading, snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
-import { StartLogic } from '../start/start_logic';
 import { EasyBuyLogic, noMarketText } from './easy_buy_logic';
 import { checkOrder, REFUSAL } from './easy_buy_math';
 
@@ -139,7 +140,8 @@ describe('previews', () => {
       const logic = await open(selected);
       logic.updateSelectedMabdaBuy(logic.mabdaList[source]);
       runInAction(() => {
-        logic.userInfo = user;
+        if (user) session().save(user);
+        else session().forget();
       });
       if (side === 'buy') logic.onChangedBuy(typed);
       else logic.onChangedSell(typed);

@@ -8,13 +8,13 @@ import { call, ERROR_TITLE } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { storedUser } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
 import { groupThousands, type Money, roundDown } from '../../utils/money';
 import { dropLeadingZeros } from '../../utils/numbers';
 import { coinLogoUrl } from '../../widgets/market_row';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { StartLogic } from '../start/start_logic';
 import {
   checkOrder,
   coinBalance,
@@ -63,7 +63,6 @@ export class EasyBuyLogic implements Controller {
     }),
   ];
   selectedMabdaBuy: EasyBuyMabdaModel = this.mabdaList[0];
-  userInfo: UserInfoModel | undefined = storedUser();
 
   /** One order at a time. */
   readonly guard = new SendGuard();
@@ -84,7 +83,6 @@ export class EasyBuyLogic implements Controller {
         sellAmountController: false,
         mabdaList: false,
         selectedMabdaBuy: observableRef,
-        userInfo: observableRef,
         guard: false,
         loads: false,
         stopFirstMarket: false,
@@ -312,7 +310,12 @@ export class EasyBuyLogic implements Controller {
     this.walletModel = value;
   }
 
+  /** The signed-in user. */
+  get userInfo(): UserInfoModel | undefined {
+    return session().user;
+  }
+
   private setUserInfo(value: UserInfoModel): void {
-    this.userInfo = value;
+    session().save(value);
   }
 }

@@ -14,8 +14,6 @@ import { EasyBuyLogic } from './easy_buy_logic';
 import { TEXT } from './easy_buy_texts';
 
 const AMOUNT_CHARS = [numericFormatter(/[0-9.]/)];
-const SUBMIT_GREEN = '#4CAF50';
-const SUBMIT_RED = '#F44336';
 /** Share of the page width a swipe must travel to turn the page. */
 const SWIPE_SHARE = 0.25;
 
@@ -79,7 +77,7 @@ const SourceSheet = observer(function SourceSheet({
             <span>{entry.name}</span>
           </button>
           <div className={styles.dashes}>
-            <DashLineView dashWidth={8} dashHeight={1} color={0xff9a9999} fraction={0.8} />
+            <DashLineView dashWidth={8} dashHeight={1} color="var(--faint)" fraction={0.8} />
           </div>
         </div>
       ))}
@@ -201,8 +199,8 @@ const OrderPage = observer(function OrderPage({
           text={buy ? TEXT.buySubmit : TEXT.sellSubmit}
           onTap={buy ? logic.buyMarket : logic.sellMarket}
           width={150}
-          textColor="#ffffff"
-          backgroundColor={buy ? SUBMIT_GREEN : SUBMIT_RED}
+          textColor="var(--paper)"
+          backgroundColor={buy ? 'var(--confirm)' : 'var(--negative)'}
         />
       </div>
     </div>

@@ -6,12 +6,11 @@ import { navigator } from '../../platform/navigation';
 import { type Controller, Loads } from '../../platform/state';
 import { showSnackBar } from '../../utils/messages';
 import type { Decimal } from '../../utils/numbers';
-import { groupThousands } from '../../utils/numbers';
-import { plainDecimalText } from '../history/history_texts';
+import { decimalText, groupThousands } from '../../utils/numbers';
 
 /** A fee or minimum: shortest plain text, a whole value with ".0", the integer part grouped. */
 export function feeNumberText(x: Decimal): string {
-  return groupThousands(plainDecimalText(x));
+  return groupThousands(decimalText(x));
 }
 
 export class FeeLogic implements Controller {

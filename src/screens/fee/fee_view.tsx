@@ -1,8 +1,7 @@
-import { FitText } from '../../widgets/fit_text';
-import '../../config/funds_theme.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
+import { FitText } from '../../widgets/fit_text';
 import { IconButton, SvgIcon } from '../../widgets/svg_icon';
 import styles from './fee.module.css';
 import { FeeLogic, feeNumberText } from './fee_logic';
@@ -53,7 +52,7 @@ export const FeePage = observer(function FeePage() {
         </p>
       </div>
       <div className={styles.dash}>
-        <DashLineView dashHeight={1} dashWidth={8} color={0xff9a9999} fraction={0.7} />
+        <DashLineView dashHeight={1} dashWidth={8} color="var(--faint)" fraction={0.7} />
       </div>
       <div className={styles.heading}>کارمزد برداشت ریالی</div>
       <p className={styles.line}>

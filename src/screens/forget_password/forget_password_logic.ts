@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
+import { CAPTCHA_LENGTH, guestCall, INPUT_ERROR, isEmailAddress } from '../../flows/sign_in/sign_in_rules';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, SendGuard } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { CAPTCHA_LENGTH, guestCall, INPUT_ERROR, isEmailAddress } from '../sign_in_shared/sign_in_rules';
-import { StartLogic } from '../start/start_logic';
 
 /** Password reset: the account's e-mail and the captcha; the server mails a recovery link. */
 export class ForgetPasswordLogic implements Controller {

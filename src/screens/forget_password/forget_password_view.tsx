@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/state';
-import { filteringFormatter } from '../../widgets/text_field_controller';
-import shared from '../sign_in_shared/sign_in.module.css';
-import { MailIcon } from '../sign_in_shared/sign_in_icons';
+import shared from '../../flows/sign_in/sign_in.module.css';
 import {
   BackToLogin,
   blurOutsideFields,
@@ -11,8 +8,11 @@ import {
   Logo,
   RoundField,
   useKeyboardOpen,
-} from '../sign_in_shared/sign_in_parts';
-import { StartLogic } from '../start/start_logic';
+} from '../../flows/sign_in/sign_in_parts';
+import { useController } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
+import { MailIcon } from '../../widgets/line_icons';
+import { filteringFormatter } from '../../widgets/text_field_controller';
 import { ForgetPasswordLogic } from './forget_password_logic';
 
 const EMAIL_FORMATTERS = [filteringFormatter(/[a-zA-Z0-9@.]/)];

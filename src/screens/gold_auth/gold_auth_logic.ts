@@ -12,9 +12,9 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { session } from '../../stores/session';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { HomeLogic } from '../home/home_logic';
 
 export enum EmailState {
   notSent = 'notSent',
@@ -314,8 +314,7 @@ export class GoldAuthLogic implements Controller {
 
   goToMainWithUpdate(): void {
     controllers.delete(GoldAuthLogic);
-    const home = controllers.maybeFind(HomeLogic);
-    if (home) void home.checkKycApi();
+    session().requestRefresh();
     navigator.clearAndPush('/index');
   }
 }

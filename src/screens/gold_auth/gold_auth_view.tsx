@@ -1,4 +1,3 @@
-import '../../config/kyc_theme.css';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '../../platform/state';

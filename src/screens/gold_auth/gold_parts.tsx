@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
+import type { ThemeColor } from '../../config/colors';
 import type { Picture } from '../../platform/device/pictures';
 import { latinDigitsFormatter } from '../../widgets/latin_digits_formatter';
+import { PicturePreview } from '../../widgets/picture_preview';
 import {
   applyFormatters,
   digitsOnlyFormatter,
@@ -13,15 +15,23 @@ import styles from './gold_auth.module.css';
 /** Digits only (Persian digits read as 0–9). */
 export const DIGITS: readonly TextInputFormatter[] = [latinDigitsFormatter, digitsOnlyFormatter];
 
-function PathIcon({ d, size = 24, color = 'currentColor' }: { d: string; size?: number; color?: string }) {
+function PathIcon({
+  d,
+  size = 24,
+  color = 'currentColor',
+}: {
+  d: string;
+  size?: number;
+  color?: ThemeColor;
+}) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: color }} aria-hidden="true">
       <path d={d} />
     </svg>
   );
 }
 
-type IconProps = { size?: number; color?: string };
+type IconProps = { size?: number; color?: ThemeColor };
 const icon = (d: string) => (props: IconProps) => PathIcon({ d, ...props });
 
 /** Names a field component for assistive technology: its title and hint become the field's name. */
@@ -160,25 +170,6 @@ export function GoldHead({
       <StepBar step={step} />
     </>
   );
-}
-
-/** A picture held in memory, shown through an object address that lives as long as it does. */
-export function PicturePreview({
-  picture,
-  className,
-  alt,
-}: {
-  picture: Picture;
-  className: string;
-  alt: string;
-}) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const u = URL.createObjectURL(picture.data);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [picture]);
-  return url ? <img className={className} src={url} alt={alt} /> : null;
 }
 
 /** The picture of a step: the two ways to get one, or the picture with the way to take it again. */

@@ -5,10 +5,10 @@ import { writeClipboardText } from '../../platform/device/clipboard';
 import { openExternal } from '../../platform/device/external';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
 import { PagingController } from '../../widgets/infinite_scroll/paging_controller';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { StartLogic } from '../start/start_logic';
 import { dateText, defaultStart, endOfDay, isTomanRecord, startOfDay, today } from './history_texts';
 
 export const ALL_TYPES = '|همه تراکنش ها';

@@ -1,4 +1,3 @@
-import '../../config/funds_theme.css';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -6,6 +5,7 @@ import type { HistoryRecord } from '../../core/models/history_model';
 import { navigator } from '../../platform/navigation';
 import { showBottomSheet } from '../../platform/overlays';
 import { controllers, useController } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { PagedListView } from '../../widgets/infinite_scroll/paged_list_view';
 import { coinLogoUrl } from '../../widgets/market_row';
@@ -13,7 +13,6 @@ import { NetworkImage } from '../../widgets/network_image';
 import { JalaliDateWheel } from '../../widgets/picker/date_wheel';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
-import { StartLogic } from '../start/start_logic';
 import styles from './history.module.css';
 import { ALL_TYPES, type DateSheet, explorerLink, HistoryLogic, typeLabel } from './history_logic';
 import {
@@ -128,7 +127,7 @@ export const RecordTile = observer(function RecordTile({
         <SvgIcon
           src="assets/icons/back.svg"
           size={18}
-          color="var(--box-text)"
+          color="var(--ink)"
           style={{ transform: expanded ? 'rotate(90deg)' : 'rotate(-90deg)', transition: 'transform 200ms' }}
         />
       </button>
@@ -161,8 +160,8 @@ export const RecordTile = observer(function RecordTile({
                 text="کپی TX Hash"
                 onTap={() => void copy(hash)}
                 width={150}
-                textColor="var(--on-fill)"
-                backgroundColor="var(--red)"
+                textColor="var(--paper)"
+                backgroundColor="var(--negative)"
               />
             </div>
           )}
@@ -225,7 +224,7 @@ function SheetRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.sheetRow} onClick={onTap}>
       <span className={styles.sheetRowLabel}>{label}</span>
-      <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.8} />
+      <DashLineView dashWidth={8} color="var(--faint)" fraction={0.8} />
     </button>
   );
 }
@@ -348,15 +347,15 @@ const FilterSheet = observer(function FilterSheet({ logic }: { logic: HistoryLog
             logic.clickRefresh();
           }}
           width={150}
-          textColor="var(--on-fill)"
-          backgroundColor="var(--green)"
+          textColor="var(--paper)"
+          backgroundColor="var(--positive)"
         />
         <SubmitButton
           text="حذف فیلتر"
           onTap={logic.deleteFilter}
           width={150}
-          textColor="var(--on-fill)"
-          backgroundColor="var(--red)"
+          textColor="var(--paper)"
+          backgroundColor="var(--negative)"
         />
       </div>
     </div>

@@ -2,22 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountMessageModel } from '../../core/models/count_message_model';
 import { UserInfoModel } from '../../core/models/user_info_model';
 import { setRemoteForTests } from '../../core/services/call';
+import { NO_SHELL } from '../../flows/shell/tab_shell';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { startScreenTest, testMarket } from '../../test/market_fixture';
-import { IndexLogic } from '../index/index_logic';
-import { NO_SHELL } from '../index/tab_shell';
-import { StartLogic } from '../start/start_logic';
+import { TestShell } from '../../test/shell_fixture';
 import { HomeLogic, KYC_TEXT_DEFAULT, KYC_TEXT_GOLD, KYC_TEXT_SILVER, SelectedTabType } from './home_logic';
 
 const user = (step?: number) =>
   UserInfoModel.fromJson(step === undefined ? { email: 'a@b.c' } : { email: 'a@b.c', kyc_step: step });
 const routes = () => navigator.stack.map((e) => e.name);
 
+let shell = new TestShell();
+
 beforeEach(() => {
   startScreenTest();
-  controllers.put(IndexLogic);
+  shell = new TestShell();
 });
 
 afterEach(() => {
@@ -30,7 +32,7 @@ async function homeWith(step: number | undefined, count = new CountMessageModel(
     getUserInfo: async () => [user(step), undefined],
     getCountMessage: async () => [count, undefined],
   });
-  const home = controllers.put(HomeLogic, () => new HomeLogic(controllers.find(IndexLogic)));
+  const home = controllers.put(HomeLogic, () => new HomeLogic(shell));
   await vi.waitFor(() => expect(box.hasData('user')).toBe(true));
   await Promise.resolve();
   return home;
@@ -57,7 +59,7 @@ describe('HomeLogic', () => {
       getUserInfo: async () => [user(step), undefined],
       getCountMessage: async () => [new CountMessageModel(0, 0), undefined],
     });
-    const home = controllers.put(HomeLogic, () => new HomeLogic(controllers.find(IndexLogic)));
+    const home = controllers.put(HomeLogic, () => new HomeLogic(shell));
     const seen: [boolean, string][] = [];
     for (const next of [2, 3]) {
       await vi.waitFor(() => expect(box.read('user')?.kyc_step).toBe(step));
@@ -98,7 +100,7 @@ describe('HomeLogic', () => {
     });
     box.write('user', { email: 'a@b.c' });
     const deleteAll = vi.spyOn(controllers, 'deleteAll');
-    controllers.put(HomeLogic, () => new HomeLogic(controllers.find(IndexLogic)));
+    controllers.put(HomeLogic, () => new HomeLogic(shell));
     // The first logout loads its module.
     await vi.waitFor(() => expect(box.hasData('user')).toBe(false), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 10));
@@ -109,7 +111,7 @@ describe('HomeLogic', () => {
     const home = await homeWith(3);
     const start = controllers.find(StartLogic);
     home.gotoTradePage();
-    expect(controllers.find(IndexLogic).currentTab).toBe(0);
+    expect(shell.currentTab).toBe(0);
     const markets = [
       testMarket('A', { change: 1 }),
       testMarket('B', { change: -2 }),
@@ -126,7 +128,7 @@ describe('HomeLogic', () => {
     home.goToCoinDetail(0, SelectedTabType.def);
     expect(start.selectedCurrency?.identifier).toBe('A-IRT');
     home.gotoTradePage();
-    expect(controllers.find(IndexLogic).currentTab).toBe(3);
+    expect(shell.currentTab).toBe(3);
   });
 
   it('highlights the tab it is told of', async () => {

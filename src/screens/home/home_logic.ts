@@ -1,14 +1,15 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import { CountMessageModel } from '../../core/models/count_message_model';
+import { makeAutoObservable, reaction } from 'mobx';
+import type { CountMessageModel } from '../../core/models/count_message_model';
 import { call } from '../../core/services/call';
+import { NO_SHELL, type TabShell, TRADE_TAB } from '../../flows/shell/tab_shell';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { dialogStack } from '../../platform/overlays/dialogs';
 import { type Controller, controllers, WAIT_TEXT } from '../../platform/state';
-import { saveUser } from '../../platform/state/stored_user';
+import { messages } from '../../stores/messages';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { bounceInOut, PageController } from '../../widgets/page_view';
-import { NO_SHELL, type TabShell, TRADE_TAB } from '../index/tab_shell';
-import { StartLogic } from '../start/start_logic';
 
 export const KYC_TEXT_DEFAULT = 'برای استفاده از تمامی امکانات ابتدا احراز هویت کنید';
 export const KYC_TEXT_SILVER = 'احراز هویت نقره ای';
@@ -38,21 +39,20 @@ export class LatestValue<T> {
 export class HomeLogic implements Controller {
   showKycBanner = false;
   kycText = KYC_TEXT_DEFAULT;
-  notificationCount = 0;
-  countMessageModel = new CountMessageModel(0, 0);
   readonly startLogic: StartLogic;
   readonly pageController = new PageController(0);
   readonly tabStream = new LatestValue<number>();
+  private stopWatch: () => void = () => {};
 
   /** `shell`: the way to another tab and to the drawer, handed by the shell. */
   constructor(private readonly shell: TabShell = NO_SHELL) {
     this.startLogic = controllers.find(StartLogic);
-    makeAutoObservable<HomeLogic, 'shell'>(
+    makeAutoObservable<HomeLogic, 'shell' | 'stopWatch'>(
       this,
       {
-        countMessageModel: observableRef,
         startLogic: false,
         shell: false,
+        stopWatch: false,
         pageController: false,
         tabStream: false,
       },
@@ -61,16 +61,25 @@ export class HomeLogic implements Controller {
   }
 
   onInit(): void {
+    // A verification step asks for the user again: the banner follows it.
+    this.stopWatch = reaction(
+      () => session().refreshRequests,
+      () => void this.checkKycApi(),
+    );
     void this.checkKycApi();
     void this.callMessageCount();
     this.tabStream.add(0);
+  }
+
+  onClose(): void {
+    this.stopWatch();
   }
 
   /** Re-reads the signed-in user: stores it and shows the banner while verification is unfinished, hides it after. */
   async checkKycApi(): Promise<void> {
     const [user] = await call((api) => api.getUserInfo());
     if (!user) return;
-    saveUser(user);
+    session().save(user);
     this.applyKycStep(user.kycStep ?? 0);
   }
 
@@ -82,15 +91,17 @@ export class HomeLogic implements Controller {
     else if (step < 1) this.kycText = KYC_TEXT_DEFAULT;
   }
 
-  async callMessageCount(): Promise<void> {
-    const [count] = await call((api) => api.getCountMessage(), { showError: false });
-    if (!count) return;
-    this.setCount(count);
+  /** The unread counts (the messages store's). */
+  get countMessageModel(): CountMessageModel {
+    return messages().counts;
   }
 
-  private setCount(count: CountMessageModel): void {
-    this.countMessageModel = count;
-    this.notificationCount = count.announcementCount;
+  get notificationCount(): number {
+    return messages().counts.announcementCount;
+  }
+
+  callMessageCount(): Promise<void> {
+    return messages().refreshCounts();
   }
 
   /** Opens the next verification level. */
@@ -101,7 +112,7 @@ export class HomeLogic implements Controller {
       showError: false,
     });
     if (!user) return;
-    saveUser(user);
+    session().save(user);
     navigator.push((user.kycStep ?? 0) < 2 ? '/silverAuth' : '/goldAuth');
   }
 
@@ -171,7 +182,7 @@ export class HomeLogic implements Controller {
   async logout(): Promise<void> {
     dialogStack.closeTop();
     dialogStack.closeTop();
-    const { logoutUser } = await import('../../utils/logout');
+    const { logoutUser } = await import('../../stores/session_end');
     logoutUser();
   }
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+import type { TabProps } from '../../flows/shell/tab_shell';
 import { showBottomSheet, showDialog } from '../../platform/overlays';
 import { useController } from '../../platform/state';
 import { DashLineView } from '../../widgets/dash_line_view';
@@ -8,7 +9,6 @@ import { PageView } from '../../widgets/page_view';
 import { SmallLogo } from '../../widgets/small_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import { IconButton, SvgIcon } from '../../widgets/svg_icon';
-import type { TabProps } from '../index/tab_shell';
 import styles from './home.module.css';
 import { HomeLogic, SelectedTabType } from './home_logic';
 
@@ -47,8 +47,8 @@ export const HomePage = observer(function HomePage({ shell }: TabProps) {
         <SubmitButton
           text="ورود به بازار حرفه ای"
           width={150}
-          textColor="#FFFFFF"
-          backgroundColor={0xff00ff3c}
+          textColor="var(--paper)"
+          backgroundColor="var(--buy)"
           onTap={logic.gotoTradePage}
         />
       </div>
@@ -91,8 +91,8 @@ const KycBanner = observer(function KycBanner({ logic }: { logic: HomeLogic }) {
           <SubmitButton
             text="احراز هویت"
             width={150}
-            textColor="#000000"
-            backgroundColor={0xffffc70d}
+            textColor="var(--ink)"
+            backgroundColor="var(--accent)"
             onTap={() => void logic.goToKyc()}
           />
         </div>
@@ -195,10 +195,10 @@ function SheetEntry({
         className={red ? `${styles.sheetEntry} ${styles.redText}` : styles.sheetEntry}
         onClick={onTap}
       >
-        <SvgIcon src={icon} size={20} color={red ? 'var(--red)' : '#000000'} />
+        <SvgIcon src={icon} size={20} color={red ? 'var(--negative)' : 'var(--ink)'} />
         <span>{text}</span>
       </button>
-      <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.5} />
+      <DashLineView dashWidth={8} color="var(--faint)" fraction={0.5} />
     </div>
   );
 }
@@ -209,7 +209,7 @@ function logoutDialog(logic: HomeLogic): void {
   void showDialog(
     (close) => (
       <div className={styles.logoutDialog} data-testid="logout-dialog">
-        <SvgIcon src="assets/icons/warning.svg" size={48} color="var(--red)" />
+        <SvgIcon src="assets/icons/warning.svg" size={48} color="var(--negative)" />
         <div className={styles.logoutQuestion}>{LOGOUT_QUESTION}</div>
         <div className={styles.logoutButtons}>
           <button

@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
+import { checkUpdateApplication, launchBazaarURL } from '../../flows/app_update/update_check';
+import type { Tab, TabShell } from '../../flows/shell/tab_shell';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
-import type { TabShell } from './tab_shell';
-import { TABS } from './tabs';
-import { checkUpdateApplication, launchBazaarURL } from './update_check';
 
 /** How long the page view takes to slide to another tab. */
 export const PAGE_ANIMATION_MS = 500;
@@ -18,8 +17,13 @@ export class IndexLogic implements Controller, TabShell {
 
   private slideTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
-    makeAutoObservable<IndexLogic, 'slideTimer'>(this, { slideTimer: false }, { autoBind: true });
+  /** `tabs`: the shell's tab table, handed by the route table. */
+  constructor(readonly tabs: readonly Tab[] = []) {
+    makeAutoObservable<IndexLogic, 'slideTimer'>(
+      this,
+      { slideTimer: false, tabs: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -37,7 +41,7 @@ export class IndexLogic implements Controller, TabShell {
     this.currentTab = index;
     if (this.slideTimer) clearTimeout(this.slideTimer);
     this.slideTimer = setTimeout(() => this.slideEnded(), PAGE_ANIMATION_MS);
-    TABS.forEach((tab, i) => {
+    this.tabs.forEach((tab, i) => {
       if (i !== index && !tab.stays) controllers.delete(tab.logic);
     });
   }

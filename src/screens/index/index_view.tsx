@@ -11,12 +11,12 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import type { Tab, TabShell } from '../../flows/shell/tab_shell';
 import { useBackVeto } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import styles from './index.module.css';
 import { IndexLogic } from './index_logic';
 import { SupportButton } from './support_button';
-import { TABS, TabPage } from './tabs';
 
 /** The asset of a tab's icon, the "-c" form when the tab is shown. */
 export function tabIcon(stem: string, shown: boolean): string {
@@ -64,10 +64,10 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
   return (
     <div className={styles.viewport} ref={view}>
       <div className={styles.track} style={{ transform: `translateX(${currentTab * 100}%)` }}>
-        {TABS.map(({ label, page }, i) =>
+        {logic.tabs.map((tab, i) =>
           i === currentTab || i === leavingTab || i === parked ? (
             <div
-              key={`${label}:${builds[i] ?? 0}`}
+              key={`${tab.label}:${builds[i] ?? 0}`}
               className={i === parked ? `${styles.slot} ${styles.parked}` : styles.slot}
               style={{ transform: `translateX(${-i * 100}%)` }}
               data-tab={i}
@@ -75,7 +75,7 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
             >
               <Arriving later={leavingTab !== null}>
                 <Suspense fallback={null}>
-                  <TabPage code={page} shell={logic} />
+                  <TabPage tab={tab} shell={logic} />
                 </Suspense>
               </Arriving>
               {i !== currentTab && <div className={styles.shield} />}
@@ -86,6 +86,12 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
     </div>
   );
 });
+
+/** A tab's page; once its code is in, a new one renders at once (chosen once per page). */
+function TabPage({ tab, shell }: { tab: Tab; shell: TabShell }) {
+  const [Page] = useState(() => tab.loaded?.() ?? tab.page);
+  return <Page shell={shell} />;
+}
 
 /** Runs `run` when the main thread is next idle (at most a second on); returns its cancel. */
 function whenIdle(run: () => void): () => void {
@@ -115,7 +121,7 @@ function Arriving({ later, children }: { later: boolean; children: ReactNode }) 
 const BottomBar = observer(function BottomBar({ logic }: { logic: IndexLogic }) {
   return (
     <nav className={styles.bar}>
-      {TABS.map((tab, i) => {
+      {logic.tabs.map((tab, i) => {
         const shown = logic.currentTab === i;
         return (
           <button
@@ -156,8 +162,9 @@ const DrawerSlot = observer(function DrawerSlot({ logic }: { logic: IndexLogic }
 const TAB_CODE_AFTER_MS = 2_000;
 
 /** The signed-in shell: the tab pages, the bottom bar, the side drawer and the support button. */
-export const IndexPage = observer(function IndexPage() {
-  const logic = useController(IndexLogic, { owns: true });
+/** The shell; `tabs` is its tab table (the route table hands it). */
+export const IndexPage = observer(function IndexPage({ tabs }: { tabs: readonly Tab[] }) {
+  const logic = useController(IndexLogic, { owns: true, create: () => new IndexLogic(tabs) });
   const closeDrawerOnBack = useCallback(() => {
     if (!logic.drawerOpen) return false;
     logic.closeDrawer();
@@ -166,10 +173,10 @@ export const IndexPage = observer(function IndexPage() {
   useBackVeto(closeDrawerOnBack);
   useEffect(() => {
     const timer = setTimeout(() => {
-      for (const tab of TABS) tab.code().catch(() => {});
+      for (const tab of logic.tabs) tab.code().catch(() => {});
     }, TAB_CODE_AFTER_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [logic]);
   return (
     <div className={styles.page} data-testid="shell">
       <PageView logic={logic} />

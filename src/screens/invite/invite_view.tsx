@@ -1,4 +1,3 @@
-import '../../config/funds_theme.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Code } from '../../core/models/invite_model';
@@ -13,7 +12,7 @@ const INTRO =
   ' در صورت تمایل می توانید با ارسال یکی از لینک ها یا کدهای دعوت زیر که مختص حساب کاربری شما می باشند از دوستان خود دعوت به عمل آورید و از طرح پاداش کوروانا تا سقف 30% مطابق جدول ذیل بهره مند شوید.';
 
 function Dash() {
-  return <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.7} />;
+  return <DashLineView dashWidth={8} color="var(--faint)" fraction={0.7} />;
 }
 
 export const InvitePage = observer(function InvitePage() {
@@ -78,7 +77,7 @@ function CodeCard({
           <SvgIcon
             src="assets/icons/back.svg"
             size={18}
-            color="var(--box-text)"
+            color="var(--ink)"
             style={{ transform: open ? 'rotate(90deg)' : 'rotate(-90deg)', transition: 'transform 200ms' }}
           />
         </button>
@@ -123,7 +122,7 @@ function CopyGlyph() {
       height="25"
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#000"
+      stroke="var(--ink)"
       strokeWidth="1.8"
       aria-hidden="true"
     >

@@ -4,12 +4,13 @@ import { call } from '../../core/services/call';
 import { type Picture, pickPicture, preparePicture } from '../../platform/device/pictures';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
-import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { type Controller, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { session } from '../../stores/session';
+import { verification } from '../../stores/verification';
 import { cardOrIbanAccepted } from '../../utils/card_iban_rule';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import { jalaliCalendarPicker } from '../../widgets/picker/jalali_calendar_picker';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { HomeLogic } from '../home/home_logic';
 import {
   BAD_CARD_TEXT,
   CARD_ADDED_TEXT,
@@ -45,15 +46,14 @@ export class KycLogic implements Controller {
   selfieSent = false;
   cardList: CardModel[] = [];
   /** The home tab's controller when it is registered (its banner is refreshed after a submission). */
-  readonly homeLogic: HomeLogic | undefined;
-  videoSent = false;
   private readonly loads = new Loads<'cards' | 'status'>();
   private readonly cardGuard = new SendGuard();
   private readonly deleteGuard = new SendGuard();
   private readonly submitGuard = new SendGuard();
 
   constructor() {
-    this.homeLogic = controllers.maybeFind(HomeLogic);
+    // A new verification page: no video sent from it yet.
+    verification().setVideoSent(false);
     makeAutoObservable<KycLogic, 'loads' | 'cardGuard' | 'deleteGuard' | 'submitGuard'>(
       this,
       {
@@ -68,7 +68,6 @@ export class KycLogic implements Controller {
         cardNumberController: false,
         ibanController: false,
         cardList: observableRef,
-        homeLogic: false,
         loads: false,
         cardGuard: false,
         deleteGuard: false,
@@ -228,12 +227,13 @@ export class KycLogic implements Controller {
         return;
       }
       showSnackBar(THANKS_TITLE, THANKS_TEXT);
-      void this.homeLogic?.checkKycApi();
+      session().requestRefresh();
     }) as Promise<void>;
   }
 
-  setVideoSent(): void {
-    this.videoSent = true;
+  /** The identity video was sent from the recording page. */
+  get videoSent(): boolean {
+    return verification().videoSent;
   }
 
   getBack(): void {

@@ -1,14 +1,13 @@
-import '../../config/kyc_theme.css';
 import { observer } from 'mobx-react-lite';
 import type { CardModel } from '../../core/models/card_model';
 import { showDialog, snackBars } from '../../platform/overlays';
 import { useController } from '../../platform/state';
 import { cutToLengthFormatter, latinDigitsFormatter } from '../../widgets/latin_digits_formatter';
+import { PicturePreview } from '../../widgets/picture_preview';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields, SvgIcon } from '../../widgets/svg_icon';
 import { digitsOnlyFormatter, filteringFormatter } from '../../widgets/text_field_controller';
 import { TextFieldNew } from '../../widgets/text_field_new';
-import { PicturePreview } from '../gold_auth/gold_parts';
 import styles from './kyc.module.css';
 import { KycLogic } from './kyc_logic';
 import {
@@ -34,21 +33,21 @@ function confirmDelete(logic: KycLogic, card: CardModel): void {
   snackBars.dismiss();
   void showDialog<boolean>((close) => (
     <div className={styles.dialog}>
-      <SvgIcon src="assets/icons/warning.svg" size={48} color="var(--red)" />
+      <SvgIcon src="assets/icons/warning.svg" size={48} color="var(--negative)" />
       <div>{DELETE_QUESTION}</div>
       <div className={styles.dialogButtons}>
         <SubmitButton
           text="بله"
           width={110}
-          textColor="var(--kyc-white)"
-          backgroundColor="var(--kyc-ok)"
+          textColor="var(--paper)"
+          backgroundColor="var(--confirm)"
           onTap={() => close(true)}
         />
         <SubmitButton
           text="خیر"
           width={110}
-          textColor="var(--kyc-white)"
-          backgroundColor="var(--kyc-stop)"
+          textColor="var(--paper)"
+          backgroundColor="var(--negative)"
           onTap={() => close(false)}
         />
       </div>
@@ -200,8 +199,8 @@ export const KycPage = observer(function KycPage() {
           <SubmitButton
             text="افزودن کارت جدید"
             width={180}
-            textColor="var(--kyc-white)"
-            backgroundColor={0xffffc70d}
+            textColor="var(--paper)"
+            backgroundColor="var(--accent)"
             onTap={() => void logic.addNewCard()}
           />
         </div>
@@ -227,8 +226,8 @@ export const KycPage = observer(function KycPage() {
               <SubmitButton
                 text="انتخاب تصویر"
                 width={150}
-                textColor="var(--kyc-white)"
-                backgroundColor={0xffffc70d}
+                textColor="var(--paper)"
+                backgroundColor="var(--accent)"
                 onTap={() => void logic.pickImage()}
               />
             </div>
@@ -239,8 +238,8 @@ export const KycPage = observer(function KycPage() {
           <SubmitButton
             text="ارسال اطلاعات"
             width={150}
-            textColor="var(--kyc-white)"
-            backgroundColor={0xff00ff3c}
+            textColor="var(--paper)"
+            backgroundColor="var(--buy)"
             onTap={() => void logic.clickOnSubmit()}
           />
         </div>

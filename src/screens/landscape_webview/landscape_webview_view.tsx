@@ -1,4 +1,3 @@
-import '../../config/content_theme.css';
 import { useEffect } from 'react';
 import { orientation } from '../../platform/device/orientation';
 import { type Controller, useController } from '../../platform/state';

@@ -7,7 +7,7 @@ import {
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { isSignedIn } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
 import { showSnackBar } from '../../utils/messages';
 
 /** What the lock asks of the device's prompt. */
@@ -42,6 +42,6 @@ export class LockScreenLogic implements Controller {
       return;
     }
     box.write('appIsLocked', false);
-    navigator.clearAndPush(isSignedIn() ? '/index' : '/main');
+    navigator.clearAndPush(session().signedIn ? '/index' : '/main');
   }
 }

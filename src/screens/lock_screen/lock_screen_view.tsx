@@ -20,8 +20,8 @@ export const LockScreenPage = observer(function LockScreenPage() {
         onTap={logic.initFingerprint}
         width={150}
         height={45}
-        textColor={0xff000000}
-        backgroundColor={0xffffc70d}
+        textColor="var(--ink)"
+        backgroundColor="var(--accent)"
       />
     </div>
   );

@@ -1,30 +1,21 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { LoginModel } from '../../core/models/login_model';
 import type { LoginOptModel } from '../../core/models/login_opt_model';
-import { secureBox } from '../../platform/device/secure_store';
-import { box } from '../../platform/device/store';
-import { navigator } from '../../platform/navigation';
-import { type Controller, controllers, SendGuard } from '../../platform/state';
-import { saveUser } from '../../platform/state/stored_user';
-import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
-import { TextFieldController } from '../../widgets/text_field_controller';
 import {
   guestCall,
   INPUT_ERROR,
   loginBranch,
   loginInputValid,
-  SIGNED_IN_TEXT,
-  SUCCESS_TITLE,
   WARNING_TITLE,
-} from '../sign_in_shared/sign_in_rules';
-
-/** Stores a finished sign-in's user record, says so and opens the signed-in shell. */
-export function completeSignIn(answer: LoginModel): void {
-  saveUser(answer);
-  showSnackBar(SUCCESS_TITLE, SIGNED_IN_TEXT, { backgroundColor: SNACK_GREEN });
-  controllers.delete(LoginLogic);
-  navigator.clearAndPush('/index');
-}
+} from '../../flows/sign_in/sign_in_rules';
+import { secureBox } from '../../platform/device/secure_store';
+import { box } from '../../platform/device/store';
+import { navigator } from '../../platform/navigation';
+import { type Controller, SendGuard } from '../../platform/state';
+import { session } from '../../stores/session';
+import { completeSignIn, signInStep } from '../../stores/sign_in_steps';
+import { showSnackBar } from '../../utils/messages';
+import { TextFieldController } from '../../widgets/text_field_controller';
 
 /** The login page: identity, password and captcha, then the step the account needs. */
 export class LoginLogic implements Controller {
@@ -34,8 +25,6 @@ export class LoginLogic implements Controller {
   showPassword = false;
   isKeyboardOpen = false;
   rememberMe = true;
-  /** The pending sign-in of a two-factor account, read by the two-factor step. */
-  loginOptModel: LoginOptModel | null = null;
   /** One login request at a time. */
   readonly guard = new SendGuard();
 
@@ -46,7 +35,6 @@ export class LoginLogic implements Controller {
         userController: false,
         passwordController: false,
         captchaController: false,
-        loginOptModel: observableRef,
         guard: false,
       },
       { autoBind: true },
@@ -64,6 +52,7 @@ export class LoginLogic implements Controller {
 
   onClose(): void {
     this.guard.close();
+    session().setPendingSignIn(null);
     this.userController.clear();
     this.passwordController.clear();
     this.captchaController.clear();
@@ -110,7 +99,7 @@ export class LoginLogic implements Controller {
     const record = answer as LoginModel;
     switch (branch) {
       case '/twoFA':
-        this.loginOptModel = answer as LoginOptModel;
+        session().setPendingSignIn(answer as LoginOptModel);
         box.write('email', identity);
         navigator.push('/twoFA');
         return;
@@ -129,6 +118,11 @@ export class LoginLogic implements Controller {
     }
   }
 
+  /** The pending sign-in of a two-factor account, which the two-factor step continues. */
+  get loginOptModel(): LoginOptModel | null {
+    return session().pendingSignIn;
+  }
+
   back(): void {
     navigator.pop();
   }
@@ -141,3 +135,5 @@ export class LoginLogic implements Controller {
     navigator.push('/forgetPassword');
   }
 }
+
+signInStep(LoginLogic);

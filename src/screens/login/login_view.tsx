@@ -1,10 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/state';
-import { HeroLogo } from '../../widgets/hero_logo';
-import { SubmitButton } from '../../widgets/submit_button';
-import { SvgIcon } from '../../widgets/svg_icon';
-import shared from '../sign_in_shared/sign_in.module.css';
-import { EyeSlashIcon, HouseKeyIcon, MailIcon, ViewIcon } from '../sign_in_shared/sign_in_icons';
+import shared from '../../flows/sign_in/sign_in.module.css';
 import {
   blurOutsideFields,
   CaptchaBar,
@@ -12,8 +7,13 @@ import {
   IDENTITY_FORMATTERS,
   RoundField,
   useKeyboardOpen,
-} from '../sign_in_shared/sign_in_parts';
-import { StartLogic } from '../start/start_logic';
+} from '../../flows/sign_in/sign_in_parts';
+import { useController } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
+import { HeroLogo } from '../../widgets/hero_logo';
+import { EyeSlashIcon, HouseKeyIcon, MailIcon, ViewIcon } from '../../widgets/line_icons';
+import { SubmitButton } from '../../widgets/submit_button';
+import { SvgIcon } from '../../widgets/svg_icon';
 import styles from './login.module.css';
 import { LoginLogic } from './login_logic';
 
@@ -68,8 +68,8 @@ export const LoginPage = observer(function LoginPage() {
               text="ورود"
               onTap={() => void logic.callLoginApi()}
               width={150}
-              textColor="#000000"
-              backgroundColor={0xffffc70d}
+              textColor="var(--ink)"
+              backgroundColor="var(--accent)"
             />
           </div>
           {!keyboard && (

@@ -4,8 +4,8 @@ import { BtCIRT } from '../../core/models/market_stats_model';
 import { setRemoteForTests } from '../../core/services/call';
 import type { ResultPair } from '../../core/services/services';
 import { controllers } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
-import { StartLogic } from '../start/start_logic';
 import { MainLogic } from './main_logic';
 
 let bed: ReturnType<typeof screenBed>;

@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { HomeBannerModel } from '../../core/models/home_banner_model';
 import { call } from '../../core/services/call';
+import { checkUpdateApplication, launchBazaarURL } from '../../flows/app_update/update_check';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { QuoteMarkets } from '../../widgets/quote_markets';
-import { checkUpdateApplication, launchBazaarURL } from '../index/update_check';
-import { StartLogic } from '../start/start_logic';
 
 /** The guest landing page: banners, both market lists, ways into login and registration. */
 export class MainLogic implements Controller {

@@ -56,8 +56,8 @@ export const MainPage = observer(function MainPage() {
             text="خرید و فروش آنلاین"
             onTap={() => logic.goToTradePage(logic.card.selectedItem)}
             width={200}
-            textColor="#ffffff"
-            backgroundColor={0xffffc70d}
+            textColor="var(--paper)"
+            backgroundColor="var(--accent)"
           />
         </div>
       </div>

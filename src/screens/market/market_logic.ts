@@ -2,9 +2,9 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { BtCIRT } from '../../core/models/market_stats_model';
 import { navigator } from '../../platform/navigation';
 import { controllers } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { foldLetters } from '../../utils/letters';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { StartLogic } from '../start/start_logic';
 
 const LATIN = /[a-zA-Z]/;
 

@@ -1,8 +1,9 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 import type { Message } from '../../core/models/notification_model';
 import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads } from '../../platform/state';
+import { messages } from '../../stores/messages';
 import { PageController } from '../../widgets/page_view';
 
 /** The announcements tab and the messages tab. */
@@ -18,21 +19,21 @@ export class NotificationLogic implements Controller {
   selectedTab = 0;
   notifications: Message[] = [];
   messages: Message[] = [];
-  selectedMessage: Message | undefined = undefined;
   /** Until the announcements have arrived once. */
   isLoading = true;
   private loads = new Loads<'notifications' | 'messages'>();
+  private stopWatch: () => void = () => {};
 
   constructor() {
-    makeAutoObservable<NotificationLogic, 'loads'>(
+    makeAutoObservable<NotificationLogic, 'loads' | 'stopWatch'>(
       this,
       {
         tabController: false,
         tabTitles: false,
         notifications: observableRef,
         messages: observableRef,
-        selectedMessage: observableRef,
         loads: false,
+        stopWatch: false,
       },
       { autoBind: true },
     );
@@ -43,8 +44,25 @@ export class NotificationLogic implements Controller {
     void this.callMessagesApi();
   }
 
+  onInit(): void {
+    // An item read in full on its own page: its list shows it read.
+    this.stopWatch = reaction(
+      () => messages().reads,
+      (now, before) => {
+        if (now.notifications !== before.notifications) void this.callNotificationApi();
+        if (now.messages !== before.messages) void this.callMessagesApi();
+      },
+    );
+  }
+
   onClose(): void {
+    this.stopWatch();
     this.loads.close();
+  }
+
+  /** The item opened in full. */
+  get selectedMessage(): Message | undefined {
+    return messages().opened;
   }
 
   /** The tab view reports the tab it shows. */
@@ -82,7 +100,7 @@ export class NotificationLogic implements Controller {
   }
 
   gotoShowSingleNotificationPage(item: Message): void {
-    this.selectedMessage = item;
+    messages().open(item, this.selectedTab !== 0);
     navigator.push('/singleShowNotification');
   }
 

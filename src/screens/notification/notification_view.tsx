@@ -1,14 +1,13 @@
-import '../../config/content_theme.css';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Message } from '../../core/models/notification_model';
-import { controllers, useController } from '../../platform/state';
+import { useController } from '../../platform/state';
+import { messages } from '../../stores/messages';
 import { extractPersianCharactersWithSpaces } from '../../utils/numbers';
 import { BackArrow } from '../../widgets/back_arrow';
+import { clockText } from '../../widgets/content_dates';
 import { FadingCircle } from '../../widgets/fading_circle';
 import { PageView } from '../../widgets/page_view';
-import { HomeLogic } from '../home/home_logic';
-import { clockText } from './content_dates';
 import styles from './notification.module.css';
 import { NotificationLogic } from './notification_logic';
 
@@ -30,8 +29,8 @@ export const NotificationPage = observer(function NotificationPage() {
 });
 
 const TabBar = observer(function TabBar({ logic }: { logic: NotificationLogic }) {
-  const counts = controllers.maybeFind(HomeLogic)?.countMessageModel;
-  const badges = [counts?.announcementCount ?? 0, counts?.messageCount ?? 0];
+  const { counts } = messages();
+  const badges = [counts.announcementCount, counts.messageCount];
   return (
     <div className={styles.tabBar} role="tablist">
       {logic.tabTitles.map((title, i) => (

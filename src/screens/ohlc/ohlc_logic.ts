@@ -1,18 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { remote } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads } from '../../platform/state';
-import { type Candle, toCandles } from '../../widgets/candle_chart/candles';
-import { StartLogic } from '../start/start_logic';
-
-/** The candles of a market; undefined when the request fails. */
-export async function loadCandles(identifier: string): Promise<Candle[] | undefined> {
-  try {
-    return toCandles(await (await remote()).getOHLCData(identifier));
-  } catch {
-    return undefined;
-  }
-}
+import { StartLogic } from '../../stores/start_logic';
+import { type Candle, loadCandles } from '../../widgets/candle_chart/candles';
 
 /** The full-screen chart: the selected market's candles, loaded once. */
 export class OhlcLogic implements Controller {

@@ -1,4 +1,3 @@
-import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { orientation } from '../../platform/device/orientation';

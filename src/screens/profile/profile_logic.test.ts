@@ -10,12 +10,10 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
-
+import { StartLogic } from '../../stores/start_logic';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { SNACK_GREEN, SNACK_RED } from '../../utils/messages';
-
 import { applyFormatters } from '../../widgets/text_field_controller';
-import { StartLogic } from '../start/start_logic';
 import { ProfileLogic } from './profile_logic';
 import { CARD_FIELD, CODE_FIELD, IBAN_FIELD, loginTimeText } from './profile_rules';
 

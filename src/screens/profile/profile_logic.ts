@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { CardModel } from '../../core/models/card_model';
 import type { LoginLogRecords } from '../../core/models/login_log_model';
 import { OptModel } from '../../core/models/opt_model';
-import { UserInfoModel } from '../../core/models/user_info_model';
+import type { UserInfoModel } from '../../core/models/user_info_model';
 import { call } from '../../core/services/call';
 import { writeClipboardText } from '../../platform/device/clipboard';
 import { secureBox } from '../../platform/device/secure_store';
@@ -10,13 +10,13 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { saveUser, storedUser } from '../../platform/state/stored_user';
+import { NO_USER, session } from '../../stores/session';
+import { endSession } from '../../stores/session_end';
+import { StartLogic } from '../../stores/start_logic';
 import { cardOrIbanAccepted } from '../../utils/card_iban_rule';
-import { endSession } from '../../utils/logout';
 import { SNACK_GREEN, SNACK_RED, showSnackBar } from '../../utils/messages';
 import { PageController } from '../../widgets/page_view';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { StartLogic } from '../start/start_logic';
 import { codeAccepted, passwordsMatch } from './profile_rules';
 
 const ERROR = 'خطا';
@@ -53,7 +53,6 @@ export class ProfileLogic implements Controller {
   tabIndex = 0;
   financialTabIndex = 0;
   privacyTabIndex = 0;
-  userInfoModel: UserInfoModel;
   loginLogList: LoginLogRecords[] = [];
   isCardListLoaded = false;
   optModel: OptModel = new OptModel({ isOtpActive: false });
@@ -70,7 +69,6 @@ export class ProfileLogic implements Controller {
   readonly otpGuard = new SendGuard();
 
   constructor() {
-    this.userInfoModel = storedUser() ?? new UserInfoModel({});
     this.startLogic = controllers.maybeFind(StartLogic);
     makeAutoObservable<ProfileLogic, 'loads'>(
       this,
@@ -102,7 +100,6 @@ export class ProfileLogic implements Controller {
         passwordGuard: false,
         smsGuard: false,
         otpGuard: false,
-        userInfoModel: observableRef,
         loginLogList: observableRef,
         optModel: observableRef,
         cardList: observableRef,
@@ -199,8 +196,13 @@ export class ProfileLogic implements Controller {
     this.setUser(user);
   }
 
+  /** The signed-in user (an empty record when nobody is). */
+  get userInfoModel(): UserInfoModel {
+    return session().user ?? NO_USER;
+  }
+
   private setUser(user: UserInfoModel): void {
-    this.userInfoModel = user;
+    session().save(user);
     this.setDefUserInfoModel();
   }
 
@@ -364,8 +366,7 @@ export class ProfileLogic implements Controller {
   /** The switch answered `n`: its state is newer than any load sent before it. */
   private otpSwitched(n: number, opt: OptModel, active: boolean): void {
     if (this.loads.accept('otp', n)) this.setOpt(opt);
-    const user = storedUser();
-    if (user) saveUser(new UserInfoModel({ ...user, isOtpActive: active }));
+    session().update({ isOtpActive: active });
   }
 
   async copyAddress(text: string): Promise<void> {

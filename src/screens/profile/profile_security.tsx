@@ -6,15 +6,13 @@ import { SubmitButton } from '../../widgets/submit_button';
 import { SvgIcon } from '../../widgets/svg_icon';
 import type { TextFieldController, TextInputFormatter } from '../../widgets/text_field_controller';
 import type { ProfileLogic } from './profile_logic';
+import { FormattedInput, TabBar } from './profile_parts';
 import { CODE_FIELD, loginTimeText } from './profile_rules';
 import styles from './profile_security.module.css';
 import { INSTRUCTIONS_1, INSTRUCTIONS_2, QR_1, QR_2, WARNING } from './profile_texts';
-import { FormattedInput, TabBar } from './profile_view';
 
 const QRCodeSVG = lazy(() => import('qrcode.react').then((m) => ({ default: m.QRCodeSVG })));
 
-const GREEN = 0xff4caf50;
-const ACCENT = 0xffffc70d;
 const NO_FORMAT: readonly TextInputFormatter[] = [];
 
 /** The security tab: recent sign-ins, the password change and two-step login. */
@@ -110,7 +108,7 @@ const KeyField = observer(function KeyField({
 }) {
   return (
     <div className={styles.field}>
-      <SvgIcon src="assets/icons/house-key.svg" size={22} color="var(--panel-hint)" />
+      <SvgIcon src="assets/icons/house-key.svg" size={22} color="var(--faint)" />
       <FormattedInput
         controller={controller}
         formatters={formatters}
@@ -161,8 +159,8 @@ const PasswordChange = observer(function PasswordChange({ logic }: { logic: Prof
         <SubmitButton
           text="اعمال تغییرات"
           width={150}
-          textColor="var(--on-fill)"
-          backgroundColor={GREEN}
+          textColor="var(--paper)"
+          backgroundColor="var(--confirm)"
           onTap={() => void logic.changePassword()}
         />
       </div>
@@ -265,8 +263,8 @@ const InactivePanel = observer(function InactivePanel({ logic }: { logic: Profil
         <SubmitButton
           text="ثبت"
           width={150}
-          textColor="var(--box-text)"
-          backgroundColor={ACCENT}
+          textColor="var(--ink)"
+          backgroundColor="var(--accent)"
           onTap={() => void logic.clickOnSubmit2afCode()}
         />
       </div>

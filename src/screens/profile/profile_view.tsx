@@ -5,17 +5,12 @@ import { useController } from '../../platform/state';
 import { PageView } from '../../widgets/page_view';
 import { SubmitButton } from '../../widgets/submit_button';
 import { blurOutsideFields, IconButton } from '../../widgets/svg_icon';
-import {
-  applyFormatters,
-  type TextFieldController,
-  type TextInputFormatter,
-} from '../../widgets/text_field_controller';
+import type { TextFieldController } from '../../widgets/text_field_controller';
 import styles from './profile.module.css';
 import { ProfileLogic } from './profile_logic';
+import { FormattedInput, TabBar } from './profile_parts';
 import { CARD_FIELD, IBAN_FIELD } from './profile_rules';
 import { SecurityTab } from './profile_security';
-
-const GREEN = 0xff4caf50;
 
 export const ProfilePage = observer(function ProfilePage() {
   const logic = useController(ProfileLogic, { owns: true });
@@ -52,44 +47,6 @@ export const ProfilePage = observer(function ProfilePage() {
 });
 
 export default ProfilePage;
-
-/** A row of tabs: the main one underlines its tab in the accent, the inner ones box it in white. */
-export const TabBar = observer(function TabBar({
-  titles,
-  selected,
-  onSelect,
-  label,
-  kind,
-}: {
-  titles: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-  label: string;
-  kind: 'line' | 'box';
-}) {
-  const base = kind === 'line' ? styles.tab : styles.boxTab;
-  const on = kind === 'line' ? styles.tabOn : styles.boxTabOn;
-  return (
-    <div
-      className={kind === 'line' ? styles.tabs : `${styles.tabs} ${styles.centred}`}
-      role="tablist"
-      aria-label={label}
-    >
-      {titles.map((title, i) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={selected === i}
-          className={selected === i ? `${base} ${on}` : base}
-          onClick={() => onSelect(i)}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
-  );
-});
 
 /** A field that shows a text it never lets the user change, its label on the outline. */
 const ReadOnlyField = observer(function ReadOnlyField({
@@ -152,8 +109,8 @@ const AccountTab = observer(function AccountTab({ logic }: { logic: ProfileLogic
         <SubmitButton
           text="اصلاح اطلاعات"
           width={150}
-          textColor="var(--on-fill)"
-          backgroundColor={GREEN}
+          textColor="var(--paper)"
+          backgroundColor="var(--confirm)"
           onTap={logic.editProfile}
         />
       </div>
@@ -208,7 +165,7 @@ const FinancialTab = observer(function FinancialTab({ logic }: { logic: ProfileL
 
 function PlusIcon() {
   return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" style={{ color: 'var(--on-fill)' }}>
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" style={{ color: 'var(--paper)' }}>
       <path d="M12 4v16M4 12h16" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" />
     </svg>
   );
@@ -280,50 +237,6 @@ const CardPage = observer(function CardPage({
         );
       })}
     </div>
-  );
-});
-
-/** A field of the light sheet; its text passes the given formatters. */
-export const FormattedInput = observer(function FormattedInput({
-  controller,
-  formatters,
-  hint,
-  name,
-  className,
-  numeric = true,
-  password = false,
-  onText,
-}: {
-  controller: TextFieldController;
-  formatters: readonly TextInputFormatter[];
-  hint: string;
-  name: string;
-  className: string;
-  numeric?: boolean;
-  password?: boolean;
-  onText?: (text: string) => void;
-}) {
-  return (
-    <input
-      className={className}
-      name={name}
-      type={password ? 'password' : 'text'}
-      inputMode={numeric ? 'numeric' : 'text'}
-      autoComplete={password ? 'off' : undefined}
-      placeholder={hint}
-      aria-label={hint}
-      value={controller.text}
-      onChange={(e) => {
-        const el = e.target;
-        const end = el.selectionEnd ?? el.value.length;
-        const next = applyFormatters(formatters, controller.value, {
-          text: el.value,
-          selection: { start: el.selectionStart ?? end, end },
-        });
-        controller.setValue(next);
-        onText?.(next.text);
-      }}
-    />
   );
 });
 

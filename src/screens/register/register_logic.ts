@@ -1,13 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 import { settings } from '../../config/settings';
 import { call } from '../../core/services/call';
+import { CAPTCHA_LENGTH, INPUT_ERROR, isPhoneNumber, WARNING_TITLE } from '../../flows/sign_in/sign_in_rules';
 import { openExternal } from '../../platform/device/external';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { signInStep } from '../../stores/sign_in_steps';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { CAPTCHA_LENGTH, INPUT_ERROR, isPhoneNumber, WARNING_TITLE } from '../sign_in_shared/sign_in_rules';
 
 /** Sign-up by mobile number; kept until the phone is confirmed, so going back finds the form as it was. */
 export class RegisterLogic implements Controller {
@@ -97,3 +98,5 @@ export class RegisterLogic implements Controller {
     navigator.push('/send_and_verify_phone');
   }
 }
+
+signInStep(RegisterLogic);

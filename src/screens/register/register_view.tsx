@@ -1,10 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/state';
-import { NewSubmitButton } from '../../widgets/new_submit_button';
-import { PasswordChecker } from '../../widgets/password_checker';
-import { digitsOnlyFormatter, lengthLimitFormatter } from '../../widgets/text_field_controller';
-import { TextFieldNew } from '../../widgets/text_field_new';
-import { ArrowIcon, GiftIcon } from '../sign_in_shared/sign_in_icons';
 import {
   blurOutsideFields,
   CaptchaImage,
@@ -12,9 +6,15 @@ import {
   CheckBox,
   RoundField,
   SIX_DIGITS,
-} from '../sign_in_shared/sign_in_parts';
-import { TextLogo } from '../sign_in_shared/sign_up_code_frame';
-import { StartLogic } from '../start/start_logic';
+} from '../../flows/sign_in/sign_in_parts';
+import { TextLogo } from '../../flows/sign_in/sign_up_code_frame';
+import { useController } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
+import { ArrowIcon, GiftIcon } from '../../widgets/line_icons';
+import { NewSubmitButton } from '../../widgets/new_submit_button';
+import { PasswordChecker } from '../../widgets/password_checker';
+import { digitsOnlyFormatter, lengthLimitFormatter } from '../../widgets/text_field_controller';
+import { TextFieldNew } from '../../widgets/text_field_new';
 import styles from './register.module.css';
 import { RegisterLogic } from './register_logic';
 

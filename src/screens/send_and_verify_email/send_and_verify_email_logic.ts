@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
+import { askEmailCode, checkEmailCode } from '../../flows/sign_in/code_requests';
+import { CodeStep } from '../../flows/sign_in/code_step';
 import { navigator } from '../../platform/navigation';
 import type { Controller } from '../../platform/state';
-import { askEmailCode, checkEmailCode } from '../sign_in_shared/code_requests';
-import { CodeStep } from '../sign_in_shared/code_step';
+import { signInStep } from '../../stores/sign_in_steps';
 
 /** Cells of the e-mail code after sign-up. */
 export const EMAIL_CODE_CELLS = 5;
@@ -40,3 +41,5 @@ export class SendAndVerifyEmailLogic implements Controller {
     navigator.pop();
   }
 }
+
+signInStep(SendAndVerifyEmailLogic);

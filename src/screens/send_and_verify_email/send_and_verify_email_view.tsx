@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { SignUpCodeFrame } from '../../flows/sign_in/sign_up_code_frame';
 import { useController } from '../../platform/state';
-import { SignUpCodeFrame } from '../sign_in_shared/sign_up_code_frame';
 import { EMAIL_CODE_CELLS, SendAndVerifyEmailLogic } from './send_and_verify_email_logic';
 
 export const SendAndVerifyEmailPage = observer(function SendAndVerifyEmailPage() {

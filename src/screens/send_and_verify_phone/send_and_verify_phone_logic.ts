@@ -1,13 +1,10 @@
 import { makeAutoObservable } from 'mobx';
+import { askPhoneCode, checkPhoneCode } from '../../flows/sign_in/code_requests';
+import { CodeStep } from '../../flows/sign_in/code_step';
+import { CODE_LENGTH } from '../../flows/sign_in/sign_in_rules';
 import { navigator } from '../../platform/navigation';
-import { type Controller, controllers } from '../../platform/state';
-import { ConfirmEmailLogic } from '../confirm_email/confirm_email_logic';
-import { ConfirmPhoneLogic } from '../confirm_phone/confirm_phone_logic';
-import { RegisterLogic } from '../register/register_logic';
-import { SendAndVerifyEmailLogic } from '../send_and_verify_email/send_and_verify_email_logic';
-import { askPhoneCode, checkPhoneCode } from '../sign_in_shared/code_requests';
-import { CodeStep } from '../sign_in_shared/code_step';
-import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
+import type { Controller } from '../../platform/state';
+import { endSignInSteps, signInStep } from '../../stores/sign_in_steps';
 
 /** The phone code step after sign-up; ends the sign-up in the silver verification flow. */
 export class SendAndVerifyPhoneLogic implements Controller {
@@ -34,15 +31,7 @@ export class SendAndVerifyPhoneLogic implements Controller {
   callPhoneApi(): Promise<void> {
     return checkPhoneCode(this.step, () => {
       // The sign-up is over: none of its steps is needed again.
-      for (const type of [
-        RegisterLogic,
-        ConfirmEmailLogic,
-        ConfirmPhoneLogic,
-        SendAndVerifyEmailLogic,
-        SendAndVerifyPhoneLogic,
-      ]) {
-        controllers.delete(type);
-      }
+      endSignInSteps();
       navigator.clearAndPush('/silverAuth');
     });
   }
@@ -56,3 +45,5 @@ export class SendAndVerifyPhoneLogic implements Controller {
     navigator.pop();
   }
 }
+
+signInStep(SendAndVerifyPhoneLogic);

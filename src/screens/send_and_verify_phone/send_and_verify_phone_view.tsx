@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { CODE_LENGTH } from '../../flows/sign_in/sign_in_rules';
+import styles from '../../flows/sign_in/sign_up_code.module.css';
+import { SignUpCodeFrame } from '../../flows/sign_in/sign_up_code_frame';
 import { box } from '../../platform/device/store';
 import { useController } from '../../platform/state';
-import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
-import styles from '../sign_in_shared/sign_up_code.module.css';
-import { SignUpCodeFrame } from '../sign_in_shared/sign_up_code_frame';
 import { SendAndVerifyPhoneLogic } from './send_and_verify_phone_logic';
 
 export const SendAndVerifyPhonePage = observer(function SendAndVerifyPhonePage() {

@@ -7,7 +7,7 @@ import { biometricCapability } from '../../platform/device/biometrics';
 import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads, SendGuard } from '../../platform/state';
-import { endSession } from '../../utils/logout';
+import { endSession } from '../../stores/session_end';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 
 /** The four SMS preferences, as the exchange names them. */
@@ -45,12 +45,12 @@ export class SettingLogic implements Controller {
   }
 
   onInit(): void {
-    this.lockEnabled = box.read('lockIsEnabled') === true;
+    this.lockEnabled = box.read('lockIsEnabled') ?? false;
     this.settingModel = new SettingModel({
-      sendSmsOrder: box.read('sendSmsOrder') === true,
-      sendSmsDeposit: box.read('sendSmsDeposit') === true,
-      sendSmsConfirm: box.read('sendSmsConfirm') === true,
-      sendSmsLogin: box.read('sendSmsLogin') === true,
+      sendSmsOrder: box.read('sendSmsOrder') ?? false,
+      sendSmsDeposit: box.read('sendSmsDeposit') ?? false,
+      sendSmsConfirm: box.read('sendSmsConfirm') ?? false,
+      sendSmsLogin: box.read('sendSmsLogin') ?? false,
     });
   }
 

@@ -1,4 +1,4 @@
-import { CardNumberFormatter } from '../../utils/card_number_formatter';
+import { CardNumberFormatter } from '../../widgets/card_number_formatter';
 import {
   digitsOnlyFormatter,
   latinDigitsFormatter,

@@ -7,7 +7,7 @@ import type { ResultPair } from '../../core/services/services';
 import { navigator } from '../../platform/navigation';
 import { loading, snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
-import { saveUser, storedUser } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
 import { SNACK_RED } from '../../utils/messages';
 import { applyFormatters } from '../../widgets/text_field_controller';
@@ -185,7 +185,7 @@ describe('SilverAuthLogic', () => {
     sent = [];
     answers = [];
     hold = null;
-    saveUser(UserInfoModel.fromJson({ email: 'u@example.com', mobile: '09350000000', kyc_step: 1 }));
+    session().save(UserInfoModel.fromJson({ email: 'u@example.com', mobile: '09350000000', kyc_step: 1 }));
     navigator.clearAndPush('/silverAuth');
     setRemoteForTests({
       silverAuth: async (args: Record<string, string>) => {
@@ -263,8 +263,8 @@ describe('SilverAuthLogic', () => {
         cardNo: '6104331234567890',
       },
     ]);
-    expect(storedUser()?.kycStep).toBe(2);
-    expect(storedUser()?.firstName).toBe('سارا');
+    expect(session().user?.kycStep).toBe(2);
+    expect(session().user?.firstName).toBe('سارا');
     expect([logic.selectedTab, logic.bankLogo, logic.bankCard?.cardNo]).toEqual([
       3,
       'assets/images/banks/mellat.png',
@@ -313,7 +313,7 @@ describe('SilverAuthLogic', () => {
       expect(vi.mocked(snackBars.enqueue).mock.calls.map((c) => c[2])).toEqual([colour]);
       expect(logic.selectedTab).toBe(2);
       expect(logic.form).toMatchObject({ firstName: 'سارا', cardNumber: FILLED.cardNumber });
-      expect(storedUser()?.kycStep).toBe(1);
+      expect(session().user?.kycStep).toBe(1);
       expect(bed.routes()).toEqual(['/silverAuth']);
       expect(controllers.isRegistered(SilverAuthLogic)).toBe(true);
     },
@@ -346,7 +346,7 @@ describe('SilverAuthLogic', () => {
     const pending = logic.submitSilverAuth();
     logic.goToMain();
     await pending;
-    expect(storedUser()?.kycStep).toBe(2);
+    expect(session().user?.kycStep).toBe(2);
     expect(logic.selectedTab).toBe(2);
   });
 

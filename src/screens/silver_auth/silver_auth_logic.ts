@@ -3,7 +3,7 @@ import type { BankCardModel } from '../../core/models/bankcard_model';
 import { call, ERROR_TITLE } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { saveUser } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
 import { linear, PageController } from '../../widgets/page_view';
 import { dateOfJalali, fullDateText } from '../../widgets/picker/jalali_calendar';
@@ -171,7 +171,7 @@ export class SilverAuthLogic implements Controller {
         return;
       }
       if (!reply) return;
-      saveUser(reply.userInfo);
+      session().save(reply.userInfo);
       // The form was closed while the request was out: nothing left to show.
       if (this.guard.isClosed) return;
       this.bankCard = reply.bankCard;

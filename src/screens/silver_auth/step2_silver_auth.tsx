@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
+import { blurOutsideFields, CheckBox } from '../../flows/sign_in/sign_in_parts';
 import { showDialog } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
 import { dateOfJalali } from '../../widgets/picker/jalali_calendar';
 import { DatePickerDialog, RESULT_PATTERN } from '../../widgets/picker/jalali_calendar_picker';
 import { TextFieldNew } from '../../widgets/text_field_new';
-import { blurOutsideFields, CheckBox } from '../sign_in_shared/sign_in_parts';
 import styles from './silver_auth.module.css';
 import { NATIONAL_CODE_FORMATTERS } from './silver_auth_fields';
 import { SilverAuthLogic } from './silver_auth_logic';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { blurOutsideFields } from '../../flows/sign_in/sign_in_parts';
 import { controllers } from '../../platform/state';
 import { NewSubmitButton } from '../../widgets/new_submit_button';
 import { TextFieldNew } from '../../widgets/text_field_new';
-import { blurOutsideFields } from '../sign_in_shared/sign_in_parts';
 import styles from './silver_auth.module.css';
 import { CARD_NUMBER_FORMATTERS } from './silver_auth_fields';
 import { SilverAuthLogic } from './silver_auth_logic';

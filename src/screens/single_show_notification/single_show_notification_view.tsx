@@ -1,9 +1,8 @@
-import '../../config/content_theme.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
 import { BackArrow } from '../../widgets/back_arrow';
+import { jalaliDayText } from '../../widgets/content_dates';
 import { ServerHtml } from '../../widgets/server_html';
-import { jalaliDayText } from '../notification/content_dates';
 import styles from './single_show_notification.module.css';
 import { SingleShowNotificationLogic } from './single_show_notification_logic';
 

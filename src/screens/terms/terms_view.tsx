@@ -1,4 +1,3 @@
-import '../../config/content_theme.css';
 import { navigator } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import { StaticPage } from '../../widgets/static_page';

@@ -10,7 +10,6 @@ import { controllers } from '../../platform/state';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { screenBed, tearDownScreen } from '../../test/screen_bed';
 import { toCandles } from '../../widgets/candle_chart/candles';
-import { OhlcLogic } from '../ohlc/ohlc_logic';
 import { clockTime } from './clock_time';
 import { TRADE_REFRESH_MS, TradeLogic } from './trade_logic';
 
@@ -206,19 +205,6 @@ describe('candles', () => {
       { time: 7200, open: 1, high: 2, low: 0.5, close: 9, volume: 0 },
       { time: 1_700_000_000, open: 1, high: 2, low: 0.5, close: 1, volume: 0 },
     ]);
-  });
-
-  it('the full-screen chart leaves its spinner for an empty or failed list', async () => {
-    putStartLogic([testMarket('BTC')]);
-    setRemoteForTests({
-      getOHLCData: async () => {
-        throw new Error('down');
-      },
-    });
-    const logic = controllers.put(OhlcLogic);
-    expect(logic.isLoading).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect([logic.isLoading, logic.candles]).toEqual([false, []]);
   });
 });
 

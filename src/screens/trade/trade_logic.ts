@@ -7,11 +7,12 @@ import type { UserOrdersRecords } from '../../core/models/user_orders_model';
 import { call, remote } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { isSignedIn } from '../../platform/state/stored_user';
+import { orderPreset } from '../../stores/order_preset';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { SNACK_GREEN, showSnackBar } from '../../utils/messages';
 import type { Candle } from '../../widgets/candle_chart/candles';
-import { loadCandles } from '../ohlc/ohlc_logic';
-import { StartLogic } from '../start/start_logic';
+import { loadCandles } from '../../widgets/candle_chart/candles';
 
 export const TRADE_REFRESH_MS = 5_000;
 
@@ -64,7 +65,7 @@ export class TradeLogic implements Controller {
   }
 
   get isLogin(): boolean {
-    return isSignedIn();
+    return session().signedIn;
   }
 
   onInit(): void {
@@ -95,7 +96,7 @@ export class TradeLogic implements Controller {
     void this.callRecentTradesData(market.identifier);
     void this.callOhlcData(market.identifier);
     void this.callUserBalance();
-    if (isSignedIn()) {
+    if (session().signedIn) {
       void this.callOpenOrdersData();
       void this.callUserTradesData();
     }
@@ -215,6 +216,7 @@ export class TradeLogic implements Controller {
 
   goToNewTradePage(isBuy: boolean): void {
     this.isBuy = isBuy;
+    orderPreset().set(isBuy ? 'buy' : 'sell');
     navigator.push('/tradeNew');
   }
 

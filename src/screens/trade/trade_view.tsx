@@ -1,4 +1,3 @@
-import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useRef, useState } from 'react';
 import type { OpenOrdersRecord } from '../../core/models/open_order_model';
@@ -9,9 +8,9 @@ import { decimalText, precision, roundHalf } from '../../utils/money';
 import { numberText, zeroRoundText } from '../../utils/numbers';
 import { ChartFade } from '../../widgets/candle_chart/chart_fade';
 import { FadingCircle } from '../../widgets/fading_circle';
+import { MarketLogo } from '../../widgets/market_logo';
 import { CloseIcon, DownArrowIcon, FullscreenIcon } from '../../widgets/trade_icons';
 import { clockTime } from './clock_time';
-import { MarketLogo } from './market_logo';
 import styles from './trade.module.css';
 import { TradeLogic } from './trade_logic';
 

@@ -7,11 +7,10 @@ import { hosted } from '../../platform/device/hosted';
 import { box, resetBoxForTests } from '../../platform/device/store';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+import { orderPreset } from '../../stores/order_preset';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { tearDownScreen } from '../../test/screen_bed';
 import { decimalText } from '../../utils/money';
-import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
-import { TradeLogic } from '../trade/trade_logic';
 import { FORM_REFRESH_MS, TabType, TradeNewLogic, TransactionMode } from './trade_new_logic';
 
 const figures = (l: TradeNewLogic) => [
@@ -262,13 +261,9 @@ describe('preset side', () => {
     ['market view after "فروش"', TransactionMode.sell, ''],
     ['elsewhere', TransactionMode.buy, ''],
   ])('%s', (from, side, amount) => {
-    if (from.startsWith('coin')) {
-      const coin = controllers.put(CoinDetailLogic);
-      Object.assign(coin, { selectTab: 1, amountController: '0.5' });
-    } else if (from.startsWith('market')) {
-      const trade = controllers.put(TradeLogic);
-      trade.isBuy = side === TransactionMode.buy;
-    }
+    // What the opening page leaves in the order preset store.
+    if (from.startsWith('coin')) orderPreset().set('sell', '0.5');
+    else if (from.startsWith('market')) orderPreset().set(side === TransactionMode.buy ? 'buy' : 'sell');
     const logic = form();
     controllers.markReady(TradeNewLogic);
     expect([logic.transactionMode, logic.amountController]).toEqual([side, amount]);

@@ -10,7 +10,9 @@ import { hosted } from '../../platform/device/hosted';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { isSignedIn, storedUser } from '../../platform/state/stored_user';
+import { orderPreset } from '../../stores/order_preset';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
 import {
   balanceMoney,
@@ -26,9 +28,6 @@ import {
   sumAmounts,
 } from '../../utils/money';
 import { dropLeadingZeros, zeroRoundText } from '../../utils/numbers';
-import { CoinDetailLogic } from '../coin_detail/coin_detail_logic';
-import { StartLogic } from '../start/start_logic';
-import { TradeLogic } from '../trade/trade_logic';
 import { orderFigures, TabType, TransactionMode, ViewMode } from './order_math';
 
 export { TabType, TransactionMode, ViewMode };
@@ -48,13 +47,6 @@ const DEFAULT_FEES: Record<number, string> = { 1: '0.34', 2: '0.29', 3: '0.24', 
 const FEE_COLUMNS: Record<number, string> = { 1: 'fee1', 2: 'fee2', 3: 'fee3', 4: 'fee4' };
 
 const ZERO = new Big(0);
-
-/** The text of another screen's field: a plain text or a text field controller. */
-function fieldText(field: unknown): string {
-  if (typeof field === 'string') return field;
-  if (typeof field === 'object' && field !== null && 'text' in field) return String(field.text);
-  return '';
-}
 
 /** The value of a fee cell: a number with a fraction, else undefined. */
 function feeCell(value: unknown): Money | undefined {
@@ -82,7 +74,6 @@ export class TradeNewLogic implements Controller {
   amountController = '';
   walletModel: WalletModel | undefined = undefined;
   recentTrades: RecentTradeModel[] = [];
-  userInfo: UserInfoModel | undefined = undefined;
   feePercent: Money = ZERO;
   /** One order at a time. */
   readonly guard = new SendGuard();
@@ -90,7 +81,6 @@ export class TradeNewLogic implements Controller {
   readonly sheetGuard = new SendGuard();
 
   readonly startLogic: StartLogic;
-  coinDetailLogic: CoinDetailLogic | undefined = undefined;
 
   /** An answer older than the last applied of its kind is dropped. */
   private loads = new Loads<'asks' | 'trades' | 'wallet'>(() => this.market?.identifier);
@@ -102,7 +92,6 @@ export class TradeNewLogic implements Controller {
         asksModel: observableRef,
         walletModel: observableRef,
         recentTrades: observableRef,
-        userInfo: observableRef,
         quoteBalance: observableRef,
         baseBalance: observableRef,
         feeAmount: observableRef,
@@ -112,7 +101,6 @@ export class TradeNewLogic implements Controller {
         sumBids: observableRef,
         feePercent: observableRef,
         startLogic: false,
-        coinDetailLogic: false,
         guard: false,
         sheetGuard: false,
         loads: false,
@@ -130,9 +118,7 @@ export class TradeNewLogic implements Controller {
   onInit(): void {
     void this.updateFeeCount();
     void this.callAsksApi();
-    const user = storedUser();
-    if (user) {
-      this.userInfo = user;
+    if (session().signedIn) {
       void this.callUserWallet();
       void this.getUserInfoData();
     }
@@ -141,20 +127,15 @@ export class TradeNewLogic implements Controller {
   }
 
   onReady(): void {
-    const coinDetail = controllers.maybeFind(CoinDetailLogic);
-    const trade = controllers.maybeFind(TradeLogic);
-    if (coinDetail) {
-      this.coinDetailLogic = coinDetail;
-      this.transactionMode = coinDetail.selectTab === 0 ? TransactionMode.buy : TransactionMode.sell;
-      const typed = fieldText(coinDetail.amountController);
-      if (typed !== '') this.amountController = typed;
-    } else if (trade) {
-      this.transactionMode = trade.isBuy ? TransactionMode.buy : TransactionMode.sell;
+    const preset = orderPreset().take();
+    if (preset) {
+      this.transactionMode = preset.side === 'buy' ? TransactionMode.buy : TransactionMode.sell;
+      if (preset.amount !== '') this.amountController = preset.amount;
     }
     this.loads.every(FORM_REFRESH_MS, () => {
       void this.callAsksApi();
       void this.callRecentTradesData();
-      if (isSignedIn()) void this.callUserWallet();
+      if (session().signedIn) void this.callUserWallet();
     });
   }
 
@@ -181,8 +162,13 @@ export class TradeNewLogic implements Controller {
     this.setUserInfo(value);
   }
 
+  /** The signed-in user. */
+  get userInfo(): UserInfoModel | undefined {
+    return session().user;
+  }
+
   private setUserInfo(value: UserInfoModel | undefined): void {
-    this.userInfo = value;
+    if (value) session().save(value);
   }
 
   async callUserWallet(): Promise<void> {

@@ -1,17 +1,16 @@
-import '../../config/trading_theme.css';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
-import { isSignedIn } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
 import { showSnackBar } from '../../utils/messages';
 import { decimalText, groupedText, integerText, roundDown, roundHalf } from '../../utils/money';
 import { latinDigits, zeroRoundText } from '../../utils/numbers';
 import { DashLineView } from '../../widgets/dash_line_view';
 import { FadingCircle } from '../../widgets/fading_circle';
+import { MarketLogo } from '../../widgets/market_logo';
 import { SubmitButton } from '../../widgets/submit_button';
 import { BackIcon, ChartIcon, DownArrowIcon, SortIcon } from '../../widgets/trade_icons';
-import { MarketLogo } from '../trade/market_logo';
 import styles from './trade_new.module.css';
 import {
   AUTO_PRICE,
@@ -107,7 +106,7 @@ const OrderPanel = observer(function OrderPanel({ logic }: { logic: TradeNewLogi
   const l = labels(logic);
   const f = figureTexts(logic);
   const submit = () => {
-    if (!isSignedIn()) {
+    if (!session().signedIn) {
       showSnackBar('خطا', LOGIN_FIRST_TEXT);
       return;
     }
@@ -218,7 +217,7 @@ const TypeSheet = observer(function TypeSheet({ logic, close }: { logic: TradeNe
           <button type="button" className={styles.sheetRow} onClick={() => choose(type)}>
             {text}
           </button>
-          <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.8} />
+          <DashLineView dashWidth={8} color="var(--faint)" fraction={0.8} />
         </div>
       ))}
     </div>
@@ -243,7 +242,7 @@ const ConfirmSheet = observer(function ConfirmSheet({
   return (
     <div className={styles.confirmSheet} data-testid="confirm-sheet">
       <div className={styles.sheetTitle}>مشخصات سفارش</div>
-      <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.8} />
+      <DashLineView dashWidth={8} color="var(--faint)" fraction={0.8} />
       {rows.map(([label, value, id]) => (
         <div key={id}>
           <div className={styles.sheetFigure}>
@@ -252,7 +251,7 @@ const ConfirmSheet = observer(function ConfirmSheet({
               {value}
             </span>
           </div>
-          <DashLineView dashWidth={8} color={0xff9a9999} fraction={0.5} />
+          <DashLineView dashWidth={8} color="var(--faint)" fraction={0.5} />
         </div>
       ))}
       <div className={styles.question}>آیا برای ادامه اطمینان دارید؟</div>
@@ -260,14 +259,20 @@ const ConfirmSheet = observer(function ConfirmSheet({
         <SubmitButton
           text="ادامه"
           width={150}
-          textColor="#ffffff"
-          backgroundColor="#00ff3c"
+          textColor="var(--paper)"
+          backgroundColor="var(--buy)"
           onTap={() => {
             close();
             void logic.submitOrder();
           }}
         />
-        <SubmitButton text="انصراف" width={150} textColor="#ffffff" backgroundColor="#ff2400" onTap={close} />
+        <SubmitButton
+          text="انصراف"
+          width={150}
+          textColor="var(--paper)"
+          backgroundColor="var(--cancel)"
+          onTap={close}
+        />
       </div>
     </div>
   );

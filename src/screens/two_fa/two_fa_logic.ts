@@ -1,11 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { call } from '../../core/services/call';
+import { CODE_LENGTH } from '../../flows/sign_in/sign_in_rules';
 import { readClipboardText } from '../../platform/device/clipboard';
 import { navigator } from '../../platform/navigation';
 import { type Controller, controllers, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { session } from '../../stores/session';
+import { completeSignIn } from '../../stores/sign_in_steps';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { completeSignIn, LoginLogic } from '../login/login_logic';
-import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
 
 /** The authenticator-code step of a two-factor login. */
 export class TwofaLogic implements Controller {
@@ -14,13 +15,11 @@ export class TwofaLogic implements Controller {
   private offerPaste = true;
   /** One code check at a time. */
   readonly guard = new SendGuard();
-  private readonly login: LoginLogic | undefined;
 
   constructor() {
-    this.login = controllers.maybeFind(LoginLogic);
-    makeAutoObservable<TwofaLogic, 'offerPaste' | 'login'>(
+    makeAutoObservable<TwofaLogic, 'offerPaste'>(
       this,
-      { codeController: false, offerPaste: false, login: false, guard: false },
+      { codeController: false, offerPaste: false, guard: false },
       { autoBind: true },
     );
   }
@@ -31,7 +30,7 @@ export class TwofaLogic implements Controller {
 
   onReady(): void {
     // Opened without a pending login: nothing to continue.
-    if (!this.login?.loginOptModel) navigator.replace('/login');
+    if (!session().pendingSignIn) navigator.replace('/login');
   }
 
   onCodeChanged(text: string): void {
@@ -47,7 +46,7 @@ export class TwofaLogic implements Controller {
   }
 
   private async sendCode(): Promise<void> {
-    const pending = this.login?.loginOptModel;
+    const pending = session().pendingSignIn;
     if (!pending) return;
     const code = this.codeController.text;
     const [answer] = await call((api) => api.optVerify(pending.email, pending.loginCode, code), {

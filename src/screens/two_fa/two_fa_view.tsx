@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { CodeFieldPage } from '../../flows/sign_in/sign_in_parts';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
-import { CodeFieldPage } from '../sign_in_shared/sign_in_parts';
 import styles from './two_fa.module.css';
 import { TwofaLogic } from './two_fa_logic';
 

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { call } from '../../core/services/call';
+import { CODE_LENGTH } from '../../flows/sign_in/sign_in_rules';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { saveUser, storedUser } from '../../platform/state/stored_user';
+import { session } from '../../stores/session';
 import { showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { CODE_LENGTH } from '../sign_in_shared/sign_in_rules';
 
 /** Renewal of the two-factor setting: an e-mail code, an SMS code and the authenticator code. */
 export class UpdateCodeLogic implements Controller {
@@ -28,7 +28,7 @@ export class UpdateCodeLogic implements Controller {
 
   /** "first_name last_name عزیز" of the stored user; the names it has. */
   get greeting(): string {
-    const user = storedUser();
+    const user = session().user;
     const names = [user?.firstName, user?.lastName].filter(
       (n): n is string => typeof n === 'string' && n !== '',
     );
@@ -86,7 +86,7 @@ export class UpdateCodeLogic implements Controller {
     if (!ok) return;
     // The stored record still says "not renewed"; read it again so withdrawals stop coming here.
     const [user] = await call((api) => api.getUserInfo(), { showError: false });
-    if (user) saveUser(user);
+    if (user) session().save(user);
     loading.showSuccess('با موفقیت انجام شد');
     navigator.back();
   }

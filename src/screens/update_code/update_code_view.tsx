@@ -83,8 +83,8 @@ export const UpdateCodePage = observer(function UpdateCodePage() {
           text="ثبت"
           onTap={() => void logic.submitAll()}
           width={150}
-          textColor="#000000"
-          backgroundColor={0xffffc70d}
+          textColor="var(--ink)"
+          backgroundColor="var(--accent)"
         />
       </div>
     </div>

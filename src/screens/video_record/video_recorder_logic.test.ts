@@ -10,8 +10,8 @@ import {
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+import { verification } from '../../stores/verification';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
-import { KycLogic } from '../kyc/kyc_logic';
 import { TOO_SHORT_TEXT, VIDEO_SENT_TEXT, VideoRecorderLogic } from './video_recorder_logic';
 
 interface FakeTake extends Take {
@@ -67,7 +67,8 @@ afterEach(() => {
 });
 
 async function recorder(): Promise<VideoRecorderLogic> {
-  controllers.put(KycLogic);
+  // The verification page below opens with no video sent.
+  verification().setVideoSent(false);
   const logic = controllers.put(VideoRecorderLogic);
   await settle();
   expect(logic.isCameraReady).toBe(true);
@@ -136,7 +137,8 @@ describe('a take', () => {
   });
 
   it('ignores the button before the camera is ready', () => {
-    controllers.put(KycLogic);
+    // The verification page below opens with no video sent.
+    verification().setVideoSent(false);
     const logic = controllers.put(VideoRecorderLogic);
     logic.startOrStopRecording();
     expect(fake.takes).toHaveLength(0);
@@ -157,7 +159,7 @@ describe('sending', () => {
       expect.objectContaining({ signal: expect.any(AbortSignal) }),
     );
     expect(loading.state).toEqual({ kind: 'success', text: VIDEO_SENT_TEXT });
-    expect(controllers.find(KycLogic).videoSent).toBe(true);
+    expect(verification().videoSent).toBe(true);
     expect(bed.routes()).toEqual(['/kyc']);
   });
 
@@ -172,7 +174,7 @@ describe('sending', () => {
     await logic.uploadVideo();
     expect(bed.messages).toEqual([message]);
     expect(logic.videoFile).toBeDefined();
-    expect(controllers.find(KycLogic).videoSent).toBe(false);
+    expect(verification().videoSent).toBe(false);
   });
 
   it('cancels an upload in flight when the page closes, and then writes nothing', async () => {
@@ -196,7 +198,7 @@ describe('sending', () => {
     expect(fake.camera.stopped).toBe(true);
     expect(bed.messages).toEqual([]);
     expect(bed.routes()).toEqual(['/kyc', '/videoRecord']);
-    expect(controllers.find(KycLogic).videoSent).toBe(false);
+    expect(verification().videoSent).toBe(false);
   });
 });
 

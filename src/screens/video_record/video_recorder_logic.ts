@@ -6,9 +6,9 @@ import { type OpenedCamera, type Take, videoDevice } from '../../platform/device
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
+import { verification } from '../../stores/verification';
 import { SNACK_RED, showSnackBar } from '../../utils/messages';
-import { KycLogic } from '../kyc/kyc_logic';
-import { StartLogic } from '../start/start_logic';
 
 /** The length of the ring: a take fills it in this time. */
 export const TAKE_MS = 10_000;
@@ -41,7 +41,6 @@ export class VideoRecorderLogic implements Controller {
   isRecording = false;
   videoFile: Picture | undefined = undefined;
   readonly startLogic: StartLogic | undefined;
-  readonly kycLogic: KycLogic | undefined;
   progress = 0;
   /** A kept take is being finished: taps wait for it. */
   stopping = false;
@@ -56,7 +55,6 @@ export class VideoRecorderLogic implements Controller {
 
   constructor() {
     this.startLogic = controllers.maybeFind(StartLogic);
-    this.kycLogic = controllers.maybeFind(KycLogic);
     makeAutoObservable<
       VideoRecorderLogic,
       'take' | 'fileName' | 'startedAt' | 'ticker' | 'upload' | 'loads' | 'sendGuard'
@@ -66,7 +64,6 @@ export class VideoRecorderLogic implements Controller {
         camera: observableRef,
         videoFile: observableRef,
         startLogic: false,
-        kycLogic: false,
         take: false,
         fileName: false,
         startedAt: false,
@@ -222,7 +219,7 @@ export class VideoRecorderLogic implements Controller {
         return;
       }
       loading.showSuccess(VIDEO_SENT_TEXT);
-      this.kycLogic?.setVideoSent();
+      verification().setVideoSent(true);
       navigator.pop();
     }) as Promise<void>;
   }

@@ -1,4 +1,3 @@
-import '../../config/kyc_theme.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../platform/state';
@@ -50,20 +49,13 @@ const Ring = observer(function Ring({ logic }: { logic: VideoRecorderLogic }) {
         aria-valuemax={100}
         aria-label="زمان ضبط"
       >
+        <circle cx="30" cy="30" r={RADIUS} fill="none" style={{ stroke: 'var(--idle)' }} strokeWidth="4" />
         <circle
           cx="30"
           cy="30"
           r={RADIUS}
           fill="none"
-          style={{ stroke: 'var(--idle-button)' }}
-          strokeWidth="4"
-        />
-        <circle
-          cx="30"
-          cy="30"
-          r={RADIUS}
-          fill="none"
-          style={{ stroke: 'var(--progress)' }}
+          style={{ stroke: 'var(--link)' }}
           strokeWidth="4"
           strokeDasharray={CIRCUMFERENCE}
           strokeDashoffset={CIRCUMFERENCE * (1 - logic.progress)}

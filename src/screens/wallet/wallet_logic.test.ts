@@ -7,10 +7,10 @@ import { box } from '../../platform/device/store';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+import { StartLogic } from '../../stores/start_logic';
 import { putStartLogic, testMarket } from '../../test/market_fixture';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
-import { StartLogic } from '../start/start_logic';
-import { brief, WALLETS, walletModel } from './wallet_fixture';
+import { brief, WALLETS, walletModel } from '../../test/wallet_fixture';
 import { WalletLogic } from './wallet_logic';
 import { valueText } from './wallet_math';
 

@@ -5,10 +5,11 @@ import { call } from '../../core/services/call';
 import { navigator } from '../../platform/navigation';
 import { loading } from '../../platform/overlays';
 import { type Controller, controllers, Loads, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { saveUser, storedUser } from '../../platform/state/stored_user';
+import { chosenWallet } from '../../stores/chosen_wallet';
+import { session } from '../../stores/session';
+import { StartLogic } from '../../stores/start_logic';
 import { showSnackBar } from '../../utils/messages';
 import { TextFieldController } from '../../widgets/text_field_controller';
-import { StartLogic } from '../start/start_logic';
 import { COIN_TABLE, type CoinRow, chartRows, heldWallets, mergeBrief, searchWallets } from './wallet_math';
 
 type LoadKind = 'wallets' | 'brief' | 'user';
@@ -25,8 +26,6 @@ export class WalletLogic implements Controller {
   checkBoxValue = false;
   balanceModel: GetBalanceModel | null = null;
   walletModel: WalletModel | null = null;
-  /** The wallet picked for a coin deposit or withdrawal; never cleared. */
-  selectedWallet: Wallets | null = null;
   /** Name and colour of each coin the details sheet can list. */
   readonly coinList = COIN_TABLE;
   /** The search text, mirrored from the field so the lists follow it. */
@@ -53,7 +52,6 @@ export class WalletLogic implements Controller {
         briefRound: false,
         balanceModel: observableRef,
         walletModel: observableRef,
-        selectedWallet: observableRef,
       },
       { autoBind: true },
     );
@@ -109,7 +107,7 @@ export class WalletLogic implements Controller {
   async callUserInfoApi(): Promise<void> {
     const n = this.loads.begin('user');
     const [value] = await call((api) => api.getUserInfo(), { showError: false });
-    if (value && this.loads.accept('user', n)) saveUser(value);
+    if (value && this.loads.accept('user', n)) session().save(value);
   }
 
   private applyWallets(n: number, value: WalletModel): void {
@@ -149,8 +147,13 @@ export class WalletLogic implements Controller {
     this.loadAll(false, true);
   }
 
+  /** The wallet picked for a coin deposit or withdrawal (the chosen-wallet store's); never cleared. */
+  get selectedWallet(): Wallets | null {
+    return chosenWallet().wallet;
+  }
+
   goToDeposit(wallet: Wallets): void {
-    this.selectedWallet = wallet;
+    chosenWallet().choose(wallet);
     navigator.push('/deposit');
   }
 
@@ -160,7 +163,7 @@ export class WalletLogic implements Controller {
 
   /** False (after the message) when the stored user has two-factor sign-in switched off. */
   private withdrawalAllowed(): boolean {
-    if (storedUser()?.isOtpActive === false) {
+    if (session().user?.isOtpActive === false) {
       showSnackBar('خطا', 'برای برداشت باید رمز دومرحله ای شما فعال باشد');
       return false;
     }
@@ -169,11 +172,11 @@ export class WalletLogic implements Controller {
 
   goToWithdraw(wallet: Wallets): void {
     if (!this.withdrawalAllowed()) return;
-    if (storedUser()?.otpChanged === '0') {
+    if (session().user?.otpChanged === '0') {
       navigator.push('/updateCode');
       return;
     }
-    this.selectedWallet = wallet;
+    chosenWallet().choose(wallet);
     navigator.push('/withdraw');
   }
 

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { brief, WALLETS, walletModel } from './wallet_fixture';
+import { brief, WALLETS, walletModel } from '../../test/wallet_fixture';
 import {
   COIN_NAMES,
   COIN_TABLE,

@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { coinColor } from '../../config/coin_colors';
 import type { GetBalanceModel } from '../../core/models/get_balance_model';
 import { EqualValues, WalletModel, Wallets, WalletsBalance } from '../../core/models/wallet_model';
 import { balanceMoney, groupThousands, type Money, roundHalf } from '../../utils/money';
@@ -70,27 +71,10 @@ export const COIN_NAMES: readonly string[] = [
   'انجین کوین',
 ];
 
-const COLOR_CYCLE = [
-  '#89D60B',
-  '#FFC70D',
-  '#3590AB',
-  '#64CA8C',
-  '#55C9C2',
-  '#FF33A6',
-  '#FF0000',
-  '#8A085A',
-  '#FFDE00',
-  '#6C7988',
-  '#FF5454',
-  '#5C54FF',
-  '#FF7C54',
-];
-const COLOR_EXCEPTIONS: Record<number, string> = { 31: '#FF3342', 48: '#6C796A' };
-
 /** The coin table: name and dot colour of each row. */
 export const COIN_TABLE: readonly { name: string; color: string }[] = COIN_NAMES.map((name, i) => ({
   name,
-  color: COLOR_EXCEPTIONS[i] ?? COLOR_CYCLE[i % COLOR_CYCLE.length],
+  color: coinColor(i),
 }));
 
 /** Whether a wallet is the Toman wallet. */

@@ -133,8 +133,8 @@ const ValueSwitch = observer(function ValueSwitch({ logic }: { logic: WalletLogi
       labels={['تومان', 'تتر']}
       index={logic.selectTab}
       onSelect={logic.updateSelectTab}
-      trackColor="var(--wallet-switch)"
-      highlightColors={['var(--wallet-switch-marker)', 'var(--wallet-switch-marker)']}
+      trackColor="var(--handle)"
+      highlightColors={['var(--buy)', 'var(--buy)']}
       width={140}
       height={35}
       thumbWidth={75}
@@ -306,7 +306,7 @@ function DetailsSheet({ rows, close }: { rows: CoinRow[]; close: () => void }) {
               <span className={styles.sheetValue}>{`${plainText(row.balance)} تومان`}</span>
             </button>
             <div className={styles.dash}>
-              <DashLineView dashWidth={8} dashHeight={1} color="var(--wallet-dash)" fraction={0.8} />
+              <DashLineView dashWidth={8} dashHeight={1} color="var(--faint)" fraction={0.8} />
             </div>
           </li>
         ))}

@@ -1,4 +1,3 @@
-import '../../config/content_theme.css';
 import { settings } from '../../config/settings';
 import { navigator } from '../../platform/navigation';
 import { useController } from '../../platform/state';

@@ -1,5 +1,4 @@
 import Big from 'big.js';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Wallets } from '../../core/models/wallet_model';
 import { WithdrawModel } from '../../core/models/withdraw_model';
@@ -10,8 +9,8 @@ import type { ResultPair } from '../../core/services/services';
 import { navigator } from '../../platform/navigation';
 import { loading, snackBars } from '../../platform/overlays';
 import { controllers } from '../../platform/state';
+import { chosenWallet } from '../../stores/chosen_wallet';
 import { screenBed, settle, tearDownScreen } from '../../test/screen_bed';
-import { WalletLogic } from '../wallet/wallet_logic';
 import { WithdrawLogic } from './withdraw_logic';
 
 const never = () => new Promise<never>(() => {});
@@ -121,10 +120,7 @@ beforeEach(() => {
       return final;
     },
   });
-  const tab = controllers.put(WalletLogic);
-  runInAction(() => {
-    tab.selectedWallet = wallet('XRP', 4);
-  });
+  chosenWallet().choose(wallet('XRP', 4));
   navigator.push('/index');
   navigator.push('/withdraw');
 });

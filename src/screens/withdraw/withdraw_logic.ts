@@ -5,14 +5,8 @@ import type { WithdrawModel, WithdrawNetworks } from '../../core/models/withdraw
 import type { WithdrawTomanGetTwoModel } from '../../core/models/withdraw_toman_get_two_model';
 import { call } from '../../core/services/call';
 import { CONNECTION_TEXT } from '../../core/services/services';
-import { navigator } from '../../platform/navigation';
-import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { showSnackBar } from '../../utils/messages';
-import { TextFieldController } from '../../widgets/text_field_controller';
-import type { WalletLogic } from '../wallet/wallet_logic';
-import { walletTab } from './chosen_wallet';
-import { CodeSender } from './code_sender';
-import { Confirmation, loadBalance, loadWithdrawDetail } from './withdraw_flow';
+import { CodeSender } from '../../flows/withdrawal/code_sender';
+import { Confirmation, loadBalance, loadWithdrawDetail } from '../../flows/withdrawal/withdraw_flow';
 import {
   amountFieldText,
   CODE_DIGITS,
@@ -22,8 +16,13 @@ import {
   groupedNumberText,
   plainText,
   receiveText,
-} from './withdraw_math';
-import { TEXT } from './withdraw_texts';
+} from '../../flows/withdrawal/withdraw_math';
+import { TEXT } from '../../flows/withdrawal/withdraw_texts';
+import { navigator } from '../../platform/navigation';
+import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { chosenWallet } from '../../stores/chosen_wallet';
+import { showSnackBar } from '../../utils/messages';
+import { TextFieldController } from '../../widgets/text_field_controller';
 
 /** The coin withdrawal: network, amount, address (and memo), then the confirmation sheet's codes. */
 export class WithdrawLogic implements Controller {
@@ -31,7 +30,6 @@ export class WithdrawLogic implements Controller {
   showNetworks = false;
   selectedNetwork = 0;
   networks: WithdrawNetworks[] = [];
-  readonly walletLogic: WalletLogic;
   /** The wallet chosen on the wallet tab when this page opened. */
   readonly wallet: Wallets | null;
   readonly amountController = new TextFieldController();
@@ -51,15 +49,13 @@ export class WithdrawLogic implements Controller {
   private readonly maxGuard = new SendGuard();
 
   constructor() {
-    this.walletLogic = walletTab();
-    this.wallet = this.walletLogic.selectedWallet;
+    this.wallet = chosenWallet().wallet;
     makeAutoObservable<WithdrawLogic, 'submitGuard' | 'maxGuard'>(
       this,
       {
         withdrawModel: observableRef,
         networks: observableRef,
         maxBalance: observableRef,
-        walletLogic: false,
         wallet: false,
         amountController: false,
         otpCodeController: false,

@@ -1,11 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/state';
-import { decimalText } from '../../utils/money';
-import { DashLineView } from '../../widgets/dash_line_view';
-import { coinLogoUrl } from '../../widgets/market_row';
-import { NetworkImage } from '../../widgets/network_image';
-import { SubmitButton } from '../../widgets/submit_button';
-import { WithdrawLogic } from './withdraw_logic';
 import {
   AmountField,
   Check,
@@ -23,8 +16,15 @@ import {
   SmsAndOtpFields,
   styles,
   WithdrawFrame,
-} from './withdraw_parts';
-import { TEXT } from './withdraw_texts';
+} from '../../flows/withdrawal/withdraw_parts';
+import { TEXT } from '../../flows/withdrawal/withdraw_texts';
+import { useController } from '../../platform/state';
+import { decimalText } from '../../utils/money';
+import { DashLineView } from '../../widgets/dash_line_view';
+import { coinLogoUrl } from '../../widgets/market_row';
+import { NetworkImage } from '../../widgets/network_image';
+import { SubmitButton } from '../../widgets/submit_button';
+import { WithdrawLogic } from './withdraw_logic';
 
 function WalletIcon() {
   return (
@@ -113,8 +113,8 @@ export const WithdrawPage = observer(function WithdrawPage() {
             text={TEXT.SUBMIT}
             onTap={() => void openConfirmation(logic, () => <WithdrawSheet logic={logic} />)}
             width={180}
-            textColor="var(--box-text)"
-            backgroundColor={0xffffc70d}
+            textColor="var(--ink)"
+            backgroundColor="var(--accent)"
           />
         </div>
       ) : null}

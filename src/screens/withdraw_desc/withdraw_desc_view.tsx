@@ -1,4 +1,3 @@
-import '../../config/funds_theme.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/state';
 import { IconButton } from '../../widgets/svg_icon';

@@ -4,13 +4,8 @@ import type { Account, WithdrawModel, WithdrawNetworks } from '../../core/models
 import type { WithdrawTomanGetTwoModel } from '../../core/models/withdraw_toman_get_two_model';
 import { call } from '../../core/services/call';
 import { CONNECTION_TEXT } from '../../core/services/services';
-import { navigator } from '../../platform/navigation';
-import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
-import { showSnackBar } from '../../utils/messages';
-import { integerText } from '../../utils/money';
-import { TextFieldController } from '../../widgets/text_field_controller';
-import { CodeSender } from '../withdraw/code_sender';
-import { Confirmation, loadBalance, loadWithdrawDetail } from '../withdraw/withdraw_flow';
+import { CodeSender } from '../../flows/withdrawal/code_sender';
+import { Confirmation, loadBalance, loadWithdrawDetail } from '../../flows/withdrawal/withdraw_flow';
 import {
   amountFieldText,
   CODE_DIGITS,
@@ -21,8 +16,13 @@ import {
   tomanBalanceText,
   tomanMaximumText,
   tomanSummaryLine,
-} from '../withdraw/withdraw_math';
-import { TEXT } from '../withdraw/withdraw_texts';
+} from '../../flows/withdrawal/withdraw_math';
+import { TEXT } from '../../flows/withdrawal/withdraw_texts';
+import { navigator } from '../../platform/navigation';
+import { type Controller, SendGuard, WAIT_TEXT } from '../../platform/state';
+import { showSnackBar } from '../../utils/messages';
+import { integerText } from '../../utils/money';
+import { TextFieldController } from '../../widgets/text_field_controller';
 
 /** `selectedCard` when no account is chosen. */
 export const NO_CARD = 999;

@@ -1,10 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useController } from '../../platform/state';
-import { DashLineView } from '../../widgets/dash_line_view';
-import { ServerHtml } from '../../widgets/server_html';
-import { SubmitButton } from '../../widgets/submit_button';
-import { bankName } from '../withdraw/withdraw_math';
+import { bankName } from '../../flows/withdrawal/withdraw_math';
 import {
   AmountField,
   Check,
@@ -20,8 +16,12 @@ import {
   SmsAndOtpFields,
   styles,
   WithdrawFrame,
-} from '../withdraw/withdraw_parts';
-import { TEXT } from '../withdraw/withdraw_texts';
+} from '../../flows/withdrawal/withdraw_parts';
+import { TEXT } from '../../flows/withdrawal/withdraw_texts';
+import { useController } from '../../platform/state';
+import { DashLineView } from '../../widgets/dash_line_view';
+import { ServerHtml } from '../../widgets/server_html';
+import { SubmitButton } from '../../widgets/submit_button';
 import { WithdrawTomanLogic } from './withdraw_toman_logic';
 
 const TOMAN = TEXT.TOMAN;
@@ -115,8 +115,8 @@ export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
               text={TEXT.SUBMIT}
               onTap={() => void openConfirmation(logic, () => <WithdrawTomanSheet logic={logic} />)}
               width={160}
-              textColor="var(--box-text)"
-              backgroundColor={0xffffc70d}
+              textColor="var(--ink)"
+              backgroundColor="var(--accent)"
             />
           </span>
         ) : null}
@@ -124,8 +124,8 @@ export const WithdrawTomanPage = observer(function WithdrawTomanPage() {
           text={TEXT.SCHEDULE}
           onTap={logic.goToSchedule}
           width={160}
-          textColor="var(--box-text)"
-          backgroundColor={0xffffffff}
+          textColor="var(--ink)"
+          backgroundColor="var(--paper)"
         />
       </div>
     </WithdrawFrame>

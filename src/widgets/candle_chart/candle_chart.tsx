@@ -39,7 +39,7 @@ function themeOptions(at: Element) {
 
 function seriesColours(at: Element) {
   const up = token(at, '--buy', '#00ff3c');
-  const down = token(at, '--sell', '#f44336');
+  const down = token(at, '--negative', '#f44336');
   return { upColor: up, downColor: down, wickUpColor: up, wickDownColor: down, borderVisible: false };
 }
 

@@ -1,4 +1,5 @@
 import type { OhlcModel } from '../../core/models/ohlc_model';
+import { remote } from '../../core/services/call';
 
 /** One candle as the chart draws it; `time` in seconds since 1970. */
 export interface Candle {
@@ -82,4 +83,13 @@ export function changedTail(shown: readonly Candle[], next: readonly Candle[]): 
   for (let i = 0; i < last; i++) if (!sameCandle(shown[i], next[i])) return null;
   if (next[last].time !== shown[last].time) return null;
   return sameCandle(shown[last], next[last]) ? next.slice(last + 1) : next.slice(last);
+}
+
+/** The candles of a market; undefined when the request fails. */
+export async function loadCandles(identifier: string): Promise<Candle[] | undefined> {
+  try {
+    return toCandles(await (await remote()).getOHLCData(identifier));
+  } catch {
+    return undefined;
+  }
 }

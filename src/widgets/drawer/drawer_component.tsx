@@ -1,9 +1,8 @@
-import '../../config/content_theme.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { themeState } from '../../config/theme_state';
 import { useController } from '../../platform/state';
-import { signInTimeText } from '../../screens/notification/content_dates';
+import { signInTimeText } from '../content_dates';
 import { DashLineView } from '../dash_line_view';
 import { SvgIcon } from '../svg_icon';
 import styles from './drawer.module.css';
@@ -30,7 +29,7 @@ export const DrawerComponent = observer(function DrawerComponent() {
         </button>
       </div>
       <div className={styles.dash}>
-        <DashLineView dashWidth={8} dashHeight={1} fraction={0.8} color="var(--drawer-dash)" />
+        <DashLineView dashWidth={8} dashHeight={1} fraction={0.8} color="var(--dash)" />
       </div>
       <nav className={styles.menu}>
         {logic.menuItems.map((item) => (

@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { LoginLogRecords } from '../../core/models/login_log_model';
-import { UserInfoModel } from '../../core/models/user_info_model';
+import type { UserInfoModel } from '../../core/models/user_info_model';
 import { call } from '../../core/services/call';
 import { appVersion } from '../../platform/device/app_info';
 import { navigator } from '../../platform/navigation';
 import { type Controller, Loads } from '../../platform/state';
-import { saveUser, storedUser } from '../../platform/state/stored_user';
 import type { TableRouteName } from '../../routes/route_names';
+import { NO_USER, session } from '../../stores/session';
 
 export interface MenuItem {
   name: string;
@@ -28,14 +28,13 @@ export const MENU_ITEMS: readonly MenuItem[] = [
 export class DrawerLogic implements Controller {
   version = '1.0.0';
   readonly menuItems = MENU_ITEMS;
-  userInfo: UserInfoModel = storedUser() ?? new UserInfoModel({});
   loginLogs: LoginLogRecords[] = [];
   private readonly loads = new Loads<'user' | 'log'>();
 
   constructor() {
     makeAutoObservable<DrawerLogic, 'loads'>(
       this,
-      { menuItems: false, userInfo: observableRef, loginLogs: observableRef, loads: false },
+      { menuItems: false, loginLogs: observableRef, loads: false },
       { autoBind: true },
     );
   }
@@ -62,8 +61,7 @@ export class DrawerLogic implements Controller {
     const n = this.loads.begin('user');
     const [user] = await call((api) => api.getUserInfo(), { showError: false });
     if (!user || !this.loads.accept('user', n)) return;
-    this.setUser(user);
-    saveUser(user);
+    session().save(user);
   }
 
   async getLoginLog(): Promise<void> {
@@ -97,8 +95,9 @@ export class DrawerLogic implements Controller {
     this.version = version;
   }
 
-  private setUser(user: UserInfoModel): void {
-    this.userInfo = user;
+  /** The signed-in user (an empty record when nobody is). */
+  get userInfo(): UserInfoModel {
+    return session().user ?? NO_USER;
   }
 
   private setLoginLogs(records: LoginLogRecords[]): void {

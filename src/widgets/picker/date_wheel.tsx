@@ -1,4 +1,3 @@
-import '../../config/funds_theme.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './date_wheel.module.css';
 import { dateOfJalali, getDaysInMonth, type JalaaliDate, jalaliOf, MONTH_NAMES } from './jalali_calendar';
