@@ -1,53 +1,68 @@
-import { lazy } from 'react';
-import type { Tab } from '../flows/shell/tab_shell';
+import { type ComponentType, lazy } from 'react';
+import { preloadDomain } from '../core/services/operations';
+import type { Tab, TabProps } from '../flows/shell/tab_shell';
 import { BazaarLogic } from '../screens/bazaar/bazaar_logic';
 import { EasyBuyLogic } from '../screens/easy_buy/easy_buy_logic';
 import { HomeLogic } from '../screens/home/home_logic';
 import { TradeLogic } from '../screens/trade/trade_logic';
 import { WalletLogic } from '../screens/wallet/wallet_logic';
 
-const homeCode = () => import('../screens/home/home_view');
-const bazaarCode = () => import('../screens/bazaar/bazaar_view');
-const easybuyCode = () => import('../screens/easy_buy/easy_buy_view');
-const tradeCode = () => import('../screens/trade/trade_view');
-const walletCode = () => import('../screens/wallet/wallet_view');
+/**
+ * A tab's page, the fetch of its code and the page once fetched: a page built after that renders
+ * at once, not through a suspended first render (whose content the renderer holds back a while).
+ */
+function tabPage(
+  fetch: () => Promise<ComponentType<TabProps>>,
+  more?: () => Promise<unknown>,
+): Pick<Tab, 'page' | 'code' | 'loaded'> {
+  let loaded: ComponentType<TabProps> | null = null;
+  const load = () =>
+    fetch().then((page) => {
+      loaded = page;
+      return page;
+    });
+  return {
+    page: lazy(() => load().then((page) => ({ default: page }))),
+    code: () => (more ? Promise.all([load(), more()]) : load()),
+    loaded: () => loaded,
+  };
+}
 
 /** The shell's five tabs in page order; `updatePageView` takes these indexes. */
 export const TABS: readonly Tab[] = [
   {
     label: 'خانه',
     icon: 'assets/icons/home',
-    page: lazy(() => homeCode().then((m) => ({ default: m.HomePage }))),
-    code: homeCode,
+    ...tabPage(() => import('../screens/home/home_view').then((m) => m.HomePage)),
     logic: HomeLogic,
   },
   {
     label: 'بازارها',
     icon: 'assets/icons/coins-stack1',
-    page: lazy(() => bazaarCode().then((m) => ({ default: m.BazaarPage }))),
-    code: bazaarCode,
+    ...tabPage(() => import('../screens/bazaar/bazaar_view').then((m) => m.BazaarPage)),
     logic: BazaarLogic,
   },
   {
     label: 'خرید آسان',
     icon: 'assets/icons/credit-card.p1ng',
-    page: lazy(() => easybuyCode().then((m) => ({ default: m.EasyBuyPage }))),
-    code: easybuyCode,
+    ...tabPage(() => import('../screens/easy_buy/easy_buy_view').then((m) => m.EasyBuyPage)),
     logic: EasyBuyLogic,
   },
   {
     label: 'خرید و فروش',
     icon: 'assets/icons/exchange1',
-    page: lazy(() => tradeCode().then((m) => ({ default: m.TradePage }))),
-    code: tradeCode,
+    ...tabPage(() => import('../screens/trade/trade_view').then((m) => m.TradePage)),
     logic: TradeLogic,
     stays: true,
   },
   {
     label: 'کیف پول',
     icon: 'assets/icons/wallet-filled-money-tool1',
-    page: lazy(() => walletCode().then((m) => ({ default: m.WalletPage }))),
-    code: walletCode,
+    // Its loads call the wallet domain first thing.
+    ...tabPage(
+      () => import('../screens/wallet/wallet_view').then((m) => m.WalletPage),
+      () => preloadDomain('wallet'),
+    ),
     logic: WalletLogic,
   },
 ];

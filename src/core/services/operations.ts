@@ -117,6 +117,11 @@ function domainClient(domain: Domain): Promise<new () => object> {
   return pending;
 }
 
+/** Fetches a domain's code ahead of its first call (a tab that will call it soon). */
+export function preloadDomain(domain: Domain): Promise<unknown> {
+  return domainClient(domain);
+}
+
 function lazyClient(): RemoteService {
   const api: Operations = {};
   for (const [name, domain] of Object.entries(OPERATION_DOMAINS)) {

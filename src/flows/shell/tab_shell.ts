@@ -22,6 +22,8 @@ export interface Tab {
   /** Asset name without "-c" (shown tab) and ".svg". */
   icon: string;
   page: ComponentType<TabProps>;
+  /** The page itself once its code is in, so a new one renders at once, not through `page`. */
+  loaded?: () => ComponentType<TabProps> | null;
   /** Fetches the page's code (the page fetches it too when first built). */
   code: () => Promise<unknown>;
   /** The tab's controller. */

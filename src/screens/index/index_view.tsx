@@ -1,6 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect } from 'react';
-import type { Tab } from '../../flows/shell/tab_shell';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import type { Tab, TabShell } from '../../flows/shell/tab_shell';
 import { useBackVeto } from '../../platform/navigation';
 import { useController } from '../../platform/state';
 import styles from './index.module.css';
@@ -13,24 +24,61 @@ export function tabIcon(stem: string, shown: boolean): string {
 }
 
 // Only the shown page and, while sliding, the one it leaves are built; the others are empty.
+// The page sliding away loses the focus and a shield over it takes its pointers: marking the
+// page itself (`inert`, pointer-events) would restyle its whole tree in the tap's frame. Once
+// the slide is over, it is parked out of layout (its boxes go in that frame) and unmounted when
+// the thread is next idle, at low priority, so no single task does both.
 const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
   const { currentTab, leavingTab } = logic;
+  const view = useRef<HTMLDivElement>(null);
+  // The page that slid away, parked, and how often each tab's slot was built afresh.
+  const [slide, setSlide] = useState({ leaving: leavingTab, parked: null as number | null, builds: [0] });
+  if (slide.leaving !== leavingTab) {
+    const ended = leavingTab === null && slide.leaving !== currentTab ? slide.leaving : null;
+    setSlide({ ...slide, leaving: leavingTab, parked: ended ?? slide.parked });
+  } else if (slide.parked !== null && (slide.parked === currentTab || slide.parked === leavingTab)) {
+    // Back to a parked page: it is built afresh, as an unmounted one would be.
+    const builds = [...slide.builds];
+    builds[slide.parked] = (builds[slide.parked] ?? 0) + 1;
+    setSlide({ ...slide, parked: null, builds });
+  }
+  const { parked, builds } = slide;
+  useEffect(() => {
+    if (parked === null) return;
+    return whenIdle(() =>
+      startTransition(() => setSlide((s) => (s.parked === parked ? { ...s, parked: null } : s))),
+    );
+  }, [parked]);
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    const slot = focused?.closest('[data-tab]');
+    if (
+      focused instanceof HTMLElement &&
+      slot &&
+      view.current?.contains(slot) &&
+      slot.getAttribute('data-tab') !== `${currentTab}`
+    ) {
+      focused.blur();
+    }
+  }, [currentTab]);
   return (
-    <div className={styles.viewport}>
+    <div className={styles.viewport} ref={view}>
       <div className={styles.track} style={{ transform: `translateX(${currentTab * 100}%)` }}>
-        {logic.tabs.map(({ label, page: Page }, i) =>
-          i === currentTab || i === leavingTab ? (
+        {logic.tabs.map((tab, i) =>
+          i === currentTab || i === leavingTab || i === parked ? (
             <div
-              key={label}
-              className={styles.slot}
+              key={`${tab.label}:${builds[i] ?? 0}`}
+              className={i === parked ? `${styles.slot} ${styles.parked}` : styles.slot}
               style={{ transform: `translateX(${-i * 100}%)` }}
               data-tab={i}
               aria-hidden={i !== currentTab}
-              inert={i !== currentTab}
             >
-              <Suspense fallback={null}>
-                <Page shell={logic} />
-              </Suspense>
+              <Arriving later={leavingTab !== null}>
+                <Suspense fallback={null}>
+                  <TabPage tab={tab} shell={logic} />
+                </Suspense>
+              </Arriving>
+              {i !== currentTab && <div className={styles.shield} />}
             </div>
           ) : null,
         )}
@@ -38,6 +86,37 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
     </div>
   );
 });
+
+/** A tab's page; once its code is in, a new one renders at once (chosen once per page). */
+function TabPage({ tab, shell }: { tab: Tab; shell: TabShell }) {
+  const [Page] = useState(() => tab.loaded?.() ?? tab.page);
+  return <Page shell={shell} />;
+}
+
+/** Runs `run` when the main thread is next idle (at most a second on); returns its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * A page coming in with a slide (`later` when it mounts) is built in a task after the tap's,
+ * which only starts the slide and marks the bar.
+ */
+function Arriving({ later, children }: { later: boolean; children: ReactNode }) {
+  const [ready, setReady] = useState(!later);
+  useEffect(() => {
+    if (ready) return;
+    // Rendered in the timer's own task, not one more task later.
+    const timer = setTimeout(() => flushSync(() => setReady(true)), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  return ready ? children : null;
+}
 
 const BottomBar = observer(function BottomBar({ logic }: { logic: IndexLogic }) {
   return (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Wallets } from '../../core/models/wallet_model';
 import { showBottomSheet } from '../../platform/overlays';
 import { useController } from '../../platform/state';
@@ -164,14 +164,33 @@ const ListArea = observer(function ListArea({ logic }: { logic: WalletLogic }) {
     );
   }
   if (list === 'empty') return <div className={`${styles.center} ${styles.empty}`}>{EMPTY_TEXT}</div>;
+  return <WalletList list={list} logic={logic} />;
+});
+
+/** Rows the list builds at first: more than a screen holds; the rest follow after that frame. */
+const FIRST_ROWS = 12;
+
+function WalletList({ list, logic }: { list: Wallets[]; logic: WalletLogic }) {
+  const [all, setAll] = useState(list.length <= FIRST_ROWS);
+  useEffect(() => {
+    if (all) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [all]);
   return (
     <ul className={styles.list} data-testid="wallet-list">
-      {list.map((wallet) => (
+      {(all ? list : list.slice(0, FIRST_ROWS)).map((wallet) => (
         <WalletRow key={wallet.ticker} wallet={wallet} logic={logic} />
       ))}
     </ul>
   );
-});
+}
 
 function WalletRow({ wallet, logic }: { wallet: Wallets; logic: WalletLogic }) {
   const [open, setOpen] = useState(false);

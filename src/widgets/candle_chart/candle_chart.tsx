@@ -105,13 +105,19 @@ export function CandleChart({
     };
   }, []);
 
+  // A refresh reaches the chart once the page is idle, so its redraw gets a frame of its own
+  // rather than the one laying out the refresh's other answers.
   useEffect(() => {
     const c = chart.current;
     if (!c || c.shown === candles) return;
-    const changed = changedTail(c.shown, candles);
-    if (changed === null) c.series.setData(candles.map(toBar));
-    else for (const candle of changed) c.series.update(toBar(candle));
-    c.shown = candles;
+    return whenIdle(() => {
+      const now = chart.current;
+      if (!now || now.shown === latest.current) return;
+      const changed = changedTail(now.shown, latest.current);
+      if (changed === null) now.series.setData(latest.current.map(toBar));
+      else for (const candle of changed) now.series.update(toBar(candle));
+      now.shown = latest.current;
+    });
   }, [candles]);
 
   return (
@@ -126,6 +132,22 @@ export function CandleChart({
 }
 
 const AXIS_LOCALE = 'fa-IR-u-nu-latn';
+
+/** Runs `run` when the main thread is idle (at most 500 ms on); returns its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** A link the chart draws (its attribution) opens in the system browser, never in the app's view. */
 function openLinksOutside(e: MouseEvent<HTMLDivElement>): void {
