@@ -11,15 +11,12 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { beforeCommit, unpack } from './before.mjs';
-import { buildProduction, chromePath, serveProduction } from './serve.mjs';
+import { buildProduction, chromePath, serveProduction, signInDemo, DEMO_USER as USER } from './serve.mjs';
 
 const REFRESHES = Math.max(10, Number(process.env.BENCH_REFRESHES ?? 10));
 const IDLE_REFRESHES = 4;
 const WALLET_RUNS = Number(process.env.WALLET_RUNS ?? 5);
 const CPU = 4;
-const DEMO = 'demo@example.com';
-const PASSWORD = 'Demo1234!';
-const USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
 // The timers, signed in: the market view's six loads every 5 s, the start's two market lists
 // every 20 s.
 const TIMERS = { view: 6 * 12, lists: 2 * 3 };
@@ -39,14 +36,7 @@ async function signedInContext(browser, base) {
     locale: 'fa-IR',
     serviceWorkers: 'block',
   });
-  const api = context.request;
-  await api.get(`${base}/assets/captcha.png`);
-  const sid = (await context.cookies(base)).find((c) => c.name === 'sid')?.value;
-  const codes = await (await api.get(`${base}/__standin/codes`)).json();
-  const login = await api.post(`${base}/api/user/login`, {
-    data: { email: DEMO, password: PASSWORD, captcha: codes.captchas[sid], os: 'android' },
-  });
-  if (!login.ok()) throw new Error(`sign-in failed: ${login.status()}`);
+  await signInDemo(context, base);
   await context.addInitScript((user) => {
     localStorage.setItem('kv:user', JSON.stringify(user));
     localStorage.setItem('kv:theme', '0');

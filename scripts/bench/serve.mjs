@@ -83,3 +83,20 @@ export async function serveProduction(root = process.cwd(), port = BENCH_PORT) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
+
+const DEMO = 'demo@example.com';
+const DEMO_PASSWORD = 'Demo1234!';
+/** The stored user record a signed-in bench start finds. */
+export const DEMO_USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
+
+/** Signs the stand-in's demo user in through the context's own requests (captcha, then login). */
+export async function signInDemo(context, base) {
+  const api = context.request;
+  await api.get(`${base}/assets/captcha.png`);
+  const sid = (await context.cookies(base)).find((c) => c.name === 'sid')?.value;
+  const codes = await (await api.get(`${base}/__standin/codes`)).json();
+  const login = await api.post(`${base}/api/user/login`, {
+    data: { email: DEMO, password: DEMO_PASSWORD, captcha: codes.captchas[sid], os: 'android' },
+  });
+  if (!login.ok()) throw new Error(`sign-in failed: ${login.status()}`);
+}

@@ -6,15 +6,20 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { kb } from '../report-size.mjs';
-import { atOncePage, BENCH_DIST, buildProduction, chromePath, serveProduction } from './serve.mjs';
+import {
+  atOncePage,
+  BENCH_DIST,
+  buildProduction,
+  chromePath,
+  serveProduction,
+  signInDemo,
+  DEMO_USER as USER,
+} from './serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = 4;
 const LATER_BUDGET_MS = 100;
 const SCRIPT_BUDGET = { kb: 115, files: 6 };
-const DEMO = 'demo@example.com';
-const PASSWORD = 'Demo1234!';
-const USER = { first_name: 'آزمون', email: DEMO, fee_group: { stars: 1 } };
 const FIRST_SCREEN = {
   guest: '[data-route="/main"] [data-testid="main-page"]',
   signedIn: '[data-route="/index"] nav',
@@ -32,14 +37,7 @@ async function phone(browser, base, signedIn) {
     serviceWorkers: 'block',
   });
   if (signedIn) {
-    const api = context.request;
-    await api.get(`${base}/assets/captcha.png`);
-    const sid = (await context.cookies(base)).find((c) => c.name === 'sid')?.value;
-    const codes = await (await api.get(`${base}/__standin/codes`)).json();
-    const login = await api.post(`${base}/api/user/login`, {
-      data: { email: DEMO, password: PASSWORD, captcha: codes.captchas[sid], os: 'android' },
-    });
-    if (!login.ok()) throw new Error(`sign-in failed: ${login.status()}`);
+    await signInDemo(context, base);
   }
   await context.addInitScript(
     ({ user, screens }) => {
