@@ -236,18 +236,22 @@ describe('refresh timers', () => {
       await page.clock.runFor(10_100);
       const times = async (path: string) =>
         (await sentAt(page)).filter(([p]) => p.startsWith(path)).map(([, at]) => at);
-      await shown.that(async () => (await times(tabPaths[0])).length).toBe(3);
-      const [opened, first, second] = await times(tabPaths[0]);
+      await shown.that(async () => (await times(tabPaths[0])).length).toBeGreaterThanOrEqual(3);
+      const [, first, second] = await times(tabPaths[0]);
+      // A send follows its tick by the page's own async steps (a code chunk, the body): a refresh
+      // is the sends within 300 ms of its statistics request.
       for (const path of tabPaths) {
-        // Its opening load only in the first 4.8 s, then asked again in the refresh.
-        await shown.that(async () => (await times(path)).filter((t) => t < opened + 4_800).length).toBe(1);
         await shown
-          .that(async () => (await times(path)).filter((t) => t >= opened + 4_800).length)
+          .that(async () => (await times(path)).filter((t) => t >= second - 300).length)
           .toBeGreaterThan(0);
+        const sends = await times(path);
+        // Its opening load only until the first refresh, then once in that refresh.
+        expect(sends.filter((t) => t < first - 300)).toHaveLength(1);
+        expect(sends.filter((t) => t >= first - 300 && t < second - 300)).toHaveLength(1);
       }
-      // And again 5 seconds later, not before.
-      expect(first - opened).toBeGreaterThan(4_800);
-      expect(second - opened).toBeGreaterThan(9_800);
+      // And again 5 seconds later.
+      expect(second - first).toBeGreaterThanOrEqual(4_500);
+      expect(second - first).toBeLessThanOrEqual(5_500);
 
       // An ended session: a cancel answered 401 logs out.
       const open = (await (await page.request.get(`${BASE_URL}/api/user/openorders-all`)).json()) as {

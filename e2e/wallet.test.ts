@@ -550,6 +550,10 @@ describe('a session that ends on the wallet tab', () => {
   it('logs out once on a 401 storm and sends no signed-in request after it', async () => {
     await openSignedIn(DEMO, '/', opts(0, { prepare: recordBars }), async ({ page }) => {
       await route(page, '/index').getByTestId('shell').waitFor();
+      // The home tab's own loads are over before the storm: the storm is the wallet tab's.
+      for (const path of ['/api/user/info', '/api/user/message-count']) {
+        await shown.that(async () => (await requests(path)).length).toBeGreaterThan(0);
+      }
       await quiet(page);
       const sent: string[] = [];
       await page.route('**/api/**', (r) => {
