@@ -88,6 +88,11 @@ export const controllers = {
     return (retired.get(type) as T | undefined) ?? construct(type, create);
   },
 
+  /** A new controller of this type that is neither registered nor started, for a page on its way out. */
+  unregistered<T extends object>(type: ControllerType<T>, create?: () => T): T {
+    return construct(type, create);
+  },
+
   /** Deletes every controller, in registration order; those of the `keep` types stay registered. */
   deleteAll(keep: readonly ControllerType<object>[] = []): void {
     deleteAllBut((type) => keep.includes(type));

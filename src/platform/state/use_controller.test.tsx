@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Controller } from './controller';
 import { controllers } from './registry';
-import { PageGeneration, useController } from './use_controller';
+import { PageGeneration, PageLeaving, useController } from './use_controller';
 
 const log: string[] = [];
 
@@ -89,6 +89,40 @@ describe('useController', () => {
     expect(controllers.isRegistered(PageLogic)).toBe(false);
     expect(seen).toBe(before);
     view.unmount();
+  });
+
+  it('never builds a deleted controller again in a page on its way out, until it is shown again', async () => {
+    const probe = (leaving: boolean) => (
+      <PageLeaving.Provider value={leaving}>
+        <Probe />
+      </PageLeaving.Provider>
+    );
+    const view = render(probe(false));
+    await frame();
+    const first = seen;
+    // A tab switch deletes the leaving tab's controller while its page still slides away.
+    controllers.delete(PageLogic);
+    view.rerender(probe(true));
+    expect([seen, controllers.isRegistered(PageLogic)]).toEqual([first, false]);
+    // Shown again: built afresh.
+    view.rerender(probe(false));
+    expect(controllers.find(PageLogic)).toBe(seen);
+    expect(seen).not.toBe(first);
+    view.unmount();
+    controllers.deleteAll();
+    log.length = 0;
+
+    // A first render that reaches the screen only after the tab was left (it was suspended).
+    const late = render(probe(true));
+    await frame();
+    expect(seen).toBeInstanceOf(PageLogic);
+    expect(controllers.isRegistered(PageLogic)).toBe(false);
+    late.unmount();
+    // One that is still registered (a tab that keeps its controller) is used.
+    const kept = controllers.put(PageLogic);
+    render(probe(true)).unmount();
+    expect(seen).toBe(kept);
+    expect(log).toEqual(['init']);
   });
 
   it('never registers or starts a controller in a page opened before the last delete-all', async () => {

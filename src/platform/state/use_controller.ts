@@ -8,6 +8,13 @@ import { controllers } from './registry';
  */
 export const PageGeneration = createContext<number | undefined>(undefined);
 
+/**
+ * Whether the enclosing page is on its way out (a tab sliding or parked away): it uses the
+ * registered controller when there is one and never registers or starts another, so a render
+ * done after its controller was deleted sends nothing.
+ */
+export const PageLeaving = createContext(false);
+
 export interface UseControllerOptions<T> {
   /** Delete the controller when this page unmounts. */
   owns?: boolean;
@@ -18,7 +25,7 @@ export interface UseControllerOptions<T> {
 /**
  * Registers the controller at the first render when none of its type is registered (otherwise
  * uses the registered one; again whenever it was deleted, except by a delete-all; never in a
- * page opened before the last delete-all), runs its `onReady` after the first paint, and, when
+ * page opened before the last delete-all nor in one on its way out), runs its `onReady` after the first paint, and, when
  * the page owns it, deletes it on unmount.
  * StrictMode's extra mount/unmount does not run hooks twice: the delete is deferred and
  * cancelled when the effect mounts again.
@@ -31,11 +38,16 @@ export function useController<T extends object>(
   const generation = useRef(controllers.generation);
   const pendingDelete = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pageGeneration = useContext(PageGeneration);
+  const leaving = useContext(PageLeaving);
   // A page opened before a delete-all (logout) is on its way out, even when it renders afresh
   // (a render that never reached the screen is done again): it must not register or start a
   // controller, which would revive the old user's state and requests.
   if (pageGeneration !== undefined && pageGeneration !== controllers.generation) {
     ref.current ??= controllers.retired(type, options.create);
+  } else if (leaving) {
+    // Also a first render: one that never reached the screen before the tab was left is done
+    // again as a mount.
+    ref.current ??= controllers.maybeFind(type) ?? controllers.unregistered(type, options.create);
   } else if (
     ref.current === null ||
     // A page builds its controller again when someone deleted it, but not after a delete-all.

@@ -13,7 +13,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { Tab, TabShell } from '../../flows/shell/tab_shell';
 import { useBackVeto } from '../../platform/navigation';
-import { useController } from '../../platform/state';
+import { PageLeaving, useController } from '../../platform/state';
 import styles from './index.module.css';
 import { IndexLogic } from './index_logic';
 import { SupportButton } from './support_button';
@@ -73,11 +73,13 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
               data-tab={i}
               aria-hidden={i !== currentTab}
             >
-              <Arriving later={leavingTab !== null}>
-                <Suspense fallback={null}>
-                  <TabPage tab={tab} shell={logic} />
-                </Suspense>
-              </Arriving>
+              <PageLeaving.Provider value={i !== currentTab}>
+                <Arriving later={leavingTab !== null}>
+                  <Suspense fallback={null}>
+                    <TabPage tab={tab} shell={logic} />
+                  </Suspense>
+                </Arriving>
+              </PageLeaving.Provider>
               {i !== currentTab && <div className={styles.shield} />}
             </div>
           ) : null,
