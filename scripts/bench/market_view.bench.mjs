@@ -165,6 +165,10 @@ async function walletTap(browser, base) {
   await nav.waitFor({ timeout: 30_000 });
   // The home tab's loads are over, and the shell has fetched the other tabs' code.
   await page.waitForTimeout(4_000);
+  // A tap at the button's place and a console message when the rows have shown: no locator
+  // runs in the page while it is measured (at 4× CPU Playwright's own lookups and polling take
+  // tens of milliseconds of its main thread).
+  const box = await nav.getByRole('button', { name: 'کیف پول' }).boundingBox();
   await page.evaluate(() => {
     document.addEventListener('pointerdown', () => console.timeStamp('bench:tap'), {
       capture: true,
@@ -177,7 +181,7 @@ async function walletTap(browser, base) {
       requestAnimationFrame(() =>
         setTimeout(() => {
           console.timeStamp('bench:rows');
-          document.body.dataset.benchRows = '1';
+          console.log('bench:rows');
         }),
       );
     });
@@ -185,8 +189,12 @@ async function walletTap(browser, base) {
   });
   const cdp = await throttled(page);
   const { onMain, tasks } = await traced(cdp, async () => {
-    await nav.getByRole('button', { name: 'کیف پول' }).click({ timeout: 20_000 });
-    await page.locator('body[data-bench-rows]').waitFor({ state: 'attached', timeout: 30_000 });
+    const shown = page.waitForEvent('console', {
+      predicate: (m) => m.text() === 'bench:rows',
+      timeout: 30_000,
+    });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await shown;
     // The totals card opens in 1 s.
     await page.waitForTimeout(1_500);
   });

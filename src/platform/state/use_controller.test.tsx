@@ -92,8 +92,9 @@ describe('useController', () => {
   });
 
   it('never builds a deleted controller again in a page on its way out, until it is shown again', async () => {
+    const [away, here] = [() => true, () => false];
     const probe = (leaving: boolean) => (
-      <PageLeaving.Provider value={leaving}>
+      <PageLeaving.Provider value={leaving ? away : here}>
         <Probe />
       </PageLeaving.Provider>
     );

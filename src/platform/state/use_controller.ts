@@ -9,11 +9,12 @@ import { controllers } from './registry';
 export const PageGeneration = createContext<number | undefined>(undefined);
 
 /**
- * Whether the enclosing page is on its way out (a tab sliding or parked away): it uses the
- * registered controller when there is one and never registers or starts another, so a render
- * done after its controller was deleted sends nothing.
+ * Tells whether the enclosing page is on its way out (a tab sliding or parked away): it then
+ * uses the registered controller when there is one and never registers or starts another, so a
+ * render done after its controller was deleted sends nothing. A function read at render time,
+ * so a page does not render again when it starts to leave.
  */
-export const PageLeaving = createContext(false);
+export const PageLeaving = createContext<() => boolean>(() => false);
 
 export interface UseControllerOptions<T> {
   /** Delete the controller when this page unmounts. */
@@ -38,7 +39,7 @@ export function useController<T extends object>(
   const generation = useRef(controllers.generation);
   const pendingDelete = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pageGeneration = useContext(PageGeneration);
-  const leaving = useContext(PageLeaving);
+  const leaving = useContext(PageLeaving)();
   // A page opened before a delete-all (logout) is on its way out, even when it renders afresh
   // (a render that never reached the screen is done again): it must not register or start a
   // controller, which would revive the old user's state and requests.

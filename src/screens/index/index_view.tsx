@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   lazy,
@@ -7,6 +8,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -43,6 +45,11 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
     setSlide({ ...slide, parked: null, builds });
   }
   const { parked, builds } = slide;
+  // Read by the pages at render time (untracked): a page does not render again as it leaves.
+  const leaving = useMemo(
+    () => logic.tabs.map((_, i) => () => untracked(() => logic.currentTab !== i)),
+    [logic],
+  );
   useEffect(() => {
     if (parked === null) return;
     return whenIdle(() =>
@@ -73,7 +80,7 @@ const PageView = observer(function PageView({ logic }: { logic: IndexLogic }) {
               data-tab={i}
               aria-hidden={i !== currentTab}
             >
-              <PageLeaving.Provider value={i !== currentTab}>
+              <PageLeaving.Provider value={leaving[i]}>
                 <Arriving later={leavingTab !== null}>
                   <Suspense fallback={null}>
                     <TabPage tab={tab} shell={logic} />
