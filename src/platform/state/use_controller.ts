@@ -26,8 +26,8 @@ export interface UseControllerOptions<T> {
 /**
  * Registers the controller at the first render when none of its type is registered (otherwise
  * uses the registered one; again whenever it was deleted, except by a delete-all; never in a
- * page opened before the last delete-all nor in one on its way out), runs its `onReady` after the first paint, and, when
- * the page owns it, deletes it on unmount.
+ * page opened before the last delete-all nor in one on its way out), runs its `onReady` after
+ * the first paint, and, when the page owns it, deletes it on unmount.
  * StrictMode's extra mount/unmount does not run hooks twice: the delete is deferred and
  * cancelled when the effect mounts again.
  */
