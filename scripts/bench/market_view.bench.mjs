@@ -11,7 +11,14 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { beforeCommit, unpack } from './before.mjs';
-import { buildProduction, chromePath, serveProduction, signInDemo, DEMO_USER as USER } from './serve.mjs';
+import {
+  buildProduction,
+  chromePath,
+  PHONE_CONTEXT,
+  serveProduction,
+  signInDemo,
+  DEMO_USER as USER,
+} from './serve.mjs';
 
 const REFRESHES = Math.max(10, Number(process.env.BENCH_REFRESHES ?? 10));
 const IDLE_REFRESHES = 4;
@@ -28,14 +35,7 @@ const pct = (x) => `${(x * 100).toFixed(1)} %`;
 
 /** A phone-sized context signed in as the demo user, with the user stored. */
 async function signedInContext(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await signInDemo(context, base);
   await context.addInitScript((user) => {
     localStorage.setItem('kv:user', JSON.stringify(user));

@@ -84,6 +84,16 @@ export async function serveProduction(root = process.cwd(), port = BENCH_PORT) {
   }
 }
 
+/** The phone every browser benchmark opens: 390×844 at 2×, touch, Persian, no service worker. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+  serviceWorkers: 'block',
+};
+
 const DEMO = 'demo@example.com';
 const DEMO_PASSWORD = 'Demo1234!';
 /** The stored user record a signed-in bench start finds. */

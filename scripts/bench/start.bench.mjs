@@ -11,6 +11,7 @@ import {
   BENCH_DIST,
   buildProduction,
   chromePath,
+  PHONE_CONTEXT,
   serveProduction,
   signInDemo,
   DEMO_USER as USER,
@@ -28,14 +29,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${Math.round(x)} ms`;
 
 async function phone(browser, base, signedIn) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   if (signedIn) {
     await signInDemo(context, base);
   }
