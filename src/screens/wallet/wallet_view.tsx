@@ -167,25 +167,26 @@ const ListArea = observer(function ListArea({ logic }: { logic: WalletLogic }) {
   return <WalletList list={list} logic={logic} />;
 });
 
-/** Rows the list builds at first: more than a screen holds; the rest follow after that frame. */
-const FIRST_ROWS = 12;
+/** Rows the list builds at first, and in each frame after that, so no frame builds them all. */
+const ROWS_PER_FRAME = 4;
 
 function WalletList({ list, logic }: { list: Wallets[]; logic: WalletLogic }) {
-  const [all, setAll] = useState(list.length <= FIRST_ROWS);
+  const [built, setBuilt] = useState(ROWS_PER_FRAME);
+  const rows = list.length;
   useEffect(() => {
-    if (all) return;
+    if (built >= rows) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAll(true), 0);
+      timer = setTimeout(() => setBuilt((n) => n + ROWS_PER_FRAME), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [all]);
+  }, [built, rows]);
   return (
     <ul className={styles.list} data-testid="wallet-list">
-      {(all ? list : list.slice(0, FIRST_ROWS)).map((wallet) => (
+      {(built < rows ? list.slice(0, built) : list).map((wallet) => (
         <WalletRow key={wallet.ticker} wallet={wallet} logic={logic} />
       ))}
     </ul>
