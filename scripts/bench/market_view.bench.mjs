@@ -5,7 +5,7 @@
 // - market view at 1×: the main thread's busy share between its 5-second refreshes, and the
 //   requests per minute;
 // - wallet tab at 4× CPU: tap → rows shown, and the longest task from the tap until the totals
-//   card has opened (medians over WALLET_RUNS first openings);
+//   card has opened (medians over WALLET_RUNS first openings), and the same at 1× for scale;
 // - signed-in start on a slow 4G line: when the shell's code is requested, how many scripts are
 //   requested as the splash ends or later, and when the shell shows.
 import { writeFileSync } from 'node:fs';
@@ -156,8 +156,8 @@ async function marketView(browser, base) {
   };
 }
 
-/** One first opening of the wallet tab from the home tab at 4× CPU. */
-async function walletTap(browser, base) {
+/** One first opening of the wallet tab from the home tab at `rate`× CPU. */
+async function walletTap(browser, base, rate = CPU) {
   const context = await signedInContext(browser, base);
   const page = await context.newPage();
   await page.goto(`${base}/`);
@@ -187,7 +187,7 @@ async function walletTap(browser, base) {
     });
     seen.observe(document.body, { childList: true, subtree: true });
   });
-  const cdp = await throttled(page);
+  const cdp = await throttled(page, rate);
   const { onMain, tasks } = await traced(cdp, async () => {
     const shown = page.waitForEvent('console', {
       predicate: (m) => m.text() === 'bench:rows',
@@ -248,7 +248,11 @@ async function measure(browser, base) {
   const start = await signedInStart(browser, base);
   const view = await marketView(browser, base);
   const taps = [];
-  for (let i = 0; i < WALLET_RUNS; i++) taps.push(await walletTap(browser, base));
+  const plain = [];
+  for (let i = 0; i < WALLET_RUNS; i++) {
+    taps.push(await walletTap(browser, base));
+    plain.push(await walletTap(browser, base, 1));
+  }
   return {
     start,
     view,
@@ -256,6 +260,10 @@ async function measure(browser, base) {
       shown: median(taps.map((t) => t.shown)),
       longestTask: median(taps.map((t) => t.longestTask)),
       each: taps,
+      plain: {
+        shown: median(plain.map((t) => t.shown)),
+        longestTask: median(plain.map((t) => t.longestTask)),
+      },
     },
   };
 }
@@ -337,6 +345,9 @@ for (const side of sides) {
   console.log(`  refreshes' longest tasks at ${CPU}×: ${r.view.longestTasks.map(ms).join(', ')}`);
   console.log(
     `  wallet taps at ${CPU}×: ${r.wallet.each.map((t) => `${ms(t.shown)} (longest ${ms(t.longestTask)})`).join(', ')}`,
+  );
+  console.log(
+    `  wallet taps at 1× (for scale): tap → rows ${ms(r.wallet.plain.shown)}, longest task ${ms(r.wallet.plain.longestTask)} (medians)`,
   );
   console.log(
     `  signed-in start: shell shown ${ms(r.start.shellShown)} (${ms(r.start.shellShown - r.start.splashEnd)} after the splash's end); scripts ${r.start.scripts}, ${r.start.afterSplash} of them as the splash ends or later`,

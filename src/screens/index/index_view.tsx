@@ -12,7 +12,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import type { Tab, TabShell } from '../../flows/shell/tab_shell';
 import { useBackVeto } from '../../platform/navigation';
 import { PageLeaving, useController } from '../../platform/state';
@@ -113,16 +112,14 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
- * A page coming in with a slide (`later` when it mounts) is built in a task after the tap's,
- * which only starts the slide and marks the bar.
+ * A page coming in with a slide (`later` when it mounts) is built after the tap's task, which
+ * only starts the slide and marks the bar, in short slices (a transition), so no task builds it
+ * whole and answers that come meanwhile are in its first frame.
  */
 function Arriving({ later, children }: { later: boolean; children: ReactNode }) {
   const [ready, setReady] = useState(!later);
   useEffect(() => {
-    if (ready) return;
-    // Rendered in the timer's own task, not one more task later.
-    const timer = setTimeout(() => flushSync(() => setReady(true)), 0);
-    return () => clearTimeout(timer);
+    if (!ready) startTransition(() => setReady(true));
   }, [ready]);
   return ready ? children : null;
 }
@@ -167,8 +164,22 @@ const DrawerSlot = observer(function DrawerSlot({ logic }: { logic: IndexLogic }
   );
 });
 
-/** A while after the shell has shown, the other tabs' code is fetched, so a tap builds its tab at once. */
+/**
+ * A while after the shell has shown, the other tabs' code and the bar's icons in both forms are
+ * fetched, so a tap builds its tab and redraws the bar at once.
+ */
 const TAB_CODE_AFTER_MS = 2_000;
+
+/** Loads each tab's icon in both forms; the images are held so the loaded icons stay at hand. */
+function fetchBarIcons(tabs: readonly Tab[]): HTMLImageElement[] {
+  return tabs.flatMap((tab) =>
+    [false, true].map((shown) => {
+      const icon = new Image();
+      icon.src = tabIcon(tab.icon, shown);
+      return icon;
+    }),
+  );
+}
 
 /** The signed-in shell: the tab pages, the bottom bar, the side drawer and the support button. */
 /** The shell; `tabs` is its tab table (the route table hands it). */
@@ -180,9 +191,11 @@ export const IndexPage = observer(function IndexPage({ tabs }: { tabs: readonly 
     return true;
   }, [logic]);
   useBackVeto(closeDrawerOnBack);
+  const barIcons = useRef<HTMLImageElement[]>([]);
   useEffect(() => {
     const timer = setTimeout(() => {
       for (const tab of logic.tabs) tab.code().catch(() => {});
+      barIcons.current = fetchBarIcons(logic.tabs);
     }, TAB_CODE_AFTER_MS);
     return () => clearTimeout(timer);
   }, [logic]);

@@ -168,7 +168,7 @@ const ListArea = observer(function ListArea({ logic }: { logic: WalletLogic }) {
 });
 
 /** Rows the list builds at first, and in each frame after that, so no frame builds them all. */
-const ROWS_PER_FRAME = 4;
+const ROWS_PER_FRAME = 2;
 
 function WalletList({ list, logic }: { list: Wallets[]; logic: WalletLogic }) {
   const [built, setBuilt] = useState(ROWS_PER_FRAME);
