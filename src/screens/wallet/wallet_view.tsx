@@ -167,11 +167,14 @@ const ListArea = observer(function ListArea({ logic }: { logic: WalletLogic }) {
   return <WalletList list={list} logic={logic} />;
 });
 
-/** Rows the list builds at first, and in each frame after that, so no frame builds them all. */
+/**
+ * Rows the list builds in each frame, from the frame after its own first one: the frame that
+ * shows the list (and with it, often, the whole page) builds none, and no frame builds them all.
+ */
 const ROWS_PER_FRAME = 2;
 
 function WalletList({ list, logic }: { list: Wallets[]; logic: WalletLogic }) {
-  const [built, setBuilt] = useState(ROWS_PER_FRAME);
+  const [built, setBuilt] = useState(0);
   const rows = list.length;
   useEffect(() => {
     if (built >= rows) return;
