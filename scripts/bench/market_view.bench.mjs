@@ -7,7 +7,8 @@
 // - wallet tab at 4× CPU: tap → rows shown, and the longest task from the tap until the totals
 //   card has opened (medians over WALLET_RUNS first openings), and the same at 1× for scale;
 // - signed-in start on a slow 4G line: when the shell's code is requested, how many scripts are
-//   requested as the splash ends or later, and when the shell shows.
+//   requested as the splash ends or later, and when the shell shows;
+// - in each page measured at 4×, how much the throttle slows two fixed scripts there.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { beforeCommit, unpack } from './before.mjs';
@@ -32,6 +33,8 @@ const BUDGET = { refreshTask: 50, idleBusy: 0.01, walletShown: 400, walletTask: 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'n/a');
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
+const times = (x) => `${x.toFixed(1)}×`;
+const range = (xs) => `${times(Math.min(...xs))}–${times(Math.max(...xs))}`;
 
 /** A phone-sized context signed in as the demo user, with the user stored. */
 async function signedInContext(browser, base) {
@@ -136,6 +139,7 @@ async function marketView(browser, base) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   // One more request burst than refreshes: each refresh is measured up to the next.
   const trace = await traced(cdp, () => page.waitForTimeout(5_000 * (REFRESHES + 1) + 1_000));
+  const slowdown = await throttleCheck(page, cdp, CPU);
   await context.close();
   if (process.env.BENCH_TRACE) {
     writeFileSync(`${process.env.BENCH_TRACE}-idle.json`, JSON.stringify(idleTrace.all));
@@ -153,6 +157,7 @@ async function marketView(browser, base) {
     perMinute,
     longestTask: median(longest),
     longestTasks: longest,
+    slowdown,
   };
 }
 
@@ -198,6 +203,7 @@ async function walletTap(browser, base, rate = CPU) {
     // The totals card opens in 1 s.
     await page.waitForTimeout(1_500);
   });
+  const slowdown = rate === 1 ? null : await throttleCheck(page, cdp, rate);
   await context.close();
   if (process.env.BENCH_TRACE)
     writeFileSync(`${process.env.BENCH_TRACE}-wallet.json`, JSON.stringify(onMain));
@@ -207,7 +213,53 @@ async function walletTap(browser, base, rate = CPU) {
   // The tap's task: the one the pointer event ran in.
   const tapTask = tasks.find((t) => t.ts <= tapStamp && tapStamp <= t.ts + t.dur);
   const tap = tapTask?.ts ?? tapStamp;
-  return { shown: (rows - tap) / 1000, longestTask: longestIn(tasks, tap, rows + 1_200_000) };
+  return {
+    shown: (rows - tap) / 1000,
+    longestTask: longestIn(tasks, tap, rows + 1_200_000),
+    slowdown,
+  };
+}
+
+/**
+ * How much slower two fixed scripts run at `rate` than at 1× in `page`, medians of five each,
+ * rates alternating: plain arithmetic, and building, laying out and dropping 300 elements
+ * (allocation and the DOM, as a page's own work is).
+ */
+async function throttleCheck(page, cdp, rate) {
+  const work = () => {
+    const timed = (run) => {
+      const t0 = performance.now();
+      run();
+      return performance.now() - t0;
+    };
+    const compute = timed(() => {
+      let x = 0;
+      for (let i = 0; i < 4e6; i++) x += Math.sqrt(i ^ (x & 1023));
+      globalThis.benchSink = x;
+    });
+    const dom = timed(() => {
+      const box = document.createElement('div');
+      for (let i = 0; i < 300; i++) {
+        const p = document.createElement('p');
+        p.textContent = `ردیف ${i}`;
+        box.append(p);
+      }
+      document.body.append(box);
+      globalThis.benchSink = box.offsetHeight;
+      box.remove();
+    });
+    return { compute, dom };
+  };
+  const at = { 1: [], [rate]: [] };
+  await page.evaluate(work);
+  for (let i = 0; i < 5; i++) {
+    for (const r of [1, rate]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: r });
+      at[r].push(await page.evaluate(work));
+    }
+  }
+  const ratio = (key) => median(at[rate].map((t) => t[key])) / median(at[1].map((t) => t[key]));
+  return { compute: ratio('compute'), dom: ratio('dom') };
 }
 
 async function signedInStart(browser, base) {
@@ -260,6 +312,10 @@ async function measure(browser, base) {
       shown: median(taps.map((t) => t.shown)),
       longestTask: median(taps.map((t) => t.longestTask)),
       each: taps,
+      slowdown: {
+        compute: taps.map((t) => t.slowdown.compute),
+        dom: taps.map((t) => t.slowdown.dom),
+      },
       plain: {
         shown: median(plain.map((t) => t.shown)),
         longestTask: median(plain.map((t) => t.longestTask)),
@@ -344,7 +400,14 @@ for (const side of sides) {
   );
   console.log(`  refreshes' longest tasks at ${CPU}×: ${r.view.longestTasks.map(ms).join(', ')}`);
   console.log(
-    `  wallet taps at ${CPU}×: ${r.wallet.each.map((t) => `${ms(t.shown)} (longest ${ms(t.longestTask)})`).join(', ')}`,
+    `  the ${CPU}× throttle in that page: arithmetic ${times(r.view.slowdown.compute)} slower, the DOM script ${times(r.view.slowdown.dom)}`,
+  );
+  console.log(
+    `  wallet taps at ${CPU}×: ${r.wallet.each.map((t) => `${ms(t.shown)} (longest ${ms(t.longestTask)}, DOM script ${times(t.slowdown.dom)})`).join(', ')}`,
+  );
+  const { compute, dom } = r.wallet.slowdown;
+  console.log(
+    `  the ${CPU}× throttle in those pages: arithmetic ${times(median(compute))} slower (${range(compute)}), the DOM script ${times(median(dom))} (${range(dom)}) (medians, ranges)`,
   );
   console.log(
     `  wallet taps at 1× (for scale): tap → rows ${ms(r.wallet.plain.shown)}, longest task ${ms(r.wallet.plain.longestTask)} (medians)`,
