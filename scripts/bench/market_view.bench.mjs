@@ -312,10 +312,6 @@ async function measure(browser, base) {
       shown: median(taps.map((t) => t.shown)),
       longestTask: median(taps.map((t) => t.longestTask)),
       each: taps,
-      slowdown: {
-        compute: taps.map((t) => t.slowdown.compute),
-        dom: taps.map((t) => t.slowdown.dom),
-      },
       plain: {
         shown: median(plain.map((t) => t.shown)),
         longestTask: median(plain.map((t) => t.longestTask)),
@@ -405,7 +401,8 @@ for (const side of sides) {
   console.log(
     `  wallet taps at ${CPU}×: ${r.wallet.each.map((t) => `${ms(t.shown)} (longest ${ms(t.longestTask)}, DOM script ${times(t.slowdown.dom)})`).join(', ')}`,
   );
-  const { compute, dom } = r.wallet.slowdown;
+  const compute = r.wallet.each.map((t) => t.slowdown.compute);
+  const dom = r.wallet.each.map((t) => t.slowdown.dom);
   console.log(
     `  the ${CPU}× throttle in those pages: arithmetic ${times(median(compute))} slower (${range(compute)}), the DOM script ${times(median(dom))} (${range(dom)}) (medians, ranges)`,
   );

@@ -181,8 +181,10 @@ function fetchBarIcons(tabs: readonly Tab[]): HTMLImageElement[] {
   );
 }
 
-/** The signed-in shell: the tab pages, the bottom bar, the side drawer and the support button. */
-/** The shell; `tabs` is its tab table (the route table hands it). */
+/**
+ * The signed-in shell: the tab pages, the bottom bar, the side drawer and the support button;
+ * `tabs` is its tab table (the route table hands it).
+ */
 export const IndexPage = observer(function IndexPage({ tabs }: { tabs: readonly Tab[] }) {
   const logic = useController(IndexLogic, { owns: true, create: () => new IndexLogic(tabs) });
   const closeDrawerOnBack = useCallback(() => {
